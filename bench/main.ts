@@ -1,0 +1,15 @@
+import { startSandbox } from "../sandbox/sandbox";
+import { SANDBOX_PORTS } from "../src/settings";
+import { measureFirstScreen } from "./first_screen";
+
+// Each figure is printed as one line. Timings are medians of several runs on this machine.
+const sandbox = await startSandbox({ clientDir: "dist", quiet: true });
+try {
+  const first = await measureFirstScreen(`http://127.0.0.1:${SANDBOX_PORTS.client}/`, "dist");
+  console.log(
+    `first route JavaScript: ${(first.firstRouteGzipBytes / 1024).toFixed(1)} KiB gzip in ${first.scriptCount} files`,
+  );
+  console.log(`navigation to first screen: ${first.firstScreenMs.toFixed(0)} ms`);
+} finally {
+  await sandbox.close();
+}

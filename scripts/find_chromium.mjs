@@ -1,0 +1,25 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+/** The Chromium to drive: CHROMIUM_PATH when set, else the first chromium found on PATH. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export function hasCjkFont() {
+  try {
+    return /Noto Sans CJK/i.test(execFileSync("fc-list", { encoding: "utf8" }));
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,59 @@
+import { autorun } from "mobx";
+import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { platform } from "../platform";
+import { type ErrorReporter, mountApp, nav } from "../toolkit";
+import { AlertTools } from "../tools/alert_tools";
+import { AppPages } from "./app_pages";
+
+/** The app's title, as the task switcher shows it. */
+export const APP_TITLE = "DIZ";
+const PAYMENT_LINK_ROUTE = "/RechargeCodePage";
+
+/**
+ * Handles one incoming app link of the app's own scheme. A link is acted on only while a sign-in
+ * token is stored; the screen it opens reads the order from the server.
+ */
+export function handleAppLink(link: string | null): void {
+  const stored = CacheTool.get<unknown>(CacheKey.token);
+  if (link !== null && link !== "") {
+    if (CacheTool.token() !== "") void nav.toNamed(PAYMENT_LINK_ROUTE, link);
+    return;
+  }
+  if (stored === undefined) {
+    AlertTools.showToast("请重新登录");
+    return;
+  }
+  if (link === null) AlertTools.showToast("请重新拉取订单");
+}
+
+/**
+ * Marks the document for tests and the benchmark: the route on top, and when the first screen
+ * showed its content (a lazy page counts once its module has loaded and drawn).
+ */
+function markDocument(container: HTMLElement): void {
+  const root = document.documentElement;
+  autorun(() => {
+    root.dataset.topRoute = nav.currentRoute;
+  });
+  const observer = new MutationObserver(() => {
+    const page = container.querySelector("[data-route]");
+    if (!page || page.childElementCount === 0) return;
+    observer.disconnect();
+    root.dataset.firstRoute = page.getAttribute("data-route") ?? "";
+    root.dataset.firstScreenMs = String(Math.round(performance.now()));
+    root.dataset.firstScreen = "shown";
+  });
+  observer.observe(container, { childList: true, subtree: true });
+}
+
+/** The root application: route table, initial route, app-link listener and the view tree. */
+export const MyApp = {
+  build(container: HTMLElement, onError?: ErrorReporter): void {
+    document.title = APP_TITLE;
+    document.documentElement.lang = "zh-CN";
+    nav.setRoutes(AppPages.routes);
+    platform.appLinks.subscribe(handleAppLink);
+    markDocument(container);
+    mountApp(container, { onError, initialRoute: AppPages.initial });
+  },
+};

@@ -1,0 +1,74 @@
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { type ReactNode, useEffect, useRef } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { installHistory } from "./history";
+import { hideKeyboardOnTapOutside } from "./keyboard";
+import { nav } from "./navigator";
+import { installRenderHook, OverlayHost } from "./overlays";
+import { EntryBoundary, type ErrorReporter, StackView } from "./stack_view";
+import { installUnits } from "./units";
+import "../styles/base.css";
+
+export type { ErrorReporter } from "./stack_view";
+
+installRenderHook();
+
+export interface AppRootProps {
+  /** Receives every error of the view tree; the crash reporter hooks in here. */
+  onError?: ErrorReporter;
+  /** Opened when the app starts with an empty stack. */
+  initialRoute?: string;
+}
+
+/** The app: the phone frame with the route stack and the overlays, in the app's locale. */
+export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = frame.current ?? undefined;
+    const stopUnits = installUnits(element);
+    const stopHistory = installHistory(nav);
+    // Listening on the document while the tap travels down sees every tap, also those on surfaces
+    // drawn outside the frame and those whose bubbling an overlay stops.
+    document.addEventListener("click", hideKeyboardOnTapOutside, true);
+    return () => {
+      document.removeEventListener("click", hideKeyboardOnTapOutside, true);
+      stopHistory();
+      stopUnits();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (initialRoute !== undefined && nav.stack.length === 0) void nav.offAll(initialRoute);
+  }, [initialRoute]);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="diz-frame" ref={frame}>
+        <StackView onError={onError} />
+        <EntryBoundary onError={onError} fallback={null}>
+          <OverlayHost />
+        </EntryBoundary>
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/**
+ * Creates the React root in `container` and renders the app. Errors that no boundary of ours
+ * reported (uncaught ones, and those caught by other boundaries) reach `onError` as well.
+ */
+export function mountApp(container: HTMLElement, props: AppRootProps = {}): Root {
+  installRenderHook();
+  const report = props.onError;
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => report?.(error, info.componentStack),
+    onCaughtError: (error, info) => {
+      if (info.errorBoundary instanceof EntryBoundary) return;
+      report?.(error, info.componentStack);
+    },
+  });
+  root.render(<AppRoot {...props} />);
+  return root;
+}
