@@ -1,0 +1,13 @@
+export { BalanceInfoData } from "./balance_info_data";
+export { BannerData } from "./banner_data";
+export { CountryInfo } from "./country_info";
+export { FaceType } from "./face_type";
+export * from "./json_read";
+export { OrderDetailsData } from "./order_details_data";
+export { OrderRows } from "./order_rows";
+export { PaymentInfoData } from "./payment_info_data";
+export { PaymentMethodList } from "./payment_method_list";
+export { SystemCoinsData } from "./system_coins_data";
+export { SystemData } from "./system_data";
+export { UpLoadImageData } from "./up_load_image_data";
+export { UserchargeData } from "./usercharge_data";
