@@ -1,0 +1,224 @@
+import { md5 } from "js-md5";
+import { CacheTool } from "../../cache/cache_tool";
+import { platform } from "../../platform";
+import { settings } from "../../settings";
+import { utf8Encode } from "./base64";
+import { sha256Hex } from "./sha256";
+import {
+  DIGEST_SETS,
+  methodKeyOf,
+  NONCE_LENGTH,
+  replyKeyOf,
+  ruleA,
+  SIGN_LENGTH,
+  SIGN_SLICE_LENGTH,
+  selectorI,
+  selectorJ,
+  signSliceOf,
+} from "./signing_rules";
+import { UUID } from "./uuid";
+import { XXTEA } from "./xxtea";
+
+/** The two keys of one call: the method key enciphers path and payload, the reply key the answer. */
+export interface CallKeys {
+  methodKey: string;
+  replyKey: string;
+}
+
+/**
+ * What a call's keys and signature are made from. `id` is the request identifier of an API call;
+ * an upload has none and uses its time stamp in lower-case hexadecimal instead.
+ */
+export interface CallIdentity {
+  token: string;
+  tsText: string;
+  id: string;
+  version: string;
+}
+
+/** The deciphered envelope of an API call, members in the order they are sent. */
+export interface Envelope {
+  ts: string;
+  uuid: string;
+  token: string;
+  v: string;
+  sign: string;
+  m: string;
+}
+
+export type SignedEnvelope = Pick<Envelope, "ts" | "uuid" | "token" | "v" | "sign">;
+
+export type CallParams = Readonly<Record<string, unknown>>;
+
+export interface DeviceParams {
+  packageName: string;
+  buildNumber: string;
+  model: string;
+  display: string;
+  tags: string;
+  product: string;
+  isPhysicalDevice: boolean;
+  androidId: string;
+  sdk: string;
+  plat: "and";
+}
+
+const MIN_ANDROID_ID_LENGTH = 8;
+const ANDROID_ID_PREFIX = 8;
+const ANDROID_ID_DIGEST_DIGITS = 8;
+
+export function deriveCallKeys({ token, tsText, id, version }: CallIdentity): CallKeys {
+  const a = ruleA(tsText);
+  const h = UUID.hash(id);
+  const i = selectorI(a, h);
+  const s1 = sha256Hex(i, token + settings.signKeyText + tsText + id);
+  const j = selectorJ(a, h);
+  const c = sha256Hex(j, s1 + settings.signKeyText + version + tsText);
+  return { methodKey: methodKeyOf(c, i), replyKey: replyKeyOf(c, j) };
+}
+
+function signatureDigest({ token, tsText, id, version }: CallIdentity, n: number, nonce: string): string {
+  return sha256Hex(n, tsText + id + token + version + nonce);
+}
+
+/** Signs a call: a fresh nonce and digit n, then the slice of the digest that n chooses. */
+export function signCall(identity: CallIdentity): string {
+  const random = platform.random;
+  const n = random.nextInt(DIGEST_SETS);
+  const alphabet = settings.nonceAlphabet;
+  let nonce = "";
+  for (let k = 0; k < NONCE_LENGTH; k++) nonce += alphabet[random.nextInt(alphabet.length)];
+  return nonce + signSliceOf(signatureDigest(identity, n, nonce), n) + String(n);
+}
+
+/** The envelope key of the build as the 16 bytes the cipher takes. */
+export function envelopeKeyBytes(): Uint8Array {
+  const key = settings.envelopeKey;
+  if (key.length !== 16 || key.some((b) => !Number.isInteger(b) || b < 0 || b > 255)) {
+    throw new RangeError("the envelope key setting must hold 16 byte values");
+  }
+  return Uint8Array.from(key);
+}
+
+/** Re-derives the keys of a received call; throws a RangeError when "ts" is not a time stamp text. */
+export function deriveKeysFromEnvelope(envelope: Pick<Envelope, "ts" | "uuid" | "token" | "v">): CallKeys {
+  return deriveCallKeys({
+    token: envelope.token,
+    tsText: envelope.ts,
+    id: envelope.uuid,
+    version: envelope.v,
+  });
+}
+
+/** Whether the signature of a received call was made over its members. */
+export function verifySign(envelope: SignedEnvelope): boolean {
+  const { ts, uuid, token, v, sign } = envelope;
+  if (![ts, uuid, token, v, sign].every((member) => typeof member === "string")) return false;
+  if (sign.length !== SIGN_LENGTH) return false;
+  const n = sign.charCodeAt(SIGN_LENGTH - 1) - 0x30;
+  if (!(n >= 0 && n < DIGEST_SETS)) return false;
+  const nonce = sign.slice(0, NONCE_LENGTH);
+  for (const char of nonce) if (!settings.nonceAlphabet.includes(char)) return false;
+  const expected = signSliceOf(signatureDigest({ token, tsText: ts, id: uuid, version: v }, n, nonce), n);
+  return sameText(expected, sign.slice(NONCE_LENGTH, NONCE_LENGTH + SIGN_SLICE_LENGTH));
+}
+
+// Compares without stopping at the first difference, so the time taken tells nothing about the slice.
+function sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let k = 0; k < a.length; k++) diff |= a.charCodeAt(k) ^ b.charCodeAt(k);
+  return diff === 0;
+}
+
+/** The upload's stand-in for a request identifier: its time stamp in lower-case hexadecimal. */
+export function tsHexOf(ts: number): string {
+  return ts.toString(16);
+}
+
+export function deriveUploadKeys(token: string, tsText: string, tsHex: string, version: string): CallKeys {
+  return deriveCallKeys({ token, tsText, id: tsHex, version });
+}
+
+export function uploadSignature(token: string, tsText: string, tsHex: string, version: string): string {
+  return signCall({ token, tsText, id: tsHex, version });
+}
+
+/** Checks the signed headers of an upload ("ts", "Authorization", "v", "sign"). */
+export function verifyUploadSign(headers: { ts: string; token: string; v: string; sign: string }): boolean {
+  if (typeof headers.ts !== "string" || !/^\d{1,15}$/.test(headers.ts)) return false;
+  return verifySign({ ...headers, uuid: tsHexOf(Number(headers.ts)) });
+}
+
+export class SystemConfig {
+  /**
+   * Builds one call: aa is the enciphered envelope, bb the enciphered payload, cc the reply key.
+   * A failure to read the package or device information is left to the caller.
+   */
+  static async gotothings(
+    path: string,
+    params: CallParams | undefined,
+    callback: (aa: string, bb: string, cc: string) => void,
+  ): Promise<void> {
+    const token = CacheTool.token();
+    const version = (await platform.packageInfo.get()).version;
+    const ts = Math.floor(platform.clock.now());
+    const tsText = String(ts);
+    const uuid = UUID.random(Math.floor(ts / 1000));
+    const { methodKey, replyKey } = deriveCallKeys({ token, tsText, id: uuid, version });
+    const dev = await SystemConfig.devParam();
+    const payload = JSON.stringify({ dev: JSON.stringify(dev), data: JSON.stringify(params ?? {}) });
+    const sign = SystemConfig.generateSingInfo(token, uuid, version, ts);
+    const envelope: Envelope = {
+      ts: tsText,
+      uuid,
+      token,
+      v: version,
+      sign,
+      m: XXTEA.encryptToString(path, methodKey),
+    };
+    callback(
+      XXTEA.encryptToString(JSON.stringify(envelope), envelopeKeyBytes()),
+      XXTEA.encryptToString(payload, methodKey),
+      replyKey,
+    );
+  }
+
+  static generateSingInfo(token: string, uuid: string, version: string, ts: number): string {
+    return signCall({ token, tsText: String(ts), id: uuid, version });
+  }
+
+  static async devParam(): Promise<DeviceParams> {
+    const [pkg, device] = await Promise.all([platform.packageInfo.get(), platform.device.get()]);
+    const androidId = SystemConfig.androidIdMd5(await SystemConfig._deviceId());
+    return {
+      packageName: pkg.packageName,
+      buildNumber: String(pkg.buildNumber),
+      model: device.model,
+      display: device.display,
+      tags: device.tags,
+      product: device.product,
+      isPhysicalDevice: device.isPhysicalDevice,
+      androidId,
+      sdk: device.release,
+      plat: "and",
+    };
+  }
+
+  /** The Android ID, or a new random UUID text on every call when there is no usable one. */
+  static async _deviceId(): Promise<string> {
+    let id: string | undefined;
+    try {
+      id = await platform.device.androidId();
+    } catch {
+      id = undefined;
+    }
+    if (typeof id === "string" && id.length >= MIN_ANDROID_ID_LENGTH) return id;
+    return platform.random.uuidV4();
+  }
+
+  static androidIdMd5(id: string): string {
+    const prefix = id.slice(0, ANDROID_ID_PREFIX);
+    return prefix + md5(utf8Encode(prefix)).slice(0, ANDROID_ID_DIGEST_DIGITS);
+  }
+}
