@@ -1,0 +1,203 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { USER_TOPIC_PREFIX } from "./broker";
+import { pathOf, queryOf, readBody, sendJson } from "./http_util";
+import {
+  DEFAULT_SLOW_DELAY_MS,
+  type Fault,
+  LINE_STATES,
+  type LineKind,
+  type SandboxRuntime,
+} from "./runtime";
+
+export interface ControlInfo {
+  /** Ports of the servers, for GET /state. */
+  ports: Readonly<Record<string, number | readonly number[]>>;
+  lineCount: number;
+  builtinLineCount: number;
+}
+
+class BadRequest extends Error {}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
+}
+
+// A page in a browser could aim a request at the control port; refusing foreign Host headers keeps
+// out rebound names, and requiring a JSON body on writes forces a preflight that is never granted.
+function allowedHost(host: string | undefined): boolean {
+  if (!host) return false;
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(host);
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const type = req.headers["content-type"] ?? "";
+  if (!/^application\/json\b/i.test(type)) throw new BadRequest("the content type must be application/json");
+  const body = (await readBody(req)).toString("utf8");
+  if (body.trim() === "") return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new BadRequest("the body is not JSON");
+  }
+  if (!value || typeof value !== "object" || Array.isArray(value))
+    throw new BadRequest("the body must be an object");
+  return value as Record<string, unknown>;
+}
+
+function optionalNumber(body: Record<string, unknown>, key: string): number | undefined {
+  const v = body[key];
+  if (v === undefined) return undefined;
+  if (typeof v !== "number" || !Number.isFinite(v)) throw new BadRequest(`${key} must be a number`);
+  return v;
+}
+
+function optionalInteger(body: Record<string, unknown>, key: string): number | undefined {
+  const v = optionalNumber(body, key);
+  if (v !== undefined && !Number.isInteger(v)) throw new BadRequest(`${key} must be an integer`);
+  return v;
+}
+
+function optionalBoolean(body: Record<string, unknown>, key: string): boolean | undefined {
+  const v = body[key];
+  if (v === undefined) return undefined;
+  if (typeof v !== "boolean") throw new BadRequest(`${key} must be true or false`);
+  return v;
+}
+
+function requiredText(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  if (typeof v !== "string" || v === "") throw new BadRequest(`${key} must be a non-empty text`);
+  return v;
+}
+
+/**
+ * The control API of the sandbox, for tests only: JSON in and out, on loopback.
+ *
+ *   POST /reset                      fresh seed; clears faults, line states, uploads, crash reports, codes, clock
+ *   POST /clock   {advanceMs|setMs}  moves the market clock
+ *   POST /fault   {path, code?, msg?, status?, delayMs?, dead?, drop?}
+ *   DELETE /fault [?path=]           removes one fault or all
+ *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
+ *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
+ *   POST /config  {verdate?, ...}    publishes a newer line configuration
+ *   GET  /crash-reports, /uploads, /codes, /config, /state
+ */
+export function createControlServer(runtime: SandboxRuntime, info: ControlInfo): Server {
+  return createServer((req, res) => {
+    if (!isLoopback(req.socket.remoteAddress) || !allowedHost(req.headers.host)) {
+      return sendJson(res, 403, { error: "forbidden" });
+    }
+    route(runtime, info, req, res).catch((error: unknown) => {
+      const status = error instanceof BadRequest || error instanceof TypeError ? 400 : 500;
+      sendJson(res, status, { error: error instanceof Error ? error.message : String(error) });
+    });
+  });
+}
+
+async function route(
+  runtime: SandboxRuntime,
+  info: ControlInfo,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const path = pathOf(req);
+  const method = req.method ?? "GET";
+  const key = `${method} ${path}`;
+
+  switch (key) {
+    case "POST /reset": {
+      await readJson(req);
+      runtime.reset();
+      return sendJson(res, 200, { ok: true, now: runtime.clock.now() });
+    }
+    case "POST /clock": {
+      const body = await readJson(req);
+      const advanceMs = optionalNumber(body, "advanceMs");
+      const setMs = optionalNumber(body, "setMs");
+      if ((advanceMs === undefined) === (setMs === undefined))
+        throw new BadRequest("give advanceMs or setMs");
+      const now = setMs !== undefined ? runtime.clock.set(setMs) : runtime.clock.advance(advanceMs as number);
+      return sendJson(res, 200, { ok: true, now });
+    }
+    case "POST /fault": {
+      const body = await readJson(req);
+      const fault: Fault = { path: requiredText(body, "path") };
+      const code = optionalInteger(body, "code");
+      const status = optionalInteger(body, "status");
+      const delayMs = optionalNumber(body, "delayMs");
+      const dead = optionalBoolean(body, "dead");
+      const drop = optionalBoolean(body, "drop");
+      if (code !== undefined) fault.code = code;
+      if (typeof body.msg === "string") fault.msg = body.msg;
+      if (status !== undefined) {
+        if (status < 100 || status > 599) throw new BadRequest("status must be an HTTP status");
+        fault.status = status;
+      }
+      if (delayMs !== undefined) fault.delayMs = Math.max(0, delayMs);
+      if (dead !== undefined) fault.dead = dead;
+      if (drop !== undefined) fault.drop = drop;
+      runtime.setFault(fault);
+      return sendJson(res, 200, { ok: true, fault });
+    }
+    case "DELETE /fault": {
+      const one = queryOf(req).get("path");
+      runtime.clearFaults(one ?? undefined);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /line": {
+      const body = await readJson(req);
+      const kind = (body.kind ?? "line") as LineKind;
+      const count = kind === "line" ? info.lineCount : kind === "builtin" ? info.builtinLineCount : 1;
+      if (!["line", "builtin", "storage"].includes(kind))
+        throw new BadRequest("kind must be line, builtin or storage");
+      const index = optionalInteger(body, "index") ?? 0;
+      if (index < 0 || index >= count) throw new BadRequest(`index must be 0 to ${count - 1}`);
+      const state = body.state;
+      if (!LINE_STATES.includes(state as (typeof LINE_STATES)[number])) {
+        throw new BadRequest(`state must be one of ${LINE_STATES.join(", ")}`);
+      }
+      const delayMs = optionalNumber(body, "delayMs") ?? DEFAULT_SLOW_DELAY_MS;
+      runtime.setLineState(kind, index, {
+        state: state as (typeof LINE_STATES)[number],
+        delayMs: Math.max(0, delayMs),
+      });
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /publish": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      if (/[+#/]/.test(userid)) throw new BadRequest("userid must not hold topic characters");
+      const message = body.message;
+      const payload = typeof message === "string" ? message : JSON.stringify(message ?? {});
+      await runtime.publish(USER_TOPIC_PREFIX + userid, payload);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /config": {
+      const body = await readJson(req);
+      const config = runtime.publishConfig(body);
+      return sendJson(res, 200, { ok: true, config });
+    }
+    case "GET /config":
+      return sendJson(res, 200, { config: runtime.config, text: runtime.configText });
+    case "GET /crash-reports":
+      return sendJson(res, 200, { reports: runtime.crashReports });
+    case "GET /uploads":
+      return sendJson(res, 200, {
+        uploads: runtime.uploads.map(({ file: _file, ...rest }) => rest),
+      });
+    case "GET /codes":
+      return sendJson(res, 200, { codes: runtime.store.data.codes });
+    case "GET /state":
+      return sendJson(res, 200, {
+        now: runtime.clock.now(),
+        ports: info.ports,
+        market: runtime.store.summary(),
+        uploads: runtime.uploads.length,
+        crashReports: runtime.crashReports.length,
+        verdate: runtime.config.verdate ?? null,
+      });
+    default:
+      return sendJson(res, 404, { error: `no such control: ${key}` });
+  }
+}

@@ -1,0 +1,330 @@
+import { toUnits } from "./balances";
+import { hashPassword } from "./passwords";
+import { timeText } from "./time_text";
+import {
+  type BannerRecord,
+  type CountryRecord,
+  ListingState,
+  type MarketData,
+  OrderState,
+  type PaymentAccountRecord,
+  RealCheck,
+  TradeMode,
+} from "./types";
+
+/** The seeded accounts, for tests that sign in as them. */
+export const SEED_USERS = {
+  phone: {
+    id: "10001",
+    loginname: "8613800000001",
+    phone: "13800000001",
+    countryCode: "86",
+    password: "Passw0rd1",
+    paypass: "1234",
+  },
+  email: {
+    id: "10002",
+    loginname: "buyer@example.com",
+    email: "buyer@example.com",
+    countryCode: "86",
+    password: "Passw0rd2",
+    /** Base32 authenticator secret bound to this account; every login asks for its code. */
+    googleSecret: "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ",
+  },
+  /** Every login of this account asks for a code sent to its address. */
+  emailCode: {
+    id: "10003",
+    loginname: "seller@example.com",
+    email: "seller@example.com",
+    countryCode: "86",
+    password: "Passw0rd3",
+  },
+} as const;
+
+// Hashing is deliberately slow; the seed's hashes are made once per process and reused by every reset.
+const hashCache = new Map<string, string>();
+function seedHash(plain: string): string {
+  let hash = hashCache.get(plain);
+  if (hash === undefined) {
+    hash = hashPassword(plain);
+    hashCache.set(plain, hash);
+  }
+  return hash;
+}
+
+const COUNTRIES: ReadonlyArray<Omit<CountryRecord, "id" | "imgurl" | "isdelete">> = [
+  { name: "China", chinesename: "中国", abbreviation: "CN", numcode: 86 },
+  { name: "Hong Kong", chinesename: "中国香港", abbreviation: "HK", numcode: 852 },
+  { name: "Macao", chinesename: "中国澳门", abbreviation: "MO", numcode: 853 },
+  { name: "Taiwan", chinesename: "中国台湾", abbreviation: "TW", numcode: 886 },
+  { name: "United States", chinesename: "美国", abbreviation: "US", numcode: 1 },
+  { name: "Canada", chinesename: "加拿大", abbreviation: "CA", numcode: 1 },
+  { name: "United Kingdom", chinesename: "英国", abbreviation: "GB", numcode: 44 },
+  { name: "Germany", chinesename: "德国", abbreviation: "DE", numcode: 49 },
+  { name: "Japan", chinesename: "日本", abbreviation: "JP", numcode: 81 },
+  { name: "Korea", chinesename: "韩国", abbreviation: "KR", numcode: 82 },
+  { name: "Singapore", chinesename: "新加坡", abbreviation: "SG", numcode: 65 },
+  { name: "Malaysia", chinesename: "马来西亚", abbreviation: "MY", numcode: 60 },
+  { name: "Thailand", chinesename: "泰国", abbreviation: "TH", numcode: 66 },
+  { name: "Vietnam", chinesename: "越南", abbreviation: "VN", numcode: 84 },
+  { name: "Philippines", chinesename: "菲律宾", abbreviation: "PH", numcode: 63 },
+  { name: "Australia", chinesename: "澳大利亚", abbreviation: "AU", numcode: 61 },
+  { name: "India", chinesename: "印度", abbreviation: "IN", numcode: 91 },
+];
+
+export interface SeedUrls {
+  /** Base of the sandbox's site, which also serves the banner and flag images. */
+  site: string;
+}
+
+export function seedMarket(now: number, urls: SeedUrls): MarketData {
+  const day = 24 * 3600_000;
+  const t = (ago: number) => timeText(now - ago);
+  const phone = SEED_USERS.phone;
+  const email = SEED_USERS.email;
+  const emailCode = SEED_USERS.emailCode;
+
+  const payment = (
+    id: string,
+    userid: string,
+    fields: Partial<PaymentAccountRecord> & Pick<PaymentAccountRecord, "paytype" | "realname">,
+  ): PaymentAccountRecord => ({
+    id,
+    userid,
+    bankname: "",
+    bankaccount: "",
+    bankaddress: "",
+    account: "",
+    qrcode: "",
+    qrurl: "",
+    createtime: t(20 * day),
+    isdefault: 0,
+    isdelete: 0,
+    note: "",
+    remark: "",
+    ...fields,
+  });
+
+  const banners: BannerRecord[] = [1, 2, 3].map((n) => ({
+    place: 1,
+    id: n,
+    type: 1,
+    image_url: `${urls.site}/site/banner/${n}.svg`,
+    jump_url: `${urls.site}/site`,
+    index: n,
+    state: 1,
+    create_time: t(30 * day),
+    update_time: t(30 * day),
+  }));
+  // The landing page's set: two pictures and one QR-code banner drawn on its own background.
+  const landing: Array<Pick<BannerRecord, "id" | "type" | "image_url">> = [
+    { id: 4, type: 3, image_url: `${urls.site}/site/banner/4.svg` },
+    { id: 5, type: 4, image_url: `${urls.site}/site/qr/5.svg` },
+    { id: 6, type: 3, image_url: `${urls.site}/site/banner/6.svg` },
+  ];
+  for (const [i, b] of landing.entries()) {
+    banners.push({
+      ...b,
+      place: 3,
+      jump_url: `${urls.site}/site`,
+      index: i + 1,
+      state: 1,
+      create_time: t(7 * day),
+      update_time: t(7 * day),
+    });
+  }
+
+  return {
+    users: [
+      {
+        id: phone.id,
+        loginname: phone.loginname,
+        phone: phone.phone,
+        email: "",
+        countryCode: phone.countryCode,
+        nickname: "蓝鲸",
+        header: "",
+        passwordHash: seedHash(phone.password),
+        paypassHash: seedHash(phone.paypass),
+        userKey: "k-10001-seed",
+        googleSecret: null,
+        loginVerify: null,
+        realcheck: RealCheck.verified,
+        verifytype: ["phone"],
+        pushToken: "",
+        createtime: t(60 * day),
+      },
+      {
+        id: email.id,
+        loginname: email.loginname,
+        phone: "",
+        email: email.email,
+        countryCode: email.countryCode,
+        nickname: "海豚",
+        header: "",
+        passwordHash: seedHash(email.password),
+        paypassHash: null,
+        userKey: "k-10002-seed",
+        googleSecret: email.googleSecret,
+        loginVerify: "google",
+        realcheck: RealCheck.notSubmitted,
+        verifytype: ["email", "google"],
+        pushToken: "",
+        createtime: t(45 * day),
+      },
+      {
+        id: emailCode.id,
+        loginname: emailCode.loginname,
+        phone: "",
+        email: emailCode.email,
+        countryCode: emailCode.countryCode,
+        nickname: "白鹭",
+        header: "",
+        passwordHash: seedHash(emailCode.password),
+        paypassHash: null,
+        userKey: "k-10003-seed",
+        googleSecret: null,
+        loginVerify: "email",
+        realcheck: RealCheck.notSubmitted,
+        verifytype: ["email"],
+        pushToken: "",
+        createtime: t(30 * day),
+      },
+    ],
+    // The locked parts match the open listings and running orders below.
+    balances: [
+      {
+        id: "b-10001-usdt",
+        userid: phone.id,
+        currency: "usdt",
+        balance: toUnits(850),
+        lockstock: toUnits(100),
+        lockorder: toUnits(50),
+        lockother: 0,
+      },
+      {
+        id: "b-10001-kova",
+        userid: phone.id,
+        currency: "kova",
+        balance: toUnits(4000),
+        lockstock: toUnits(1000),
+        lockorder: 0,
+        lockother: toUnits(12.5),
+      },
+      {
+        id: "b-10002-usdt",
+        userid: email.id,
+        currency: "usdt",
+        balance: toUnits(200),
+        lockstock: 0,
+        lockorder: 0,
+        lockother: 0,
+      },
+      {
+        id: "b-10002-kova",
+        userid: email.id,
+        currency: "kova",
+        balance: toUnits(300.25),
+        lockstock: 0,
+        lockorder: 0,
+        lockother: 0,
+      },
+    ],
+    paymentAccounts: [
+      payment("p-1", phone.id, {
+        paytype: "bank",
+        bankname: "中国工商银行",
+        bankaccount: "6222020200000000001",
+        bankaddress: "北京市朝阳支行",
+        realname: "张小蓝",
+        isdefault: 1,
+      }),
+      payment("p-2", phone.id, {
+        paytype: "alipay",
+        account: "13800000001",
+        realname: "张小蓝",
+        qrcode: "https://qr.example.com/alipay/10001",
+      }),
+      payment("p-3", phone.id, {
+        paytype: "wechat",
+        account: "lanjing_10001",
+        realname: "张小蓝",
+        qrcode: "https://qr.example.com/wechat/10001",
+      }),
+      payment("p-4", phone.id, { paytype: "ecny", account: "0061000000000001", realname: "张小蓝" }),
+      payment("p-5", email.id, {
+        paytype: "alipay",
+        account: "buyer@example.com",
+        realname: "李海豚",
+        isdefault: 1,
+      }),
+    ],
+    listings: [
+      {
+        id: "s-1",
+        seller: phone.id,
+        currency: "usdt",
+        amount: 100,
+        price: 7.12,
+        trademode: TradeMode.fastPayment,
+        state: ListingState.open,
+        createtime: t(2 * day),
+      },
+      {
+        id: "s-2",
+        seller: phone.id,
+        currency: "kova",
+        amount: 1000,
+        price: 1,
+        trademode: TradeMode.secureTrade,
+        state: ListingState.open,
+        createtime: t(day),
+      },
+      {
+        id: "s-3",
+        seller: email.id,
+        currency: "kova",
+        amount: 500,
+        price: 1,
+        trademode: TradeMode.fastPayment,
+        state: ListingState.completed,
+        createtime: t(10 * day),
+      },
+    ],
+    orders: [
+      {
+        id: "o-1",
+        visualid: "202501010001",
+        stockid: "s-1",
+        seller: phone.id,
+        buyer: email.id,
+        currency: "usdt",
+        amount: 50,
+        price: 7.12,
+        state: OrderState.agreed,
+        createtime: t(3600_000),
+      },
+      {
+        id: "o-2",
+        visualid: "202412200002",
+        stockid: "s-3",
+        seller: email.id,
+        buyer: phone.id,
+        currency: "kova",
+        amount: 500,
+        price: 1,
+        state: OrderState.completed,
+        createtime: t(10 * day),
+      },
+    ],
+    banners,
+    countries: COUNTRIES.map((c, i) => ({
+      ...c,
+      id: String(i + 1),
+      imgurl: `${urls.site}/site/flag/${c.abbreviation}.svg`,
+      isdelete: 0,
+    })),
+    codes: [],
+    loginSteps: [],
+  };
+}

@@ -1,0 +1,58 @@
+import type { SandboxClock } from "../clock";
+import { type SeedUrls, seedMarket } from "./seed";
+import type { BalanceRecord, Currency, MarketData, PaymentAccountRecord, UserRecord } from "./types";
+
+/** The market's in-memory state. Handlers read and replace records; the rules live in pure functions. */
+export class MarketStore {
+  data: MarketData;
+
+  constructor(
+    private readonly clock: SandboxClock,
+    private readonly urls: SeedUrls,
+  ) {
+    this.data = seedMarket(clock.now(), urls);
+  }
+
+  reset(): void {
+    this.data = seedMarket(this.clock.now(), this.urls);
+  }
+
+  userById(id: string): UserRecord | undefined {
+    return this.data.users.find((u) => u.id === id);
+  }
+
+  userByLogin(loginname: string): UserRecord | undefined {
+    return this.data.users.find((u) => u.loginname === loginname);
+  }
+
+  updateUser(user: UserRecord): void {
+    this.data.users = this.data.users.map((u) => (u.id === user.id ? user : u));
+  }
+
+  balancesOf(userid: string): BalanceRecord[] {
+    return this.data.balances.filter((b) => b.userid === userid);
+  }
+
+  balanceOf(userid: string, currency: Currency): BalanceRecord | undefined {
+    return this.data.balances.find((b) => b.userid === userid && b.currency === currency);
+  }
+
+  updateBalance(balance: BalanceRecord): void {
+    this.data.balances = this.data.balances.map((b) => (b.id === balance.id ? balance : b));
+  }
+
+  paymentAccountsOf(userid: string): PaymentAccountRecord[] {
+    return this.data.paymentAccounts.filter((p) => p.userid === userid && p.isdelete === 0);
+  }
+
+  summary(): Record<string, number> {
+    const d = this.data;
+    return {
+      users: d.users.length,
+      listings: d.listings.length,
+      orders: d.orders.length,
+      paymentAccounts: d.paymentAccounts.length,
+      codes: d.codes.length,
+    };
+  }
+}

@@ -1,0 +1,162 @@
+/** Records of the sandbox market. Shapes follow what the client reads from the API. */
+
+export const CURRENCIES = ["usdt", "kova"] as const;
+export type Currency = (typeof CURRENCIES)[number];
+
+export const PAY_TYPES = ["bank", "alipay", "wechat", "ecny"] as const;
+export type PayType = (typeof PAY_TYPES)[number];
+
+/** Identity-verification state of a user. */
+export const RealCheck = { notSubmitted: 1, underReview: 2, verified: 3, rejected: 4 } as const;
+export type RealCheckState = (typeof RealCheck)[keyof typeof RealCheck];
+
+export const ListingState = { open: 1, completed: 2, cancelled: 3 } as const;
+export type ListingStateCode = (typeof ListingState)[keyof typeof ListingState];
+
+export const OrderState = {
+  requested: 1,
+  agreed: 2,
+  paid: 3,
+  completed: 4,
+  cancelled: 5,
+  paused: 6,
+  waitingRelease: 20,
+} as const;
+export type OrderStateCode = (typeof OrderState)[keyof typeof OrderState];
+
+export const TradeMode = { fastPayment: 1, secureTrade: 2 } as const;
+export type TradeModeCode = (typeof TradeMode)[keyof typeof TradeMode];
+
+/** Second steps of a login: a code sent by SMS or e-mail, or an authenticator code. */
+export const LOGIN_VERIFY_KINDS = ["phone", "email", "google"] as const;
+export type LoginVerify = (typeof LOGIN_VERIFY_KINDS)[number];
+
+export interface UserRecord {
+  id: string;
+  /** Phone accounts: dialling code digits + number; e-mail accounts: the address. */
+  loginname: string;
+  phone: string;
+  email: string;
+  countryCode: string;
+  nickname: string;
+  header: string;
+  /** Salted scrypt hash; the clear password is never kept. */
+  passwordHash: string;
+  /** Salted scrypt hash of the four-character trade password, null when none is set. */
+  paypassHash: string | null;
+  /** Rotated at every sign-in, so an older token stops being accepted. */
+  userKey: string;
+  /** Base32 authenticator secret, null when none is bound. */
+  googleSecret: string | null;
+  /** The second step every login of the account needs, null when the password alone signs in. */
+  loginVerify: LoginVerify | null;
+  realcheck: RealCheckState;
+  verifytype: string[];
+  pushToken: string;
+  createtime: string;
+}
+
+/** Amounts in micro-units (1e-6), so sums of balances never drift. */
+export interface BalanceRecord {
+  id: string;
+  userid: string;
+  currency: Currency;
+  balance: number;
+  lockstock: number;
+  lockorder: number;
+  lockother: number;
+}
+
+export interface PaymentAccountRecord {
+  id: string;
+  userid: string;
+  paytype: PayType;
+  bankname: string;
+  bankaccount: string;
+  bankaddress: string;
+  realname: string;
+  account: string;
+  qrcode: string;
+  qrurl: string;
+  createtime: string;
+  isdefault: number;
+  isdelete: number;
+  note: string;
+  remark: string;
+}
+
+export interface ListingRecord {
+  id: string;
+  seller: string;
+  currency: Currency;
+  amount: number;
+  price: number;
+  trademode: TradeModeCode;
+  state: ListingStateCode;
+  createtime: string;
+}
+
+export interface OrderRecord {
+  id: string;
+  visualid: string;
+  stockid: string;
+  seller: string;
+  buyer: string;
+  currency: Currency;
+  amount: number;
+  price: number;
+  state: OrderStateCode;
+  createtime: string;
+}
+
+export interface BannerRecord {
+  /** Which set the banner belongs to, the "type" a screen asks "/user/userinfo/rotationmap" for. Not sent. */
+  place: number;
+  id: number;
+  type: number;
+  image_url: string;
+  jump_url: string;
+  index: number;
+  state: number;
+  create_time: string;
+  update_time: string;
+}
+
+export interface CountryRecord {
+  id: string;
+  name: string;
+  chinesename: string;
+  abbreviation: string;
+  imgurl: string;
+  numcode: number;
+  isdelete: number;
+}
+
+/** A verification code the sandbox "sent" by SMS or e-mail; tests read it through the control API. */
+export interface SentCode {
+  account: string;
+  purpose: string;
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+  used: boolean;
+}
+
+/** A login whose password was right and that waits for its second step. */
+export interface LoginStep {
+  userid: string;
+  verify: LoginVerify;
+  expiresAt: number;
+}
+
+export interface MarketData {
+  users: UserRecord[];
+  balances: BalanceRecord[];
+  paymentAccounts: PaymentAccountRecord[];
+  listings: ListingRecord[];
+  orders: OrderRecord[];
+  banners: BannerRecord[];
+  countries: CountryRecord[];
+  codes: SentCode[];
+  loginSteps: LoginStep[];
+}

@@ -1,0 +1,88 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { createServer, type Server, type ServerResponse } from "node:http";
+import { extname, resolve, sep } from "node:path";
+import { pathOf, sendText } from "./http_util";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".wasm": "application/wasm",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".mp3": "audio/mpeg",
+  ".mp4": "video/mp4",
+};
+
+/** The file a request path names inside root, or null when the path leaves it. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const base = resolve(root);
+  const file = resolve(base, `.${decoded.startsWith("/") ? decoded : `/${decoded}`}`);
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function sendFile(res: ServerResponse, file: string, size: number, head: boolean): void {
+  res.statusCode = 200;
+  res.setHeader("Content-Type", CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream");
+  res.setHeader("Content-Length", String(size));
+  res.setHeader("X-Content-Type-Options", "nosniff");
+  // Revalidated every time, so a fresh build shows at once.
+  res.setHeader("Cache-Control", "no-cache");
+  if (head) {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on("error", () => res.destroy())
+    .pipe(res);
+}
+
+/** Serves a built client; paths that name no file get index.html, so routes of the app reload. */
+export function createStaticClientServer(root: string): Server {
+  return createServer((req, res) => {
+    void (async () => {
+      if (req.method !== "GET" && req.method !== "HEAD") return sendText(res, 405, "method not allowed");
+      const head = req.method === "HEAD";
+      const file = resolveInside(root, pathOf(req));
+      if (file === null) return sendText(res, 400, "bad path");
+      const target = (await isFile(file)) ? file : null;
+      if (target) return sendFile(res, target, (await stat(target)).size, head);
+      // A missing asset is a 404; only page routes fall back to the app.
+      if (extname(file) !== "" && extname(file) !== ".html") return sendText(res, 404, "not found");
+      const index = resolve(root, "index.html");
+      if (!(await isFile(index))) return sendText(res, 404, "not found");
+      sendFile(res, index, (await stat(index)).size, head);
+    })().catch(() => {
+      if (!res.headersSent) sendText(res, 500, "error");
+    });
+  });
+}
