@@ -1,8 +1,15 @@
 import { startSandbox } from "../sandbox/sandbox";
 import { SANDBOX_PORTS } from "../src/settings";
+import { runCryptoBench } from "./crypto_bench";
 import { measureFirstScreen } from "./first_screen";
 
 // Each figure is printed as one line. Timings are medians of several runs on this machine.
+const pipeline = await runCryptoBench();
+console.log(
+  `request pipeline: ${pipeline.callMicros.toFixed(1)} µs per call (envelope, signing, payload cipher, 2 KB reply)`,
+);
+console.log(`SHA-256: ${pipeline.shaRatio.toFixed(2)}× node:crypto`);
+
 const sandbox = await startSandbox({ clientDir: "dist", quiet: true });
 try {
   const first = await measureFirstScreen(`http://127.0.0.1:${SANDBOX_PORTS.client}/`, "dist");

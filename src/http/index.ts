@@ -1,0 +1,20 @@
+export { DioUtil, RequestType } from "../adaptation/dioUtil";
+export {
+  ABNORMAL_CODES,
+  EMAIL_LOGIN_ROUTE,
+  HttpCodeMessage,
+  LANDING_ROUTE,
+  ReplyCode,
+  SIGN_IN_EXPIRED_CODES,
+  VIDEO_CERTIFICATION_ROUTE,
+} from "./http_code_message";
+export { HttpNewUtils, type PostOptions } from "./http_new_utils";
+export { ResultData, type ResultDataJson } from "./result_data";
+export {
+  IMAGE_LIMIT_BYTES,
+  UPLOAD_WAY_NORMAL,
+  UPLOAD_WAY_VOUCHER,
+  UploadAction,
+  type UploadOptions,
+  VIDEO_LIMIT_BYTES,
+} from "./upload";
