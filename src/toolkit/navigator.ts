@@ -36,6 +36,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Runs once the sheet has left the stack, whatever closed it. */
   onClosed?: () => void;
+  /** The barrier's CSS colour (default dark grey at 60 %). */
+  barrierColor?: string;
 }
 
 export interface DialogOptions {

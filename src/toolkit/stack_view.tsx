@@ -162,7 +162,7 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       onMaskClick={() => {
         if (options.dismissible !== false) nav.remove(entry);
       }}
-      maskStyle={{ background: SHEET_BARRIER }}
+      maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER }}
       bodyStyle={{ ...bodyStyle, maxHeight: "100%", overflow: "visible" }}
       style={{ "--z-index": String(index + 1) }}
       className="diz-sheet"

@@ -1,0 +1,16 @@
+export { buttonText, CS_NOTICE_TEXT, csText, imageCircular, sizeBoxPadding } from "./builders";
+export { Button, type ButtonProps } from "./button";
+export { PayStepsWidget, type PayStepsWidgetProps } from "./pay_steps_widget";
+export { PayTitle, type PayTitleLabel, type PayTitleProps, payTitleLabel, payTitleText } from "./pay_title";
+export { VipWidget, vipImage } from "./vip_widget";
+export {
+  expanded,
+  flexible,
+  gestureDetector,
+  inkWell,
+  type Length,
+  type PositionOffsets,
+  position,
+  sizedBox,
+  WidgetExtension,
+} from "./widget_extension";
