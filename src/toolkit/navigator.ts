@@ -93,6 +93,7 @@ export class Navigator {
   layers: StackLayer[] = [];
   private readonly routes = new Map<string, RouteSpec>();
   private readonly settlers = new Map<number, (result: unknown) => void>();
+  private readonly backGuards = new Map<number, () => boolean>();
   private nextId = 1;
 
   constructor() {
@@ -191,7 +192,19 @@ export class Navigator {
     const top = this.layers.at(-1);
     if (!top) return;
     if (top.kind === "page" && this.pageCount() < 2) return;
+    if (this.backGuards.get(top.entry.id)?.() === false) return;
     this.removeLayer(top, result);
+  }
+
+  /**
+   * Lets the entry decide whether `back` may close it: while installed, `back` leaves the entry in
+   * place when `mayLeave` answers false. Other ways of closing it are not affected.
+   */
+  guardBack(entry: RouteEntry, mayLeave: () => boolean): () => void {
+    this.backGuards.set(entry.id, mayLeave);
+    return () => {
+      if (this.backGuards.get(entry.id) === mayLeave) this.backGuards.delete(entry.id);
+    };
   }
 
   /** Closes one entry wherever it lies in the stack. */
@@ -230,6 +243,7 @@ export class Navigator {
   reset(): void {
     this.layers = [];
     this.settlers.clear();
+    this.backGuards.clear();
     this.routes.clear();
   }
 
@@ -275,6 +289,7 @@ export class Navigator {
     this.layers = this.layers.filter((l) => l !== layer);
     const settle = this.settlers.get(layer.entry.id);
     this.settlers.delete(layer.entry.id);
+    this.backGuards.delete(layer.entry.id);
     registry.removeOwnedBy(layer.entry.id);
     settle?.(result);
     if (layer.kind === "sheet") layer.options.onClosed?.();

@@ -1,0 +1,20 @@
+// The calls and routes the verified-route gate uses.
+
+export const DialogApi = {
+  /** Params: `ProfileParams`. Reply data: the profile map read by `UserInfo.fromJson`. */
+  info: "/user/userinfo/info",
+} as const;
+
+export type ProfileParams = {
+  userid: string;
+};
+
+export const GateRoutes = {
+  /** The identity-verification screen; no argument. */
+  realName: "/RealNamePage",
+  /** The password screen; its argument picks the mode. */
+  passwordSetting: "/PasswordSettingPage",
+} as const;
+
+/** The argument of the password screen that opens it on the trade password. */
+export const TRADE_PASSWORD_MODE = 1;

@@ -1,0 +1,102 @@
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { RealCheck, UserInfo } from "../../cache/user_info";
+import { HttpNewUtils } from "../../http/http_new_utils";
+import { readOr } from "../../models/json_read";
+import { platform } from "../../platform";
+import { nav } from "../../toolkit";
+import { AlertResult, AlertWidget } from "./alert_widget";
+import { DialogApi, GateRoutes, type ProfileParams, TRADE_PASSWORD_MODE } from "./api";
+
+export interface ValidatedPageOptions {
+  /** The one argument handed to the opened screen. */
+  arguments?: unknown;
+  /** Receives the opened screen's result, unchanged, when that screen closes. */
+  then?: (result: unknown) => void;
+}
+
+export const GO_REAL_NAME_TEXT = "去实名";
+export const GO_SET_TEXT = "去设置";
+export const SET_PAY_PASSWORD_TEXT = "您还没有设置支付密码,请设置四位支付密码";
+
+/** The identity dialog's message for each state that stops the gate. */
+export const IDENTITY_TEXTS: Readonly<Record<number, string>> = {
+  [RealCheck.notSubmitted]: "请先实名认证",
+  [RealCheck.underReview]: "认证审核中,请稍等",
+  [RealCheck.rejected]: "审核并拒绝，请联系客服",
+};
+
+interface PayPwDialogTexts {
+  confirmText?: string;
+  contentText?: string;
+}
+
+/** The gate in front of the deposit, withdrawal, buying and listing screens. */
+export class GetDialog {
+  /**
+   * Opens `route` only for a user with a verified identity and a trade password; otherwise a
+   * dialog says what is missing and leads to the screen that sets it. `then` runs only when the
+   * route was opened, with that screen's result.
+   */
+  static showValidatedPage(route: string, options: ValidatedPageOptions = {}): void {
+    if (!GetDialog._isRealName()) return;
+    if ((UserInfo.instance.paypass ?? "") === "") {
+      GetDialog._showSetPayPW((result) => {
+        if (result === AlertResult.confirm) void nav.toNamed(GateRoutes.passwordSetting, TRADE_PASSWORD_MODE);
+      });
+      return;
+    }
+    const below = nav.top;
+    const closed = nav.toNamed(route, options.arguments);
+    // The navigator opens nothing for an unknown route or the one already in front.
+    if (nav.top === below) return;
+    const { then } = options;
+    if (then) void closed.then((result) => then(result));
+  }
+
+  /**
+   * Only a verified identity passes. Every other state, also one this client does not know or a
+   * profile without it, gets a dialog: the one of its own state, else the one asking to verify.
+   */
+  private static _isRealName(): boolean {
+    const realcheck: number | undefined = UserInfo.instance.realcheck;
+    if (realcheck === RealCheck.verified) return true;
+    const contentText =
+      (realcheck !== undefined ? IDENTITY_TEXTS[realcheck] : undefined) ??
+      IDENTITY_TEXTS[RealCheck.notSubmitted];
+    GetDialog._showSetPayPW(
+      (result) => {
+        if (result === AlertResult.confirm) void GetDialog._verifyIdentity();
+      },
+      { confirmText: GO_REAL_NAME_TEXT, contentText },
+    );
+    return false;
+  }
+
+  /** The two-button dialog; a close by the barrier or back hands nothing to `onResult`. */
+  private static _showSetPayPW(
+    onResult: (result: number) => void,
+    { confirmText = GO_SET_TEXT, contentText = SET_PAY_PASSWORD_TEXT }: PayPwDialogTexts = {},
+  ): void {
+    void nav
+      .showDialog<number>(() => <AlertWidget contentText={contentText} confirmText={confirmText} />)
+      .then((result) => {
+        if (typeof result === "number") onResult(result);
+      });
+  }
+
+  /** Opens the identity screen, then reads the profile once so the next pass sees the new state. */
+  private static async _verifyIdentity(): Promise<void> {
+    await nav.toNamed(GateRoutes.realName);
+    const param: ProfileParams = { userid: CacheTool.get<string>(CacheKey.userid) ?? "" };
+    await HttpNewUtils.post(DialogApi.info, {
+      param,
+      showLoading: false,
+      onSuccess: (data) => {
+        if (data == null) return;
+        const user = readOr(() => UserInfo.fromJson(data));
+        if (user) UserInfo.save(user);
+        else platform.log.debug("profile reply does not read");
+      },
+    });
+  }
+}
