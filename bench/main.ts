@@ -2,6 +2,7 @@ import { startSandbox } from "../sandbox/sandbox";
 import { SANDBOX_PORTS } from "../src/settings";
 import { runCryptoBench } from "./crypto_bench";
 import { measureFirstScreen } from "./first_screen";
+import { measureLaunch } from "./launch_bench";
 
 // Each figure is printed as one line. Timings are medians of several runs on this machine.
 const pipeline = await runCryptoBench();
@@ -17,6 +18,11 @@ try {
     `first route JavaScript: ${(first.firstRouteGzipBytes / 1024).toFixed(1)} KiB gzip in ${first.scriptCount} files`,
   );
   console.log(`navigation to first screen: ${first.firstScreenMs.toFixed(0)} ms`);
+  const launch = await measureLaunch();
+  const times = (ms: number) => (ms / launch.probeFloorMs).toFixed(1);
+  console.log(
+    `launch to landing page: ${launch.allAliveMs.toFixed(0)} ms with every line alive (${times(launch.allAliveMs)}× one probe of ${launch.probeFloorMs.toFixed(1)} ms), ${launch.oneDeadMs.toFixed(0)} ms with one dead line (${times(launch.oneDeadMs)}×)`,
+  );
 } finally {
   await sandbox.close();
 }

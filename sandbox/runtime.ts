@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { settings } from "../src/settings";
+import type { BrokerClient } from "./broker";
 import { SandboxClock } from "./clock";
 import { MarketStore } from "./market/store";
 import type { UserRecord } from "./market/types";
@@ -48,6 +50,24 @@ export interface UploadRecord {
   file: string;
 }
 
+/** The newest app version as "/user/userinfo/getupdateinfo" offers it. */
+export interface AppUpdate {
+  androidver: string;
+  androidurl: string;
+  androidforcever: string;
+  forcetips: string;
+}
+
+/** By default the newest version is the one being run, so no update is offered. */
+export function currentAppUpdate(): AppUpdate {
+  return {
+    androidver: `v${settings.versionName}`,
+    androidurl: `${settings.siteAddress}/download/diz.apk`,
+    androidforcever: "false",
+    forcetips: "",
+  };
+}
+
 export const CRASH_REPORTS_KEPT = 100;
 export const DEFAULT_SLOW_DELAY_MS = 3000;
 
@@ -72,12 +92,17 @@ export class SandboxRuntime {
   private readonly lineStates = new Map<string, LineState>();
   private configModel: ConfigModel = {};
   private configTextValue = "";
+  /** The configuration a reset goes back to: the one set, not one published since. */
+  private baseConfig: ConfigModel | undefined;
   crashReports: CrashReport[] = [];
+  appUpdate: AppUpdate = currentAppUpdate();
   uploads: UploadRecord[] = [];
   /** Set once the broker runs. */
   publish: (topic: string, payload: string) => Promise<void> = async () => {
     throw new Error("the broker is not running");
   };
+  /** The broker's connected clients, once the broker runs. */
+  brokerClients: () => BrokerClient[] = () => [];
   /** Called on reset, so servers can drop what they keep (files of uploads). */
   onReset: Array<() => void> = [];
 
@@ -96,6 +121,8 @@ export class SandboxRuntime {
     this.lineStates.clear();
     this.crashReports = [];
     this.uploads = [];
+    this.appUpdate = currentAppUpdate();
+    if (this.baseConfig) this.applyConfig(this.baseConfig);
     for (const hook of this.onReset) hook();
   }
 
@@ -110,6 +137,11 @@ export class SandboxRuntime {
   }
 
   setConfig(model: ConfigModel): void {
+    this.baseConfig = model;
+    this.applyConfig(model);
+  }
+
+  private applyConfig(model: ConfigModel): void {
     this.configModel = model;
     this.configTextValue = buildConfigText(model);
   }
@@ -137,7 +169,7 @@ export class SandboxRuntime {
     } else {
       next.verdate = (BigInt(this.configModel.verdate ?? "0") + 1n).toString();
     }
-    this.setConfig(next);
+    this.applyConfig(next);
     return next;
   }
 

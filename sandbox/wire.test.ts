@@ -108,10 +108,10 @@ describe("a call that is not genuine", () => {
     expect(await response.text()).toBe("bad request");
   });
 
-  it("answers an unknown path with a readable 404", async () => {
+  it("answers an unknown path with a readable refusal that does not sign the user out", async () => {
     const { status, reply } = await apiCall(line, "/user/userinfo/nosuchpath");
     expect(status).toBe(200);
-    expect(reply?.code).toBe(404);
+    expect(reply?.code).toBe(995);
   });
 });
 

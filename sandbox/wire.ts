@@ -17,7 +17,9 @@ export const FRESHNESS_WINDOW_MS = 5 * 60_000;
 export const WireCode = {
   success: 200,
   signInExpired: 401,
-  unknownPath: 404,
+  // Not 404: the client reads 353, 401, 404 and 405 as an expired sign-in and signs the user out,
+  // so a path the sandbox does not serve answers with a code the client shows as an error.
+  unknownPath: 995,
   badRequest: 400,
   serverError: 500,
   badSignature: 999,

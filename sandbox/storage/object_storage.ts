@@ -1,45 +1,10 @@
 import { createServer, type Server } from "node:http";
+import { RANDOM_EXTENSIONS } from "../../src/adaptation/launch_config/random_fragments";
 import { answerPreflight, applyCors, neverAnswer, pathOf, sendText, sleep } from "../http_util";
 import type { SandboxRuntime } from "../runtime";
 
 /** The extensions the client puts in place of a template's second "*". */
-export const OSS_EXTENSIONS = [
-  "txt",
-  "jpg",
-  "png",
-  "gif",
-  "bmp",
-  "mp3",
-  "wav",
-  "ogg",
-  "mp4",
-  "avi",
-  "mkv",
-  "zip",
-  "rar",
-  "tar.gz",
-  "xls",
-  "xlsx",
-  "doc",
-  "docx",
-  "pdf",
-  "ppt",
-  "pptx",
-  "db",
-  "sqlite",
-  "html",
-  "htm",
-  "log",
-  "ini",
-  "config",
-  "exe",
-  "app",
-  "sh",
-  "ttf",
-  "otf",
-  "bak",
-  "backup",
-] as const;
+export const OSS_EXTENSIONS = RANDOM_EXTENSIONS;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");

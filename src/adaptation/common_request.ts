@@ -31,7 +31,10 @@ export function fillChatTemplate(template: string, values: readonly string[]): s
  * chat and asking a line for a fresh configuration text.
  */
 export const CommonRequest = {
-  /** Builds the chat link for the signed-in (or signed-out) user and opens the chat page. */
+  /**
+   * Builds the chat link for the signed-in (or signed-out) user and opens the chat page; the
+   * permissions are asked on every tap.
+   */
   async requestCustomerService(orderId = ""): Promise<void> {
     await platform.permissions.request([...CHAT_PERMISSIONS]);
     const token = storedText(CacheKey.token);
@@ -47,7 +50,8 @@ export const CommonRequest = {
     const template = templates[platform.random.nextInt(templates.length)];
     const values = token !== "" ? [header, base64Encode(utf8Encode(nickName)), orderId] : ["", "", ""];
     const link = template.includes(PLACEHOLDER) ? fillChatTemplate(template, values) : template;
-    await nav.toNamed(CUSTOMER_SERVICE_ROUTE, { data: link });
+    // Opened on top; the chat's own closing is not waited for.
+    void nav.toNamed(CUSTOMER_SERVICE_ROUTE, { data: link });
   },
 
   /** Asks the line at `base` for a fresh configuration text and hands it to `onData`. */

@@ -1,0 +1,279 @@
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { type PermissionKind, platform } from "../../platform";
+import { nav } from "../../toolkit";
+import { AlertTools } from "../../tools/alert_tools";
+import { CommonRequest } from "../common_request";
+import {
+  Completer,
+  download,
+  fillOssTemplate,
+  lineOrigin,
+  storeConfig,
+  tryReadConfigText,
+  UrlsConfig,
+} from "../launch_config/discovery";
+import { StorageService } from "../launch_config/storage_service";
+import { showIpFailRemind, showOssFailRemind } from "./launch_new_pops";
+import { LaunchNewState } from "./launch_new_state";
+
+/** Asked once per launch; the answers change nothing. */
+export const LAUNCH_PERMISSIONS: readonly PermissionKind[] = [
+  "notificationPolicy",
+  "storage",
+  "camera",
+  "videos",
+  "mediaLocation",
+];
+/** The configuration copy shipped with the app, read on a first start. */
+export const BUILTIN_CONFIG_ASSET = "assets/data/index04.html";
+export const PROGRESS_TICK_MS = 300;
+export const SCAN_ROUTE = "/ScanCodePage";
+export const SITE_COPIED_TEXT = "已复制 请前往浏览器 粘贴打开官网";
+
+export const HandOverRoute = {
+  biometrics: "/BiometricsPage",
+  tabBar: "/TabBarPage",
+  landing: "/AdvPage",
+} as const;
+
+/** The host of a text, up to the next "/" after its "//", without its last dot-separated part. */
+function maskedHost(host: string): string {
+  const dot = host.lastIndexOf(".");
+  return dot < 0 ? host : host.slice(0, dot);
+}
+
+function hostAfterScheme(text: string): string {
+  const scheme = text.indexOf("//");
+  const start = scheme < 0 ? 0 : scheme + 2;
+  const slash = text.indexOf("/", start);
+  return text.slice(start, slash < 0 ? undefined : slash);
+}
+
+declare global {
+  interface Window {
+    /** The in-memory line configuration, reachable from Playwright in test builds only. */
+    __diz?: { storage: StorageService };
+  }
+}
+
+/**
+ * The launch: asks for the permissions, reads the line configuration, finds lines that answer and
+ * hands over to the next screen, or shows why it cannot.
+ */
+export class LaunchNewLogic {
+  readonly state = new LaunchNewState();
+  /** Set when the screen goes: a discovery still running then changes no route. */
+  private closed = false;
+
+  constructor(private readonly routeArgument: unknown = undefined) {}
+
+  onInit(): void {
+    this.state.isScanRestart = this.routeArgument === true;
+    if (__TEST_BUILD__ && typeof window !== "undefined") window.__diz = { storage: StorageService.instance };
+    void this.start();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopRequestTimer();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await platform.permissions.request(LAUNCH_PERMISSIONS);
+    } catch (error) {
+      platform.log.debug("launch: the permission request failed", error instanceof Error ? error.name : "");
+    }
+    if (this.closed) return;
+    void this.startRequestContent();
+    try {
+      const info = await platform.packageInfo.get();
+      this.state.setVersionText(`${info.version}  (${info.buildNumber})`);
+    } catch {
+      // The version line keeps "--".
+    }
+  }
+
+  /** Starts the bar, reads the configuration source and runs discovery on its storage addresses. */
+  async startRequestContent(): Promise<void> {
+    this.startRequestTimer();
+    const addresses = await this._ossAddresses();
+    if (this.closed) return;
+    await this.getRandomOssAddress(addresses);
+  }
+
+  startRequestTimer(): void {
+    this.stopRequestTimer();
+    this.state.requestTimer = platform.clock.setInterval(() => this.state.creep(), PROGRESS_TICK_MS);
+  }
+
+  private stopRequestTimer(): void {
+    platform.clock.clearInterval(this.state.requestTimer);
+    this.state.requestTimer = undefined;
+  }
+
+  /**
+   * The storage addresses to try: the scanned one after a restart for it; else those of the cached
+   * configuration, or on a first start of the copy shipped with the app. A text that does not read
+   * gives none, so the launch goes on with the stored lines.
+   */
+  private async _ossAddresses(): Promise<string[]> {
+    const model = StorageService.instance.urlsModel;
+    if (this.state.isScanRestart) return model.scanOssUrl === "" ? [] : [model.scanOssUrl];
+    const cached = model.ossKey ?? "";
+    const text = cached !== "" ? cached : await this._builtinConfigText();
+    if (text === undefined) return [];
+    const read = tryReadConfigText(text, cached !== "" ? "cached" : "built-in");
+    if (!read) return [];
+    if (!model.apiurlsv2 || model.apiurlsv2.length === 0) await storeConfig(read, text);
+    return read.ossurls ?? [];
+  }
+
+  private async _builtinConfigText(): Promise<string | undefined> {
+    const reply = await download(BUILTIN_CONFIG_ASSET);
+    if ("failure" in reply || reply.status !== 200) {
+      platform.log.error("launch: the built-in configuration could not be loaded");
+      return undefined;
+    }
+    return reply.text;
+  }
+
+  /**
+   * Tries the storage templates in random order until one download succeeds; when none does, the
+   * lines stored from an earlier run are probed instead.
+   */
+  async getRandomOssAddress(list: readonly string[]): Promise<void> {
+    const templates = [...list];
+    const count = templates.length;
+    const state = this.state;
+    let succeeded = false;
+    while (templates.length > 0 && !succeeded && !this.closed) {
+      const index = platform.random.nextInt(templates.length);
+      const address = fillOssTemplate(templates[index]);
+      state.ossAttempt(address, count);
+      succeeded = await UrlsConfig.getHtmlUrls(address, {
+        onDownloaded: () => state.downloaded(),
+        onStored: () => state.setShowService(true),
+        onProgress: (entry, i, n) => state.probing(entry, i, n),
+        onMessage: (text) => state.setInfoText(text),
+        onDone: (found) => this._afterDownload(found),
+      });
+      if (!succeeded) templates.splice(index, 1);
+    }
+    if (!succeeded && !this.closed) await this._storedFallback();
+  }
+
+  private async _afterDownload(found: boolean): Promise<void> {
+    if (found) {
+      this.state.done();
+      this.loginPage();
+      return;
+    }
+    await UrlsConfig.checkAndProcessURL(
+      UrlsConfig.backupUrls,
+      () => this._remind(showIpFailRemind),
+      (line) => this._builtinLinePassed(line),
+    );
+  }
+
+  private async _storedFallback(): Promise<void> {
+    const model = StorageService.instance.urlsModel;
+    const state = this.state;
+    state.startStoredFallback();
+    const first = new Completer<string>();
+    await UrlsConfig.processResultArrBackFirst(
+      model.apiurlsv2 ?? [],
+      first,
+      (entry, index, count) => state.probingStored(entry, index, count),
+      (text) => state.setInfoText(text),
+    );
+    if (this.closed) return;
+    const line = first.value ?? model.backUpApis?.[0];
+    if (line !== undefined) {
+      await this.ipGotoPage(line);
+      return;
+    }
+    state.failed();
+    this.stopRequestTimer();
+    await UrlsConfig.checkAndProcessURL(
+      UrlsConfig.backupUrls,
+      () => this._remind(() => this._showOssFailRemind()),
+      (builtin) => this._builtinLinePassed(builtin),
+    );
+  }
+
+  /**
+   * A built-in line passed the check. It becomes a line of this run: without it every request
+   * that follows would find no line at all.
+   */
+  private _builtinLinePassed(line: string): void {
+    if (this.closed) return;
+    const model = StorageService.instance.urlsModel;
+    if (model.apis) model.apis.push(line);
+    else model.apis = [line];
+    this.loginPage();
+  }
+
+  /** Finishes the launch through a line found without a download: it is asked for a fresh configuration first. */
+  async ipGotoPage(line: string): Promise<void> {
+    const base = lineOrigin(line);
+    this.state.done();
+    await CommonRequest.requestOssNew(base, (text) => {
+      const model = tryReadConfigText(text, "fresh");
+      if (model) void storeConfig(model, text);
+    });
+    this.loginPage();
+  }
+
+  /** Replaces the whole stack with the next screen, by the stored sign-in flags. */
+  loginPage(): void {
+    if (this.closed) return;
+    void nav.offAll(LaunchNewLogic.nextRoute());
+  }
+
+  static nextRoute(): string {
+    if (CacheTool.get<unknown>(CacheKey.isFace) === true) return HandOverRoute.biometrics;
+    return CacheTool.token() !== "" ? HandOverRoute.tabBar : HandOverRoute.landing;
+  }
+
+  private _showOssFailRemind(): void {
+    // Over the scan page the user is already doing what the reminder would suggest.
+    if (nav.currentRoute === SCAN_ROUTE) return;
+    showOssFailRemind();
+  }
+
+  private _remind(show: () => void): void {
+    if (!this.closed) show();
+  }
+
+  /** The info panel's host of a probed line. */
+  static showIp(url: string): string {
+    return maskedHost(hostAfterScheme(url));
+  }
+
+  /** The info panel's host of an object-storage address. */
+  static showDomain(url: string): string {
+    try {
+      return maskedHost(new URL(url).hostname);
+    } catch {
+      return maskedHost(hostAfterScheme(url));
+    }
+  }
+
+  async copySiteUrl(): Promise<void> {
+    try {
+      await platform.clipboard.setText(this.state.siteUrl);
+    } catch {
+      return;
+    }
+    AlertTools.showToast(SITE_COPIED_TEXT);
+  }
+
+  scanCode(): void {
+    void nav.toNamed(SCAN_ROUTE);
+  }
+
+  customerService(): void {
+    void CommonRequest.requestCustomerService();
+  }
+}
