@@ -39,6 +39,29 @@ function svgPicture(label: string, width: number, height: number, colour: string
   );
 }
 
+/** A square that looks like a QR code (three finder marks and a seeded module pattern), for QR banners. */
+function svgQrLike(seed: number): string {
+  const size = 21;
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7" fill="#000"/>` +
+    `<rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/>` +
+    `<rect x="${x + 2}" y="${y + 2}" width="3" height="3" fill="#000"/>`;
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12);
+  let state = seed * 7919;
+  let modules = "";
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      if (!inFinder(x, y) && state % 3 === 0)
+        modules += `<rect x="${x}" y="${y}" width="1" height="1" fill="#000"/>`;
+    }
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="230" height="230" viewBox="-1 -1 23 23" shape-rendering="crispEdges">` +
+    `<rect x="-1" y="-1" width="23" height="23" fill="#fff"/>${modules}${finder(0, 0)}${finder(14, 0)}${finder(0, 14)}</svg>`
+  );
+}
+
 const BANNER_COLOURS = ["#4263EB", "#12B886", "#F76707"];
 
 /**
@@ -74,6 +97,24 @@ export function createChatServer(): Server {
         svgPicture(`Banner ${n}`, 720, 300, BANNER_COLOURS[(n - 1) % 3]),
         "image/svg+xml",
       );
+    }
+    // The landing page's carousel is 335 by 200 units; its pictures are drawn in that shape.
+    const landing = /^\/site\/landing\/([1-9])\.svg$/.exec(path);
+    if (landing) {
+      const n = Number(landing[1]);
+      res.setHeader("Cache-Control", "max-age=3600");
+      return sendText(
+        res,
+        200,
+        // Not the main blue, so that the carousel's blue page dot stays visible on it.
+        svgPicture(`Banner ${n}`, 670, 400, BANNER_COLOURS[n % 3]),
+        "image/svg+xml",
+      );
+    }
+    const qr = /^\/site\/qr\/([1-9])\.svg$/.exec(path);
+    if (qr) {
+      res.setHeader("Cache-Control", "max-age=3600");
+      return sendText(res, 200, svgQrLike(Number(qr[1])), "image/svg+xml");
     }
     const flag = /^\/site\/flag\/([A-Z]{2})\.svg$/.exec(path);
     if (flag) {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
+import { OrderState, type OrderStateCode } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
   type Fault,
@@ -17,6 +18,8 @@ export interface ControlInfo {
 }
 
 class BadRequest extends Error {}
+
+const ORDER_STATES: readonly number[] = Object.values(OrderState);
 
 function isLoopback(address: string | undefined): boolean {
   return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
@@ -74,14 +77,16 @@ function requiredText(body: Record<string, unknown>, key: string): string {
 /**
  * The control API of the sandbox, for tests only: JSON in and out, on loopback.
  *
- *   POST /reset                      fresh seed; clears faults, line states, uploads, crash reports, codes, clock
+ *   POST /reset                      fresh seed; clears faults, line states, published configuration, uploads, crash reports, codes, clock
  *   POST /clock   {advanceMs|setMs}  moves the market clock
  *   POST /fault   {path, code?, msg?, status?, delayMs?, dead?, drop?}
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
+ *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
+ *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
- *   GET  /crash-reports, /uploads, /codes, /config, /state
+ *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
  */
 export function createControlServer(runtime: SandboxRuntime, info: ControlInfo): Server {
   return createServer((req, res) => {
@@ -173,6 +178,29 @@ async function route(
       await runtime.publish(USER_TOPIC_PREFIX + userid, payload);
       return sendJson(res, 200, { ok: true });
     }
+    case "POST /order-state": {
+      const body = await readJson(req);
+      const orderid = requiredText(body, "orderid");
+      const state = optionalInteger(body, "state");
+      if (state === undefined || !ORDER_STATES.includes(state)) {
+        throw new BadRequest(`state must be one of ${ORDER_STATES.join(", ")}`);
+      }
+      const order = runtime.store.orderById(orderid);
+      if (!order) return sendJson(res, 404, { error: "no such order" });
+      runtime.store.updateOrder({ ...order, state: state as OrderStateCode });
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /app-update": {
+      const body = await readJson(req);
+      const update = { ...runtime.appUpdate };
+      for (const key of ["androidver", "androidurl", "androidforcever", "forcetips"] as const) {
+        if (body[key] === undefined) continue;
+        if (typeof body[key] !== "string") throw new BadRequest(`${key} must be a text`);
+        update[key] = body[key];
+      }
+      runtime.appUpdate = update;
+      return sendJson(res, 200, { ok: true, update });
+    }
     case "POST /config": {
       const body = await readJson(req);
       const config = runtime.publishConfig(body);
@@ -186,8 +214,12 @@ async function route(
       return sendJson(res, 200, {
         uploads: runtime.uploads.map(({ file: _file, ...rest }) => rest),
       });
-    case "GET /codes":
-      return sendJson(res, 200, { codes: runtime.store.data.codes });
+    case "GET /codes": {
+      // With ?account= also the last code sent to that account, as a test reads it from its "phone".
+      const account = queryOf(req).get("account");
+      const codes = runtime.store.data.codes.filter((c) => account === null || c.account === account);
+      return sendJson(res, 200, { codes, last: account === null ? null : (codes.at(-1) ?? null) });
+    }
     case "GET /state":
       return sendJson(res, 200, {
         now: runtime.clock.now(),
@@ -196,6 +228,7 @@ async function route(
         uploads: runtime.uploads.length,
         crashReports: runtime.crashReports.length,
         verdate: runtime.config.verdate ?? null,
+        broker: { clients: runtime.brokerClients() },
       });
     default:
       return sendJson(res, 404, { error: `no such control: ${key}` });

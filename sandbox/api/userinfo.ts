@@ -1,5 +1,27 @@
+import { randomBytes, randomInt } from "node:crypto";
+import {
+  type AccountType,
+  closeLoginStep,
+  codeAccountOf,
+  emptyBalances,
+  findAccount,
+  isAccountType,
+  isAuthenticatorCode,
+  isValidAccount,
+  NICKNAME_MIN_LENGTH,
+  newUser,
+  nextUserId,
+  openLoginStep,
+  openStepOf,
+  passwordProblem,
+} from "../market/accounts";
+import { consumeCode, issueCode } from "../market/codes";
+import { hashPassword, verifyPassword } from "../market/passwords";
 import { profileView } from "../market/profile";
-import { type HandlerTable, ok, open, signedIn } from "./handler";
+import type { UserRecord } from "../market/types";
+import type { SandboxRuntime } from "../runtime";
+import { TOKEN_TTL_MS } from "../token";
+import { type ApiContext, fail, type HandlerTable, ok, open, type Reply, signedIn } from "./handler";
 
 const coinSettings = {
   safeinterval: 24,
@@ -13,9 +35,184 @@ const coinSettings = {
   hotsignjumpurl: "",
 };
 
+/**
+ * Refusals of the account calls. The client shows `msg` as a toast for any code it has no rule
+ * for, so these stay clear of the codes it reacts to (1, 353, 401, 404, 405, 611, 624, 4000, 98x/99x).
+ */
+export const AccountCode = {
+  badParams: 1100,
+  wrongLogin: 1101,
+  wrongCode: 1102,
+  expiredCode: 1103,
+  accountTaken: 1104,
+  noAccount: 1105,
+  noLoginStep: 1106,
+  weakPassword: 1107,
+} as const;
+
+/** Every purpose shares one code: the client's send-code call does not say what the code is for. */
+export const CODE_PURPOSE = "verify";
+
+function text(ctx: ApiContext, key: string): string | null {
+  const value = ctx.data[key];
+  return typeof value === "string" ? value : null;
+}
+
+function badParams(): Reply {
+  return fail(AccountCode.badParams, "参数错误");
+}
+
+/** Consumes the code sent to the account; the refusal to answer when it is wrong or expired. */
+function spendCode(runtime: SandboxRuntime, account: string, code: string): Reply | null {
+  const check = consumeCode(runtime.store.data.codes, account, CODE_PURPOSE, code, runtime.clock.now());
+  if (!check.ok) {
+    return check.reason === "expired"
+      ? fail(AccountCode.expiredCode, "验证码已过期,请重新获取")
+      : fail(AccountCode.wrongCode, "验证码错误");
+  }
+  runtime.store.data.codes = check.codes;
+  return null;
+}
+
+/** Signs the user in: a new key makes every older token of the account stop working. */
+function signIn(runtime: SandboxRuntime, user: UserRecord): Reply {
+  const fresh = { ...user, userKey: randomBytes(12).toString("hex") };
+  runtime.store.updateUser(fresh);
+  runtime.store.data.loginSteps = closeLoginStep(runtime.store.data.loginSteps, user.id);
+  return ok({
+    access_token: runtime.issueToken(fresh),
+    needverify: "0",
+    expires_in: Math.floor(TOKEN_TTL_MS / 1000),
+  });
+}
+
+function sendValidCode(ctx: ApiContext): Reply {
+  const account = text(ctx, "account");
+  const type = ctx.data.type;
+  if (account === null || !isAccountType(type) || !isValidAccount(account, type)) return badParams();
+  const { runtime } = ctx;
+  const issued = issueCode(runtime.store.data.codes, account, CODE_PURPOSE, runtime.clock.now(), randomInt);
+  runtime.store.data.codes = issued.codes;
+  runtime.log(`code sent to ${type} account`);
+  return ok();
+}
+
+function login(ctx: ApiContext): Reply {
+  const loginname = text(ctx, "loginname");
+  const password = text(ctx, "password");
+  if (loginname === null || password === null) return badParams();
+  const { runtime } = ctx;
+  const user = runtime.store.userByLogin(loginname);
+  // An unknown account and a wrong password look the same from outside.
+  if (!user || !verifyPassword(password, user.passwordHash)) {
+    return fail(AccountCode.wrongLogin, "账号或密码错误");
+  }
+  if (user.loginVerify === null) return signIn(runtime, user);
+  runtime.store.data.loginSteps = openLoginStep(
+    runtime.store.data.loginSteps,
+    user.id,
+    user.loginVerify,
+    runtime.clock.now(),
+  );
+  const reply: Record<string, unknown> = { needverify: "1", userid: user.id };
+  if (user.loginVerify !== "google") reply.verifytype = user.loginVerify;
+  return ok(reply);
+}
+
+function verifyLogin(ctx: ApiContext): Reply {
+  const userid = text(ctx, "userid");
+  const code = text(ctx, "code");
+  const type = ctx.data.type;
+  if (userid === null || code === null || (type !== "google" && !isAccountType(type))) return badParams();
+  const { runtime } = ctx;
+  const now = runtime.clock.now();
+  // Only a login whose password was right moments ago may finish with a code.
+  const step = openStepOf(runtime.store.data.loginSteps, userid, now);
+  const user = runtime.store.userById(userid);
+  if (!step || !user) return fail(AccountCode.noLoginStep, "登录已失效,请重新登录");
+  if (step.verify !== type) return fail(AccountCode.wrongCode, "验证方式错误");
+  if (step.verify === "google") {
+    if (user.googleSecret === null || !isAuthenticatorCode(user.googleSecret, code.trim(), now)) {
+      return fail(AccountCode.wrongCode, "谷歌验证码错误");
+    }
+  } else {
+    const refused = spendCode(runtime, codeAccountOf(user, step.verify), code.trim());
+    if (refused) return refused;
+  }
+  return signIn(runtime, user);
+}
+
+function register(ctx: ApiContext): Reply {
+  const account = text(ctx, "account");
+  const type = ctx.data.type;
+  const pass = text(ctx, "pass");
+  const nickname = text(ctx, "nickname");
+  const code = text(ctx, "code");
+  if (account === null || pass === null || nickname === null || code === null || !isAccountType(type)) {
+    return badParams();
+  }
+  if (!isValidAccount(account, type)) return badParams();
+  const weak = passwordProblem(pass);
+  if (weak) return fail(AccountCode.weakPassword, weak);
+  if (nickname.trim().length < NICKNAME_MIN_LENGTH) return fail(AccountCode.badParams, "昵称不能少于2位");
+  const { runtime } = ctx;
+  const users = runtime.store.data.users;
+  if (findAccount(users, account, type)) return fail(AccountCode.accountTaken, "该账号已注册");
+  const refused = spendCode(runtime, account, code);
+  if (refused) return refused;
+  const user = newUser({
+    id: nextUserId(users),
+    account,
+    type,
+    nickname: nickname.trim(),
+    passwordHash: hashPassword(pass),
+    userKey: randomBytes(12).toString("hex"),
+    now: runtime.clock.now(),
+  });
+  runtime.store.data.users = [...users, user];
+  runtime.store.data.balances = [...runtime.store.data.balances, ...emptyBalances(user.id)];
+  return ok();
+}
+
+function forgotPass(ctx: ApiContext): Reply {
+  const account = text(ctx, "account");
+  const code = text(ctx, "code");
+  const type = ctx.data.type;
+  const pass = text(ctx, "pass");
+  if (account === null || code === null || pass === null || !isAccountType(type)) return badParams();
+  const weak = passwordProblem(pass);
+  if (weak) return fail(AccountCode.weakPassword, weak);
+  const { runtime } = ctx;
+  // The code comes first, so the call tells nothing about accounts to someone without one.
+  const refused = spendCode(runtime, account, code);
+  if (refused) return refused;
+  const user = findAccount(runtime.store.data.users, account, type as AccountType);
+  if (!user) return fail(AccountCode.noAccount, "账号不存在");
+  runtime.store.updateUser({
+    ...user,
+    passwordHash: hashPassword(pass),
+    userKey: randomBytes(12).toString("hex"),
+  });
+  return ok();
+}
+
+function rotationMap(ctx: ApiContext): Reply {
+  const place = ctx.data.type;
+  if (place !== undefined && !Number.isInteger(place)) return badParams();
+  const banners = ctx.runtime.store.data.banners
+    .filter((b) => place === undefined || b.place === place)
+    .map(({ place: _place, ...banner }) => banner);
+  return ok(banners);
+}
+
 export const handlers: HandlerTable = {
+  "/user/userinfo/sendvalidcode": open(sendValidCode),
+  "/user/userinfo/login": open(login),
+  "/user/userinfo/verifylogin": open(verifyLogin),
+  "/user/userinfo/register": open(register),
+  "/user/userinfo/forgotpass": open(forgotPass),
   "/user/userinfo/info": signedIn(({ user }) => ok(profileView(user))),
-  "/user/userinfo/rotationmap": open(({ runtime }) => ok(runtime.store.data.banners)),
+  "/user/userinfo/rotationmap": open(rotationMap),
   "/user/userinfo/getcountryinfo": open(({ runtime }) => ok(runtime.store.data.countries)),
   "/user/userinfo/getiniinfo": open(() =>
     ok({ usdt: coinSettings, kova: { ...coinSettings, ratedeviation: 0 }, bankinfoswitch: "on" }),

@@ -2,7 +2,14 @@ import * as OTPAuth from "otpauth";
 import { isEmail } from "../../src/login_reg/input_tests";
 import { CODE_TTL_MS } from "./codes";
 import { timeText } from "./time_text";
-import { type BalanceRecord, CURRENCIES, type LoginStep, type LoginVerify, RealCheck, type UserRecord } from "./types";
+import {
+  type BalanceRecord,
+  CURRENCIES,
+  type LoginStep,
+  type LoginVerify,
+  RealCheck,
+  type UserRecord,
+} from "./types";
 
 /** How long a login whose password was right waits for its second step. */
 export const LOGIN_STEP_TTL_MS = CODE_TTL_MS;
@@ -40,8 +47,13 @@ export function codeAccountOf(user: UserRecord, type: AccountType): string {
 }
 
 /** The user registered under an account: phone accounts by login name, e-mail accounts by address too. */
-export function findAccount(users: readonly UserRecord[], account: string, type: AccountType): UserRecord | undefined {
-  if (type === "email") return users.find((u) => u.loginname === account || (u.email !== "" && u.email === account));
+export function findAccount(
+  users: readonly UserRecord[],
+  account: string,
+  type: AccountType,
+): UserRecord | undefined {
+  if (type === "email")
+    return users.find((u) => u.loginname === account || (u.email !== "" && u.email === account));
   return users.find((u) => u.loginname === account);
 }
 
@@ -99,8 +111,16 @@ export function emptyBalances(userid: string): BalanceRecord[] {
 }
 
 /** Opens the second step of a login; an earlier open step of the same user is replaced. */
-export function openLoginStep(steps: readonly LoginStep[], userid: string, verify: LoginVerify, now: number): LoginStep[] {
-  return [...steps.filter((s) => s.userid !== userid), { userid, verify, expiresAt: now + LOGIN_STEP_TTL_MS }];
+export function openLoginStep(
+  steps: readonly LoginStep[],
+  userid: string,
+  verify: LoginVerify,
+  now: number,
+): LoginStep[] {
+  return [
+    ...steps.filter((s) => s.userid !== userid),
+    { userid, verify, expiresAt: now + LOGIN_STEP_TTL_MS },
+  ];
 }
 
 /** The user's open, unexpired second step, if any. */
@@ -115,6 +135,11 @@ export function closeLoginStep(steps: readonly LoginStep[], userid: string): Log
 /** Checks a six-digit authenticator code against the account's secret at the given time. */
 export function isAuthenticatorCode(secret: string, code: string, now: number): boolean {
   if (!/^\d{6}$/.test(code)) return false;
-  const totp = new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), algorithm: "SHA1", digits: 6, period: 30 });
+  const totp = new OTPAuth.TOTP({
+    secret: OTPAuth.Secret.fromBase32(secret),
+    algorithm: "SHA1",
+    digits: 6,
+    period: 30,
+  });
   return totp.validate({ token: code, timestamp: now, window: TOTP_WINDOW }) !== null;
 }

@@ -1,3 +1,4 @@
+import { emptyBalances } from "./accounts";
 import { toUnits } from "./balances";
 import { hashPassword } from "./passwords";
 import { timeText } from "./time_text";
@@ -118,9 +119,9 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
   }));
   // The landing page's set: two pictures and one QR-code banner drawn on its own background.
   const landing: Array<Pick<BannerRecord, "id" | "type" | "image_url">> = [
-    { id: 4, type: 3, image_url: `${urls.site}/site/banner/4.svg` },
+    { id: 4, type: 3, image_url: `${urls.site}/site/landing/1.svg` },
     { id: 5, type: 4, image_url: `${urls.site}/site/qr/5.svg` },
-    { id: 6, type: 3, image_url: `${urls.site}/site/banner/6.svg` },
+    { id: 6, type: 3, image_url: `${urls.site}/site/landing/2.svg` },
   ];
   for (const [i, b] of landing.entries()) {
     banners.push({
@@ -229,6 +230,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         lockorder: 0,
         lockother: 0,
       },
+      ...emptyBalances(emailCode.id),
     ],
     paymentAccounts: [
       payment("p-1", phone.id, {

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakePlatform } from "../../platform";
+import { nav } from "../../toolkit";
+import { type RenderedApp, renderApp } from "../../toolkit/testing";
+import { LoginApi } from "../api";
+import { type Answer, fakeRoad, installFakePlatform } from "../testing";
+import { AdvPage } from "./adv_view";
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.packageInfo.info = { ...fake.packageInfo.info, version: "1.2.0", buildNumber: "12" };
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const banner = (id: number, type: number, jump = "https://example.com/b") => ({
+  id,
+  type,
+  image_url: `https://img.example.com/${id}.png`,
+  jump_url: jump,
+});
+
+async function showLanding(
+  reply: Answer,
+): Promise<{ app: RenderedApp; page: HTMLElement; calls: ReturnType<typeof fakeRoad> }> {
+  const calls = fakeRoad({ [LoginApi.rotationmap]: () => reply });
+  nav.setRoutes([
+    ...["/MobileLoginPage", "/ScanCodePage"].map((name) => ({ name, page: () => null })),
+    { name: "/AdvPage", page: AdvPage },
+  ]);
+  const app = await renderApp({ initialRoute: "/AdvPage" });
+  await app.flush();
+  const page = app.container.querySelector<HTMLElement>('[data-route="/AdvPage"]')!;
+  return { app, page, calls };
+}
+
+const dots = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-slot="dots"] button')];
+const currentDot = (page: HTMLElement) =>
+  dots(page).findIndex((d) => d.getAttribute("aria-current") === "true");
+const shownPage = (page: HTMLElement) => page.querySelector('[data-slot="track"]')?.getAttribute("data-page");
+
+describe("landing banners", () => {
+  it("asks for the landing set and pages every 3 s, looping from the last to the first", async () => {
+    const { app, page, calls } = await showLanding({ data: [banner(1, 3), banner(2, 3), banner(3, 3)] });
+    expect(calls.of(LoginApi.rotationmap).map((c) => [c.param, c.showLoading])).toEqual([
+      [{ type: 3 }, false],
+    ]);
+    expect(dots(page)).toHaveLength(3);
+    expect(currentDot(page)).toBe(0);
+
+    const advanceBy = async (ms: number) => {
+      await app.run(() => fake.clock.advance(ms));
+      return [shownPage(page), currentDot(page)];
+    };
+    expect(await advanceBy(2999)).toEqual(["0", 0]);
+    expect(await advanceBy(1)).toEqual(["1", 1]);
+    expect(await advanceBy(3000)).toEqual(["2", 2]);
+    expect(await advanceBy(3000)).toEqual(["0", 0]);
+  });
+
+  it("moves only the highlight when a dot is tapped", async () => {
+    const { app, page } = await showLanding({ data: [banner(1, 3), banner(2, 3), banner(3, 3)] });
+    await app.click(dots(page)[2]);
+    expect(currentDot(page)).toBe(2);
+    expect(shownPage(page)).toBe("0");
+  });
+
+  it.each([
+    ["an empty list", { data: [] }],
+    ["an object", { data: { id: 1 } }],
+    ["no data", {}],
+    ["a failed request", { code: 500, msg: "失败" }],
+  ])("keeps the default picture and one dot after %s", async (_name, reply) => {
+    const { page } = await showLanding(reply);
+    expect(page.querySelector('[data-slot="carousel"] img')?.getAttribute("src")).toBe(
+      "assets/images/ic_ave_one.png",
+    );
+    expect(dots(page)).toHaveLength(1);
+  });
+
+  it("keeps the banners read before an element that does not read", async () => {
+    const { page } = await showLanding({ data: [banner(1, 3), banner(2, 3), { id: "x" }, banner(4, 3)] });
+    expect(dots(page)).toHaveLength(2);
+  });
+
+  it("draws a QR-code banner as a 144-unit square on its background", async () => {
+    const { page } = await showLanding({ data: [banner(1, 4), banner(2, 3)] });
+    const current = page.querySelector('[data-slot="banner"][data-current="true"]')!;
+    expect(current.querySelector('[data-banner-type="qr"] img')?.getAttribute("src")).toBe(
+      "assets/images/b_login_qr.png",
+    );
+    const square = current.querySelector<HTMLElement>('[data-banner-type="qr"] > span')!;
+    expect(square.style.width).toContain("144");
+    expect(square.style.left).toContain("22");
+    expect(page.querySelectorAll('[data-banner-type="picture"]').length).toBeGreaterThan(0);
+  });
+
+  it("opens a banner's link through the platform and ignores a banner without one", async () => {
+    const { app, page } = await showLanding({ data: [banner(1, 3), banner(2, 3, "")] });
+    await app.click(page.querySelector('[data-slot="banner"][data-current="true"]')!);
+    expect(fake.urlLauncher.launched.map((l) => l.url)).toEqual(["https://example.com/b"]);
+    await app.run(() => fake.clock.advance(3000));
+    await app.click(page.querySelector('[data-slot="banner"][data-current="true"]')!);
+    expect(fake.urlLauncher.launched).toHaveLength(1);
+  });
+});
+
+describe("landing page", () => {
+  it("shows the version line once the package information arrives", async () => {
+    const { app } = await showLanding({ data: [] });
+    expect(app.findText("v1.2.0  (12)")).toBeDefined();
+  });
+
+  it("opens the phone login on top of itself", async () => {
+    const { app } = await showLanding({ data: [] });
+    await app.click(app.findText("手机登录")!);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage", "/MobileLoginPage"]);
+  });
+});

@@ -1,0 +1,254 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import type { BannerData } from "../../models/banner_data";
+import { dp } from "../../toolkit";
+import { HexColor } from "../../tools";
+import { QR_BANNER_TYPE } from "../api";
+import { CarouselModel, TRANSITION_MS } from "./carousel_model";
+
+export const DEFAULT_BANNER_IMAGE = "assets/images/ic_ave_one.png";
+const QR_BACKGROUND_IMAGE = "assets/images/b_login_qr.png";
+const CAROUSEL_HEIGHT = 200;
+const CORNER_RADIUS = 15;
+/** Below this movement a touch counts as a tap on the banner. */
+const TAP_SLOP_PX = 6;
+
+/** A network picture over the default banner picture while it loads; one that fails shows nothing. */
+function NetImage({ url, style }: { url: string; style: CSSProperties }) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  if (state === "failed") return null;
+  return (
+    <span style={{ ...style, display: "block", overflow: "hidden", position: style.position ?? "relative" }}>
+      {state === "loading" && (
+        <img src={DEFAULT_BANNER_IMAGE} alt="" style={fill("cover")} draggable={false} />
+      )}
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setState("loaded")}
+        onError={() => setState("failed")}
+        style={{ ...fill("fill"), opacity: state === "loaded" ? 1 : 0 }}
+      />
+    </span>
+  );
+}
+
+function fill(objectFit: CSSProperties["objectFit"]): CSSProperties {
+  return { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit };
+}
+
+function BannerPage({ banner }: { banner: BannerData }) {
+  const url = banner.image_url ?? "";
+  if (banner.type === QR_BANNER_TYPE) {
+    return (
+      <div data-banner-type="qr" style={{ position: "absolute", inset: 0 }}>
+        <img
+          src={QR_BACKGROUND_IMAGE}
+          alt=""
+          draggable={false}
+          style={{ ...fill("fill"), borderRadius: dp(CORNER_RADIUS) }}
+        />
+        <NetImage
+          url={url}
+          style={{ position: "absolute", left: dp(22), top: dp(12), width: dp(144), height: dp(144) }}
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-banner-type="picture" style={{ position: "absolute", inset: 0 }}>
+      <NetImage url={url} style={{ ...fill("fill"), borderRadius: dp(CORNER_RADIUS) }} />
+    </div>
+  );
+}
+
+export interface PageDotsProps {
+  count: number;
+  index: number;
+  onTap?: (index: number) => void;
+}
+
+/** One dot per page; the current one is a short blue bar. */
+export function PageDots({ count, index, onTap }: PageDotsProps) {
+  const dots = Math.max(1, count);
+  return (
+    <div
+      data-slot="dots"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: dp(10),
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: dp(1.5),
+        pointerEvents: "none",
+      }}
+    >
+      {Array.from({ length: dots }, (_, i) => {
+        const current = i === index;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
+            key={i}
+            type="button"
+            aria-label={`第${i + 1}页`}
+            aria-current={current ? "true" : undefined}
+            onClick={() => onTap?.(i)}
+            // A dot is no drag of the carousel: its automatic paging keeps its period.
+            onPointerDown={(event) => event.stopPropagation()}
+            style={{
+              pointerEvents: "auto",
+              padding: 0,
+              border: 0,
+              width: current ? dp(12) : dp(4),
+              height: dp(4),
+              borderRadius: current ? dp(2) : "50%",
+              backgroundColor: current ? HexColor.ff4263EB.css : HexColor.ffffffff.css,
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export interface BannerCarouselProps {
+  banners: readonly BannerData[];
+  /** The highlighted dot. */
+  index: number;
+  onPageChange: (page: number) => void;
+  onDotTap: (index: number) => void;
+  onBannerTap: (banner: BannerData) => void;
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true
+  );
+}
+
+/** The landing page's banners: a looping carousel that turns every 3 s and pauses while dragged. */
+export const BannerCarousel = observer(function BannerCarousel({
+  banners,
+  index,
+  onPageChange,
+  onDotTap,
+  onBannerTap,
+}: BannerCarouselProps) {
+  const pageChange = useRef(onPageChange);
+  pageChange.current = onPageChange;
+  const [model] = useState(() => new CarouselModel(banners.length, (page) => pageChange.current(page)));
+  const frame = useRef<HTMLDivElement>(null);
+  const touch = useRef<{ x: number; moved: boolean } | null>(null);
+
+  useEffect(() => {
+    model.setCount(banners.length);
+  }, [model, banners.length]);
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
+
+  const frameStyle: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: dp(CAROUSEL_HEIGHT),
+    borderRadius: dp(CORNER_RADIUS),
+    overflow: "hidden",
+    touchAction: "pan-y",
+  };
+
+  if (banners.length === 0) {
+    return (
+      <div data-slot="carousel" style={frameStyle}>
+        <img src={DEFAULT_BANNER_IMAGE} alt="" style={fill("cover")} />
+        <PageDots count={0} index={0} onTap={onDotTap} />
+      </div>
+    );
+  }
+
+  // The copies at both ends let a turn past the last page slide on to the first.
+  const slides = model.loops ? [banners[banners.length - 1], ...banners, banners[0]] : [...banners];
+  const slot = model.loops ? model.slot : 0;
+  const animate = model.animated && !model.dragging && !prefersReducedMotion();
+  const transition = animate ? `${TRANSITION_MS}ms ease` : "none";
+
+  const onPointerDown = (event: PointerEvent) => {
+    touch.current = { x: event.clientX, moved: false };
+    model.dragStart();
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = touch.current;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) > TAP_SLOP_PX) start.moved = true;
+    model.dragMove(dx);
+  };
+  const onPointerEnd = () => {
+    if (!touch.current) return;
+    model.dragEnd(frame.current?.clientWidth ?? 0);
+  };
+
+  return (
+    <div
+      ref={frame}
+      data-slot="carousel"
+      style={frameStyle}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onPointerLeave={onPointerEnd}
+    >
+      <div
+        data-slot="track"
+        data-page={model.page}
+        style={{
+          display: "flex",
+          height: "100%",
+          transform: `translateX(calc(${-slot * 100}% + ${model.dragOffset}px))`,
+          transition: `transform ${transition}`,
+        }}
+      >
+        {slides.map((banner, i) => {
+          const current = i === slot;
+          return (
+            <button
+              type="button"
+              // biome-ignore lint/suspicious/noArrayIndexKey: slides are positions on the track, copies included
+              key={i}
+              data-slot="banner"
+              data-current={current ? "true" : undefined}
+              tabIndex={current ? 0 : -1}
+              onClick={() => {
+                const dragged = touch.current?.moved === true;
+                touch.current = null;
+                if (!dragged) onBannerTap(banner);
+              }}
+              style={{
+                flex: "none",
+                // The page is laid out against the slide itself, not the button's inner box.
+                position: "relative",
+                display: "block",
+                padding: 0,
+                border: 0,
+                background: "transparent",
+                width: "100%",
+                height: "100%",
+                transform: `scale(${current ? 1 : 0.96})`,
+                opacity: current ? 1 : 0.9,
+                transition: `transform ${transition}, opacity ${transition}`,
+              }}
+            >
+              <BannerPage banner={banner} />
+            </button>
+          );
+        })}
+      </div>
+      <PageDots count={banners.length} index={index} onTap={onDotTap} />
+    </div>
+  );
+});

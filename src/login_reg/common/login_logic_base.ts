@@ -1,0 +1,206 @@
+import { CommonRequest } from "../../adaptation/common_request";
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { UserInfo } from "../../cache/user_info";
+import { HttpNewUtils } from "../../http";
+import { EmailLoginData } from "../../models/email_login_data";
+import { asObject, JsonReadError, readOr } from "../../models/json_read";
+import { nav } from "../../toolkit";
+import { AlertTools } from "../../tools/alert_tools";
+import {
+  type InfoParams,
+  LoginApi,
+  type LoginParams,
+  type SendValidCodeParams,
+  type VerifyLoginParams,
+} from "../api";
+import { CODE_COUNTDOWN_S, CodeTimer } from "../code_button";
+import { readTokenClaims } from "../token";
+import {
+  CODE_SENT_TOAST,
+  type LoginTwin,
+  loginFormError,
+  VerifyMode,
+  verifyModeOf,
+  verifyTypeOf,
+} from "./login_rules";
+import type { LoginStateBase } from "./login_state_base";
+
+export const TAB_BAR_ROUTE = "/TabBarPage";
+
+/** The account and password of the login that asked for a second step. */
+interface SentLogin {
+  loginname: string;
+  password: string;
+}
+
+function isEmptyData(data: unknown): boolean {
+  return data === undefined || data === null || data === "";
+}
+
+/** The reply's "userid" as a text; a reply without one cannot lead to a second step. */
+function replyUserId(data: unknown): string {
+  const value = asObject(data, "login reply").userid;
+  if (typeof value === "string" && value !== "") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  throw new JsonReadError('member "userid" is missing');
+}
+
+/** Reads the signed-in user's profile into the single user record. */
+export async function getuserinfo(): Promise<void> {
+  const param: InfoParams = { userid: CacheTool.get<string>(CacheKey.userid) ?? "" };
+  await HttpNewUtils.post(LoginApi.info, {
+    param,
+    onSuccess: (data) => {
+      if (isEmptyData(data)) return;
+      const user = readOr(() => UserInfo.fromJson(data));
+      if (user) UserInfo.save(user);
+    },
+  });
+}
+
+/**
+ * What the phone and e-mail login screens share; a twin supplies its identity, its login name and
+ * what it stores besides the common members.
+ */
+export abstract class LoginLogicBase<S extends LoginStateBase> {
+  protected abstract readonly twin: LoginTwin;
+  readonly timer: CodeTimer;
+  private sentLogin: SentLogin | undefined;
+  private loginInFlight = false;
+
+  constructor(readonly state: S) {
+    this.timer = new CodeTimer(state);
+  }
+
+  /** The identity as typed: the phone number or the e-mail address. */
+  protected abstract identity(): string;
+  /** The login name sent and stored: the dialling code and the number, or the address. */
+  protected abstract loginName(): string;
+  /** The stored sign-in members only this twin writes. */
+  protected storeOwn(): void {}
+
+  onClose(): void {
+    this.timer.cancel();
+    this.state.dispose();
+  }
+
+  /** The "登录" button: the second step once asked for, otherwise the checked login. */
+  async submit(): Promise<void> {
+    const { state } = this;
+    if (state.verifyMode !== VerifyMode.none) {
+      await this.verifylogin();
+      return;
+    }
+    const error = loginFormError(this.twin, this.identity(), state.passwordController.text);
+    if (error) {
+      AlertTools.showToast(error);
+      return;
+    }
+    // A second login while one is answered would sign in twice, the first token already replaced.
+    if (this.loginInFlight) return;
+    const sent: SentLogin = { loginname: this.loginName(), password: state.passwordController.text.trim() };
+    const param: LoginParams = { loginname: sent.loginname, password: sent.password };
+    this.loginInFlight = true;
+    try {
+      await HttpNewUtils.post(LoginApi.login, {
+        param,
+        showLoading: this.twin.loginOverlay,
+        onSuccess: (data) => this.onLoginReply(data, sent),
+      });
+    } finally {
+      this.loginInFlight = false;
+    }
+  }
+
+  private onLoginReply(data: unknown, sent: SentLogin): void {
+    if (isEmptyData(data)) return;
+    const loginData = EmailLoginData.fromJson(data);
+    this.state.setLoginData(loginData);
+    const mode = verifyModeOf(loginData);
+    if (mode !== VerifyMode.none) {
+      const userid = replyUserId(data);
+      this.sentLogin = sent;
+      this.state.setVerifyMode(mode);
+      void CacheTool.set(CacheKey.userid, userid);
+      return;
+    }
+    this.signedIn(loginData, sent);
+  }
+
+  /** The second step: the code as typed (it may be empty) for the user the login named. */
+  async verifylogin(): Promise<void> {
+    const { state } = this;
+    const sent = this.sentLogin;
+    const param: VerifyLoginParams = {
+      userid: CacheTool.get<string>(CacheKey.userid) ?? "",
+      code: state.codeController.text.trim(),
+      type: verifyTypeOf(this.twin, state.loginData),
+    };
+    await HttpNewUtils.post(LoginApi.verifylogin, {
+      param,
+      showLoading: this.twin.verifyOverlay,
+      onSuccess: (data) => {
+        if (isEmptyData(data)) return;
+        const loginData = EmailLoginData.fromJson(data);
+        state.setLoginData(loginData);
+        this.signedIn(
+          loginData,
+          sent ?? { loginname: this.loginName(), password: state.passwordController.text.trim() },
+        );
+      },
+    });
+  }
+
+  /** Stores the sign-in, opens the tab shell and reads the profile. */
+  private signedIn(loginData: EmailLoginData, sent: SentLogin): void {
+    this.state.setVerifyMode(VerifyMode.none);
+    this.sentLogin = undefined;
+    const token = loginData.access_token ?? "";
+    const claims = readTokenClaims(token);
+    // Nothing of the user signed in before may show for this one.
+    UserInfo.reset();
+    void CacheTool.set(CacheKey.userid, claims.userId);
+    void CacheTool.set(CacheKey.userkey, claims.userKey);
+    void CacheTool.set(CacheKey.token, token);
+    // The password is kept for biometric login, in the secure store only.
+    void CacheTool.setPassword(sent.password);
+    void CacheTool.set(CacheKey.loginname, sent.loginname);
+    this.storeOwn();
+    void CacheTool.set(CacheKey.loginType, this.twin.loginType);
+    void nav.offAll(TAB_BAR_ROUTE);
+    void getuserinfo();
+  }
+
+  /** A tap on the code button. */
+  countdown(): void {
+    const { state } = this;
+    if (state.verifyMode === VerifyMode.google) return;
+    if (!this.twin.isValidIdentity(this.identity())) {
+      AlertTools.showToast(this.twin.invalidIdentityCodeToast);
+      return;
+    }
+    if (state.countdownIndex === CODE_COUNTDOWN_S) void this.getCode();
+    if (state.countdownIndex >= CODE_COUNTDOWN_S) this.timer.start();
+  }
+
+  async getCode(): Promise<void> {
+    const param: SendValidCodeParams = { type: this.twin.accountType, account: this.loginName() };
+    await HttpNewUtils.post(LoginApi.sendvalidcode, {
+      param,
+      showLoading: true,
+      onSuccess: () => AlertTools.showToast(CODE_SENT_TOAST),
+    });
+  }
+
+  forgotpassword(): void {
+    void nav.toNamed(this.twin.forgotRoute);
+  }
+
+  otherLogin(): void {
+    void nav.toNamed(this.twin.otherLoginRoute);
+  }
+
+  customerService(): void {
+    void CommonRequest.requestCustomerService();
+  }
+}

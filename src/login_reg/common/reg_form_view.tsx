@@ -1,0 +1,83 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { dp } from "../../toolkit";
+import { BasePageWidget } from "../../widget_extension/base_widget";
+import { GetTextFiled } from "../../widget_extension/text_field";
+import { codeButtonText, isCountingDown } from "../code_button";
+import {
+  AssetIcon,
+  CodeButton,
+  EyeToggle,
+  FormColumn,
+  FormHeading,
+  MainButton,
+  OrDivider,
+  SecondaryButton,
+} from "./form_views";
+import type { RegLogicBase } from "./reg_logic_base";
+import type { RegTwin } from "./reg_rules";
+import type { RegStateBase } from "./reg_state_base";
+
+export interface RegFormProps {
+  logic: RegLogicBase<RegStateBase>;
+  twin: RegTwin;
+  /** The account rows: the dialling code and the number, or the address. */
+  account: ReactNode;
+  /** The code row's keyboard differs between the twins. */
+  codeKeyboard: "text" | "number";
+  onSubmit: () => void;
+}
+
+/** The layout both registration screens share. */
+export const RegForm = observer(function RegForm({
+  logic,
+  twin,
+  account,
+  codeKeyboard,
+  onSubmit,
+}: RegFormProps) {
+  const { state } = logic;
+  return (
+    <BasePageWidget
+      title="注册"
+      contentWidget={
+        <FormColumn>
+          <FormHeading subtitle={twin.subtitle} />
+          {account}
+          <GetTextFiled
+            controller={state.nicknameController}
+            hintText="昵称(至少2个文字)"
+            leftView={<AssetIcon name="ic_nick" />}
+            autoComplete="nickname"
+          />
+          <GetTextFiled
+            controller={state.passwordController}
+            hintText="设置登录密码(至少有一个大写字母)"
+            leftView={<AssetIcon name="ic_pwd" />}
+            obscureText={!state.isSee}
+            fontSize={11}
+            inputWidth={dp(250)}
+            autoComplete="new-password"
+            rightView={<EyeToggle visible={state.isSee} onToggle={() => state.updataIsSee(!state.isSee)} />}
+          />
+          <GetTextFiled
+            controller={state.codeController}
+            hintText={twin.codeHint}
+            keyboardType={codeKeyboard}
+            autoComplete="one-time-code"
+            rightView={
+              <CodeButton
+                text={codeButtonText(state.countdownIndex)}
+                counting={isCountingDown(state.countdownIndex)}
+                onTap={() => logic.countdown()}
+              />
+            }
+          />
+          <MainButton text="确定" onTap={onSubmit} />
+          <OrDivider />
+          <SecondaryButton text={twin.twinText} onTap={() => logic.openTwin()} />
+        </FormColumn>
+      }
+    />
+  );
+});

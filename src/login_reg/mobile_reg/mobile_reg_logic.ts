@@ -1,0 +1,36 @@
+import { CountryInfo } from "../../models/country_info";
+import { nav } from "../../toolkit";
+import { RegLogicBase } from "../common/reg_logic_base";
+import { MOBILE_REG } from "../common/reg_rules";
+import { chosenCountry } from "../country_info/country_info_rules";
+import { phoneAccount } from "../input_tests";
+import { MobileRegState } from "./mobile_reg_state";
+
+export class MobileRegLogic extends RegLogicBase<MobileRegState> {
+  protected readonly twin = MOBILE_REG;
+
+  constructor() {
+    super(new MobileRegState());
+  }
+
+  /** "确定". */
+  confirmationReg(): Promise<void> {
+    return this.submit();
+  }
+
+  protected typedAccount(): string {
+    return this.state.phoneController.text;
+  }
+
+  protected account(): string {
+    return phoneAccount(this.state.dialCode, this.state.phoneController.text);
+  }
+
+  async getCountryInfo(): Promise<void> {
+    const result = await nav.toNamed<unknown>("/CountryInfoPage");
+    if (!(result instanceof CountryInfo)) return;
+    const chosen = chosenCountry(result);
+    this.state.countryController.text = chosen.countryText;
+    this.state.dialCode = chosen.dialCode;
+  }
+}
