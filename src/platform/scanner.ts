@@ -274,8 +274,11 @@ class BrowserScannerController implements ScannerController {
     if (!this.current.isRunning || this.current.torch === "unavailable" || !track) return;
     const next = this.current.torch !== "on";
     try {
-      await track.applyConstraints({ advanced: [{ torch: next } as TorchConstraint & MediaTrackConstraintSet] });
-      if (this.stream?.getVideoTracks()[0] === track) this.set({ ...this.current, torch: next ? "on" : "off" });
+      await track.applyConstraints({
+        advanced: [{ torch: next } as TorchConstraint & MediaTrackConstraintSet],
+      });
+      if (this.stream?.getVideoTracks()[0] === track)
+        this.set({ ...this.current, torch: next ? "on" : "off" });
     } catch {
       // A camera that refuses the torch keeps its light as it was.
     }
@@ -341,7 +344,9 @@ class BrowserScannerController implements ScannerController {
     if (!track || capabilities?.torch !== true) return "unavailable";
     if (!this.options.torchEnabled) return "off";
     try {
-      await track.applyConstraints({ advanced: [{ torch: true } as TorchConstraint & MediaTrackConstraintSet] });
+      await track.applyConstraints({
+        advanced: [{ torch: true } as TorchConstraint & MediaTrackConstraintSet],
+      });
       return "on";
     } catch {
       return "off";
@@ -450,12 +455,19 @@ export class FakeScannerController implements ScannerController {
   }
 
   async start(): Promise<void> {
-    if (this.disposed) return this.set({ ...IDLE_SCANNER_STATE, error: new ScannerError("controllerDisposed") });
+    if (this.disposed)
+      return this.set({ ...IDLE_SCANNER_STATE, error: new ScannerError("controllerDisposed") });
     if (this.current.isRunning) return;
     this.startCount++;
-    if (!this.surface) return this.set({ ...IDLE_SCANNER_STATE, error: new ScannerError("controllerNotAttached") });
+    if (!this.surface)
+      return this.set({ ...IDLE_SCANNER_STATE, error: new ScannerError("controllerNotAttached") });
     if (this.startError) return this.set({ ...IDLE_SCANNER_STATE, error: new ScannerError(this.startError) });
-    this.set({ isStarting: false, isRunning: true, torch: this.hasTorch ? "off" : "unavailable", error: undefined });
+    this.set({
+      isStarting: false,
+      isRunning: true,
+      torch: this.hasTorch ? "off" : "unavailable",
+      error: undefined,
+    });
   }
 
   async stop(): Promise<void> {
@@ -474,7 +486,9 @@ export class FakeScannerController implements ScannerController {
     if (this.disposed) throw new ScannerError("controllerDisposed");
     const held = this.owner.pictures.get(image);
     if (held === undefined) throw new Error("not a picture");
-    return held.length > 0 ? { barcodes: held.map((rawValue) => ({ rawValue, format: "qr_code" })) } : undefined;
+    return held.length > 0
+      ? { barcodes: held.map((rawValue) => ({ rawValue, format: "qr_code" })) }
+      : undefined;
   }
 
   async dispose(): Promise<void> {
