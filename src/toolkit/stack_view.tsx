@@ -162,7 +162,9 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       onMaskClick={() => {
         if (options.dismissible !== false) nav.remove(entry);
       }}
-      maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER }}
+      // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
+      // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
+      maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
       bodyStyle={{ ...bodyStyle, maxHeight: "100%", overflow: "visible" }}
       style={{ "--z-index": String(index + 1) }}
       className="diz-sheet"

@@ -126,13 +126,26 @@ function StandardBody({ contentWidget }: { contentWidget?: ReactNode }) {
           minWidth: 0,
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden auto",
+          overflow: "hidden",
           backgroundColor: "#ffffff",
           borderTopLeftRadius: dp(40),
           borderTopRightRadius: dp(40),
         }}
       >
-        {contentWidget}
+        {/* Chromium paints the corners of a rounded box that scrolls itself white, hiding the band;
+            the rounded panel only clips, and the content scrolls inside it. */}
+        <div
+          data-slot="panel-scroll"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden auto",
+          }}
+        >
+          {contentWidget}
+        </div>
       </div>
     </div>
   );

@@ -224,7 +224,14 @@ function ActionSheet({ items, onPick }: { items: readonly string[]; onPick: (ind
             {index < items.length - 1 && (
               <div
                 data-slot="divider"
-                style={{ alignSelf: "stretch", height: 0.5, background: HexColor.ffDADADA.css }}
+                style={{
+                  alignSelf: "stretch",
+                  height: 0.5,
+                  background: HexColor.ffDADADA.css,
+                  // A half-pixel line at an odd offset shares its device pixel with the next
+                  // button, whose fill would hide it; positioned, it is painted over the buttons.
+                  position: "relative",
+                }}
               />
             )}
           </Fragment>

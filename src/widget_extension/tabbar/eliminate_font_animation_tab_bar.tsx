@@ -242,7 +242,9 @@ export function EliminateFontAnimationTabBar(props: EliminateFontAnimationTabBar
                 ref={(element) => {
                   labels.current[index] = element;
                 }}
-                style={{ display: "inline-flex", alignItems: "center" }}
+                // A label stays on one line, as a tab's text does on a phone, even where the
+                // selected style is wider than the tab's share of the bar.
+                style={{ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" }}
               >
                 {tab}
               </span>

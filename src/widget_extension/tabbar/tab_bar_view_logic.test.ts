@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { TabBarViewLogic } from "./tab_bar_view_logic";
 import { TabController } from "./tab_controller";
@@ -107,6 +107,28 @@ describe("selecting a tab", () => {
     await fake.clock.advanceAsync(400);
     expect(logic.pager.page).toBe(0);
     expect(logic.order).toEqual([0, 1, 2, 3]);
+  });
+
+  describe("without motion", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      { how: "an index set by code", select: (c: TabController) => (c.index = 2) },
+      {
+        how: "a tap under reduced motion",
+        select: (c: TabController) => {
+          vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+          c.animateTo(2);
+        },
+      },
+    ])("brings its page after $how", async ({ select }) => {
+      const { controller, logic } = setUp();
+      select(controller);
+      await fake.clock.advanceAsync(400);
+      expect(logic.pager.page).toBe(2);
+      expect(logic.order).toEqual([0, 1, 2, 3]);
+      expect(controller.indexIsChanging).toBe(false);
+    });
   });
 
   it("lets swipes through again after the view was detached in the middle of a jump", async () => {

@@ -129,9 +129,13 @@ export class TabController {
         this.notify();
       });
     } else {
-      this._indexIsChanging = false;
+      // A change without motion (a set index, or `animateTo` under reduced motion) still counts
+      // as started by code while its value moves, so that the pages follow it as they follow an
+      // animated one.
+      this._indexIsChanging = true;
       this._value = value;
       this.notifyAnimation();
+      this._indexIsChanging = false;
       this.notify();
     }
   }
