@@ -37,9 +37,18 @@ export function maySubscribe(clientId: string, topic: string): boolean {
   return clientIdFor(userId) === clientId;
 }
 
+/** A connected push client as the control API reports it. */
+export interface BrokerClient {
+  id: string;
+  /** The topics it subscribed to and was granted. */
+  topics: string[];
+}
+
 export interface Broker {
   port: number;
   publish(topic: string, payload: string): Promise<void>;
+  /** The connected clients, in connection order. */
+  clients(): BrokerClient[];
   close(): Promise<void>;
 }
 
@@ -64,6 +73,24 @@ export async function startBroker(port: number): Promise<Broker> {
       if (client === null || packet.topic === WILL_TOPIC) callback(null);
       else callback(new Error("publishing is not allowed"));
     },
+  });
+
+  // Connected clients and their granted topics, for tests that check who listens. A client that
+  // takes over an identifier replaces the old one, whose late disconnect must not remove it.
+  const connected = new Map<string, { client: Client; topics: Set<string> }>();
+  aedes.on("client", (client) => connected.set(client.id, { client, topics: new Set() }));
+  aedes.on("clientDisconnect", (client) => {
+    if (connected.get(client.id)?.client === client) connected.delete(client.id);
+  });
+  aedes.on("subscribe", (subscriptions, client) => {
+    const entry = client && connected.get(client.id);
+    if (entry?.client !== client) return;
+    for (const subscription of subscriptions) entry.topics.add(subscription.topic);
+  });
+  aedes.on("unsubscribe", (unsubscriptions, client) => {
+    const entry = client && connected.get(client.id);
+    if (entry?.client !== client) return;
+    for (const topic of unsubscriptions) entry.topics.delete(topic);
   });
 
   const http: Server = createServer((_req, res) => {
@@ -92,6 +119,7 @@ export async function startBroker(port: number): Promise<Broker> {
           (error) => (error ? reject(error) : resolve()),
         );
       }),
+    clients: () => [...connected].map(([id, entry]) => ({ id, topics: [...entry.topics] })),
     close: async () => {
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

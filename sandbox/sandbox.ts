@@ -9,6 +9,7 @@ import { createChatServer } from "./chat";
 import { createControlServer } from "./control";
 import { closeServer, listen, SANDBOX_HOST } from "./http_util";
 import { createLineServer } from "./lines";
+import { publishOrderChanges } from "./publisher";
 import { SandboxRuntime } from "./runtime";
 import { createStaticClientServer } from "./static_client";
 import { createCrashServer } from "./storage/crash";
@@ -132,6 +133,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     broker = await startBroker(wanted.broker);
     const brokerRef = broker;
     runtime.publish = (topic, payload) => brokerRef.publish(topic, payload);
+    runtime.brokerClients = () => brokerRef.clients();
+    publishOrderChanges(runtime);
     servers.push({ name: "broker", url: `ws://${SANDBOX_HOST}:${broker.port}${BROKER_PATH}` });
 
     const ports: SandboxPorts = {

@@ -2,7 +2,16 @@ import { MyApp } from "./AppRoute/my_app";
 import { StorageService } from "./adaptation/launch_config/storage_service";
 import { UserInfo } from "./cache/user_info";
 import { XCrashSDK } from "./crash";
-import { createBrowserPlatform, exposeForTests, installPlatform, platform } from "./platform";
+import { initJPushNotification } from "./notification_manager/notification_manager";
+import {
+  createBrowserPlatform,
+  exposeForTests,
+  FakeBiometrics,
+  FakeNotificationSound,
+  FakePushService,
+  installPlatform,
+  platform,
+} from "./platform";
 
 /** Reports go to the first crash-report address of the configuration read at start-up. */
 function crashUrl(): string | undefined {
@@ -20,10 +29,20 @@ async function start(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   MyApp.build(container, XCrashSDK.onUiError);
+  await initJPushNotification();
 }
 
 // The platform comes first: the crash reporter listens through it. Everything after runs inside
 // the reporter, so no error of the start goes unreported.
 installPlatform(createBrowserPlatform());
-if (__TEST_BUILD__) exposeForTests(platform);
+if (__TEST_BUILD__) {
+  // The journeys script the biometric check, deliver push-service messages and count the tones.
+  installPlatform({
+    ...platform,
+    biometrics: new FakeBiometrics(),
+    push: new FakePushService(),
+    sound: new FakeNotificationSound(),
+  });
+  exposeForTests(platform);
+}
 XCrashSDK.init(start, crashUrl, crashUser);

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { secretLimitRows, transInfo, unreadCount } from "../market/account_stats";
 import {
   type AccountType,
   closeLoginStep,
@@ -205,6 +206,24 @@ function rotationMap(ctx: ApiContext): Reply {
   return ok(banners);
 }
 
+/** The unread count of the home tab, or (for the messages screen) the list of system messages. */
+function getMessage(ctx: ApiContext & { user: UserRecord }): Reply {
+  switch (ctx.data.type) {
+    case "msgcount":
+      return ok({ count: unreadCount(ctx.runtime.store.data, ctx.user.id) });
+    case "msglist":
+      return ok([]);
+    default:
+      return badParams();
+  }
+}
+
+/** Signs the user out: a new key makes the token of this sign-in stop working. */
+function logout(ctx: ApiContext & { user: UserRecord }): Reply {
+  ctx.runtime.store.updateUser({ ...ctx.user, userKey: randomBytes(12).toString("hex") });
+  return ok();
+}
+
 export const handlers: HandlerTable = {
   "/user/userinfo/sendvalidcode": open(sendValidCode),
   "/user/userinfo/login": open(login),
@@ -217,4 +236,9 @@ export const handlers: HandlerTable = {
   "/user/userinfo/getiniinfo": open(() =>
     ok({ usdt: coinSettings, kova: { ...coinSettings, ratedeviation: 0 }, bankinfoswitch: "on" }),
   ),
+  "/user/userinfo/getseclimit": signedIn(({ user }) => ok(secretLimitRows(user))),
+  "/user/userinfo/getupdateinfo": open(({ runtime }) => ok(runtime.appUpdate)),
+  "/user/userinfo/getmessage": signedIn(getMessage),
+  "/user/userinfo/gettransinfo": signedIn(({ runtime, user }) => ok(transInfo(runtime.store.data, user.id))),
+  "/user/userinfo/logout": signedIn(logout),
 };

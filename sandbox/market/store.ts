@@ -1,10 +1,21 @@
 import type { SandboxClock } from "../clock";
 import { type SeedUrls, seedMarket } from "./seed";
-import type { BalanceRecord, Currency, MarketData, PaymentAccountRecord, UserRecord } from "./types";
+import type {
+  BalanceRecord,
+  Currency,
+  MarketData,
+  OrderRecord,
+  PaymentAccountRecord,
+  UserRecord,
+} from "./types";
+
+/** Hears of every new order and of every change of an order's state. */
+export type OrderStateListener = (order: OrderRecord, previous: OrderRecord | undefined) => void;
 
 /** The market's in-memory state. Handlers read and replace records; the rules live in pure functions. */
 export class MarketStore {
   data: MarketData;
+  private readonly orderListeners = new Set<OrderStateListener>();
 
   constructor(
     private readonly clock: SandboxClock,
@@ -39,6 +50,33 @@ export class MarketStore {
 
   updateBalance(balance: BalanceRecord): void {
     this.data.balances = this.data.balances.map((b) => (b.id === balance.id ? balance : b));
+  }
+
+  orderById(id: string): OrderRecord | undefined {
+    return this.data.orders.find((o) => o.id === id);
+  }
+
+  /** Adds a new order; the order listeners hear of it. */
+  addOrder(order: OrderRecord): void {
+    this.data.orders = [...this.data.orders, order];
+    for (const listener of [...this.orderListeners]) listener(order, undefined);
+  }
+
+  /** Replaces an order; the order listeners hear of it when its state changed. */
+  updateOrder(order: OrderRecord): void {
+    const previous = this.orderById(order.id);
+    this.data.orders = this.data.orders.map((o) => (o.id === order.id ? order : o));
+    if (previous && previous.state !== order.state) {
+      for (const listener of [...this.orderListeners]) listener(order, previous);
+    }
+  }
+
+  /** Order handlers change orders through addOrder and updateOrder, so that push messages follow. */
+  onOrderState(listener: OrderStateListener): () => void {
+    this.orderListeners.add(listener);
+    return () => {
+      this.orderListeners.delete(listener);
+    };
   }
 
   paymentAccountsOf(userid: string): PaymentAccountRecord[] {

@@ -1,4 +1,5 @@
-import type { PageLoader, RouteSpec } from "../toolkit";
+import { TabBarBinding } from "../tab_bar/tab_bar_binding";
+import { nav, type PageLoader, type RouteSpec } from "../toolkit";
 
 /** A route of the table with the class name of the page it opens. */
 export interface AppRoute extends RouteSpec {
@@ -10,16 +11,44 @@ export interface AppRoute extends RouteSpec {
 const placeholder: PageLoader = () => import("./placeholder_page");
 
 function buildRoutes(): AppRoute[] {
-  return [
-    { name: "/AdvPage", pageName: "AdvPage", page: placeholder },
-    { name: "/MobileLoginPage", pageName: "MobileLoginPage", page: placeholder },
-    { name: "/EmailLoginPage", pageName: "EmailLoginPage", page: placeholder },
-    { name: "/EmailRegPage", pageName: "EmailRegPage", page: placeholder },
-    { name: "/MobileRegPage", pageName: "MobileRegPage", page: placeholder },
-    { name: "/MobileForgotPwPage", pageName: "MobileForgotPwPage", page: placeholder },
-    { name: "/EmailForgotPwPage", pageName: "EmailForgotPwPage", page: placeholder },
-    { name: "/CountryInfoPage", pageName: "CountryInfoPage", page: placeholder },
-    { name: "/TabBarPage", pageName: "TabBarPage", page: placeholder },
+  const table: AppRoute[] = [
+    { name: "/AdvPage", pageName: "AdvPage", page: () => import("../login_reg/adv/adv_view") },
+    {
+      name: "/MobileLoginPage",
+      pageName: "MobileLoginPage",
+      page: () => import("../login_reg/mobile_login/mobile_login_view"),
+    },
+    {
+      name: "/EmailLoginPage",
+      pageName: "EmailLoginPage",
+      page: () => import("../login_reg/email_login/email_login_view"),
+    },
+    {
+      name: "/EmailRegPage",
+      pageName: "EmailRegPage",
+      page: () => import("../login_reg/email_reg/email_reg_view"),
+    },
+    {
+      name: "/MobileRegPage",
+      pageName: "MobileRegPage",
+      page: () => import("../login_reg/mobile_reg/mobile_reg_view"),
+    },
+    {
+      name: "/MobileForgotPwPage",
+      pageName: "MobileForgotPwPage",
+      page: () => import("../login_reg/mobile_forgot/mobile_forgot_view"),
+    },
+    {
+      name: "/EmailForgotPwPage",
+      pageName: "EmailForgotPwPage",
+      page: () => import("../login_reg/email_forgot/email_forgot_view"),
+    },
+    {
+      name: "/CountryInfoPage",
+      pageName: "CountryInfoPage",
+      page: () => import("../login_reg/country_info/country_info_view"),
+    },
+    { name: "/TabBarPage", pageName: "TabBarPage", page: () => import("../tab_bar/tab_bar_view") },
     { name: "/RechargePage", pageName: "RechargePage", page: placeholder },
     { name: "/C2cExtractionPage", pageName: "C2cExtractionPage", page: placeholder },
     { name: "/ExchangeRecordsPage", pageName: "ExchangeRecordsPage", page: placeholder },
@@ -62,17 +91,40 @@ function buildRoutes(): AppRoute[] {
     { name: "/VideoPage", pageName: "CourseVideoPage", page: placeholder },
     { name: "/SystemMessagesPage", pageName: "SystemMessagesPage", page: placeholder },
     { name: "/AboutUsPage", pageName: "AboutUsPage", page: placeholder },
-    { name: "/ScanCodePage", pageName: "ScanCodePage", page: placeholder },
+    {
+      name: "/ScanCodePage",
+      pageName: "ScanCodePage",
+      page: () => import("../scan_code/scan_code_view"),
+      binding: () => TabBarBinding.dependencies(),
+    },
     { name: "/SearchInfoPage", pageName: "SearchInfoPage", page: placeholder },
-    { name: "/BiometricsPage", pageName: "BiometricsPage", page: placeholder },
+    {
+      name: "/BiometricsPage",
+      pageName: "BiometricsPage",
+      page: () => import("../biometrics/biometrics_view"),
+    },
     { name: "/MyCirclePage", pageName: "MyCirclePage", page: placeholder },
     { name: "/PublishPage", pageName: "PublishPage", page: placeholder },
     { name: "/ImagePreviewPage", pageName: "ImagePreviewPage", page: placeholder },
     { name: "/ChangeBindInfoPage", pageName: "ChangeBindInfoPage", page: placeholder },
     { name: "/SelectBankPage", pageName: "SelectBankPage", page: placeholder },
     { name: "/VideoCertificationPage", pageName: "VideoCertificationPage", page: placeholder },
-    { name: "/launch_new", pageName: "LaunchNewPage", page: placeholder },
+    {
+      name: "/launch_new",
+      pageName: "LaunchNewPage",
+      page: () => import("../adaptation/launch_new/launch_new_view"),
+    },
   ];
+  // The widget gallery exists in test builds only; a normal build drops the branch and its chunk.
+  if (__TEST_BUILD__) {
+    table.push({
+      name: "/__gallery",
+      pageName: "GalleryPage",
+      page: () => import("../widget_extension/gallery/gallery_page"),
+    });
+    if (typeof window !== "undefined") window.__openGallery = () => void nav.offAll("/__gallery");
+  }
+  return table;
 }
 
 let routes: AppRoute[] | undefined;

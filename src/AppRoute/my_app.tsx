@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { openIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
 import { type ErrorReporter, mountApp, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -11,12 +12,14 @@ const PAYMENT_LINK_ROUTE = "/RechargeCodePage";
 
 /**
  * Handles one incoming app link of the app's own scheme. A link is acted on only while a sign-in
- * token is stored; the screen it opens reads the order from the server.
+ * token is stored, and never over the biometric lock; the screen it opens reads the order from the
+ * server.
  */
 export function handleAppLink(link: string | null): void {
   const stored = CacheTool.get<unknown>(CacheKey.token);
   if (link !== null && link !== "") {
-    if (CacheTool.token() !== "") void nav.toNamed(PAYMENT_LINK_ROUTE, link);
+    // Over the biometric lock the screen waits until the lock has been passed.
+    if (CacheTool.token() !== "") openIntent(PAYMENT_LINK_ROUTE, link);
     return;
   }
   if (stored === undefined) {

@@ -1,5 +1,6 @@
 import { type AppLinks, BrowserAppLinks, FakeAppLinks } from "./app_links";
 import { type Badge, BrowserBadge, FakeBadge } from "./badge";
+import { type Biometrics, BrowserBiometrics, FakeBiometrics } from "./biometrics";
 import { BrowserCameras, type Cameras, FakeCameras } from "./cameras";
 import { BrowserClipboard, type Clipboard, FakeClipboard } from "./clipboard";
 import { BrowserClock, type Clock, FakeClock } from "./clock";
@@ -8,8 +9,14 @@ import { BrowserDeviceInfoSource, type DeviceInfoSource, FakeDeviceInfoSource } 
 import { browserStorage, isTestBuild } from "./environment";
 import { BrowserErrorHooks, type ErrorHooks, FakeErrorHooks } from "./error_hooks";
 import { BrowserImageCompressor, FakeImageCompressor, type ImageCompressor } from "./image_compressor";
+import { BrowserImagePicker, FakeImagePicker, type ImagePicker } from "./image_picker";
 import { BrowserKeyValueStore, FakeKeyValueStore, type KeyValueStore } from "./kv_store";
 import { BrowserLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotifications,
+} from "./local_notifications";
 import {
   BrowserNotificationSound,
   FakeNotificationSound,
@@ -18,13 +25,16 @@ import {
 import { BrowserPackageInfoSource, FakePackageInfoSource, type PackageInfoSource } from "./package_info";
 import { BrowserPermissions, FakePermissions, type Permissions } from "./permissions";
 import { BrowserProcessExit, FakeProcessExit, type ProcessExit } from "./process_exit";
+import { BrowserPushService, FakePushService, type PushService } from "./push_service";
 import { BrowserRandomSource, FakeRandomSource, type RandomSource } from "./random";
+import { BrowserScanner, FakeScanner, type Scanner } from "./scanner";
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from "./secure_store";
 import { BrowserStatusBar, FakeStatusBar, type StatusBar } from "./status_bar";
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher";
 
 export * from "./app_links";
 export * from "./badge";
+export * from "./biometrics";
 export * from "./cameras";
 export * from "./clipboard";
 export * from "./clock";
@@ -32,13 +42,17 @@ export * from "./debug_log";
 export * from "./device_info";
 export * from "./error_hooks";
 export * from "./image_compressor";
+export * from "./image_picker";
 export * from "./kv_store";
 export * from "./lifecycle";
+export * from "./local_notifications";
 export * from "./notification_sound";
 export * from "./package_info";
 export * from "./permissions";
 export * from "./process_exit";
+export * from "./push_service";
 export * from "./random";
+export * from "./scanner";
 export * from "./secure_store";
 export * from "./status_bar";
 export * from "./url_launcher";
@@ -64,6 +78,11 @@ export interface Platform {
   statusBar: StatusBar;
   imageCompressor: ImageCompressor;
   cameras: Cameras;
+  scanner: Scanner;
+  imagePicker: ImagePicker;
+  push: PushService;
+  localNotifications: LocalNotifications;
+  biometrics: Biometrics;
 }
 
 /** The fake platform, with each facility's scriptable type. */
@@ -87,13 +106,21 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   imageCompressor: FakeImageCompressor;
   cameras: FakeCameras;
+  scanner: FakeScanner;
+  imagePicker: FakeImagePicker;
+  push: FakePushService;
+  localNotifications: FakeLocalNotifications;
+  biometrics: FakeBiometrics;
 }
 
 export function createBrowserPlatform(): Platform {
   const log = new BrowserDebugLog();
   const random = new BrowserRandomSource();
+  const kv = new BrowserKeyValueStore();
+  const clock = new BrowserClock();
+  const badge = new BrowserBadge();
   return {
-    kv: new BrowserKeyValueStore(),
+    kv,
     secure: new BrowserSecureStore({ log }),
     packageInfo: new BrowserPackageInfoSource(),
     device: new BrowserDeviceInfoSource(random),
@@ -102,9 +129,9 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     appLinks: new BrowserAppLinks(),
     lifecycle: new BrowserLifecycle(),
-    badge: new BrowserBadge(),
+    badge,
     sound: new BrowserNotificationSound(),
-    clock: new BrowserClock(),
+    clock,
     random,
     log,
     errorHooks: new BrowserErrorHooks(),
@@ -112,6 +139,11 @@ export function createBrowserPlatform(): Platform {
     statusBar: new BrowserStatusBar(),
     imageCompressor: new BrowserImageCompressor(),
     cameras: new BrowserCameras(),
+    scanner: new BrowserScanner(),
+    imagePicker: new BrowserImagePicker(),
+    push: new BrowserPushService(clock, badge),
+    localNotifications: new BrowserLocalNotifications(),
+    biometrics: new BrowserBiometrics(kv),
   };
 }
 
@@ -136,6 +168,11 @@ export function createFakePlatform(): FakePlatform {
     statusBar: new FakeStatusBar(),
     imageCompressor: new FakeImageCompressor(),
     cameras: new FakeCameras(),
+    scanner: new FakeScanner(),
+    imagePicker: new FakeImagePicker(),
+    push: new FakePushService(),
+    localNotifications: new FakeLocalNotifications(),
+    biometrics: new FakeBiometrics(),
   };
 }
 

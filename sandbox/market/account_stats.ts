@@ -1,0 +1,43 @@
+import { type MarketData, OrderState, type OrderStateCode, type UserRecord } from "./types";
+
+/** Order states that wait on the seller, and those that wait on the buyer. */
+const WAITS_ON_SELLER: readonly OrderStateCode[] = [
+  OrderState.requested,
+  OrderState.paid,
+  OrderState.waitingRelease,
+];
+const WAITS_ON_BUYER: readonly OrderStateCode[] = [OrderState.agreed];
+
+/**
+ * The unread count of the home tab: the user's orders that wait on them, each of which was
+ * announced by a push message the user has not acted on yet.
+ */
+export function unreadCount(data: MarketData, userid: string): number {
+  return data.orders.filter(
+    (o) =>
+      (o.seller === userid && WAITS_ON_SELLER.includes(o.state)) ||
+      (o.buyer === userid && WAITS_ON_BUYER.includes(o.state)),
+  ).length;
+}
+
+/** The trade statistics of "/user/userinfo/gettransinfo". */
+export function transInfo(
+  data: MarketData,
+  userid: string,
+): { id: string; canceled: number; finished: number; finishrate: number } {
+  const own = data.orders.filter((o) => o.seller === userid || o.buyer === userid);
+  const finished = own.filter((o) => o.state === OrderState.completed).length;
+  const canceled = own.filter((o) => o.state === OrderState.cancelled).length;
+  const ended = finished + canceled;
+  return { id: userid, canceled, finished, finishrate: ended === 0 ? 0 : finished / ended };
+}
+
+/** The password-free limits of "/user/userinfo/getseclimit": one row per currency, 0 while off. */
+export function secretLimitRows(user: UserRecord): Array<Record<string, unknown>> {
+  return (["usdt", "kova"] as const).map((currency) => ({
+    id: `${user.id}-${currency}`,
+    currency,
+    secretlimit: 0,
+    updatetime: user.createtime,
+  }));
+}

@@ -1,0 +1,280 @@
+import { runInAction } from "mobx";
+import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { UserInfo } from "../cache/user_info";
+import { LANDING_ROUTE } from "../http/http_code_message";
+import { HttpNewUtils } from "../http/http_new_utils";
+import { type InfoParams, LoginApi, type LoginParams, type VerifyLoginParams } from "../login_reg/api";
+import { readTokenClaims } from "../login_reg/token";
+import { MineApi } from "../mine/api";
+import { EmailLoginData } from "../models/email_login_data";
+import { FaceType } from "../models/face_type";
+import { asObject, JsonReadError, readOr } from "../models/json_read";
+import { Mqtt } from "../mqtt_tools/mqtt";
+import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
+import { BiometricError } from "../platform";
+import { Logic, nav, type RouteEntry } from "../toolkit";
+import { AlertTools } from "../tools/alert_tools";
+import {
+  AUTH_REASON,
+  BIOMETRIC_ERROR_TEXT,
+  bioKindOf,
+  GLOW_PERIOD_MS,
+  GOOGLE_CODE_LENGTH,
+  GOOGLE_CODE_TOAST,
+  LOCKED_OUT_TEXT,
+  NOT_ENABLED_TEXT,
+  NOT_SUPPORTED_TEXT,
+  SWITCH_AFTER_FAILURES,
+} from "./biometrics_rules";
+import { type BiometricsState, GlowAnimation } from "./biometrics_state";
+import { showGoogleSheet } from "./google_sheet";
+
+export const TAB_BAR_ROUTE = "/TabBarPage";
+
+const AUTH_OPTIONS = {
+  biometricOnly: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  useErrorDialogs: false,
+} as const;
+
+function storedText(key: typeof CacheKey.userid | typeof CacheKey.loginname): string {
+  const value = CacheTool.get<unknown>(key);
+  return typeof value === "string" ? value : "";
+}
+
+/** The reply's "userid" as a text; a second step cannot go on without one. */
+function replyUserId(data: unknown): string {
+  const value = asObject(data, "login reply").userid;
+  if (typeof value === "string" && value !== "") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  throw new JsonReadError('member "userid" is missing');
+}
+
+function hasData(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== "";
+}
+
+/**
+ * The biometric page's controller. As the start-up lock it signs in with the stored credentials,
+ * as the lock over the shell it closes, and from the security settings it confirms the owner
+ * before the lock flag changes.
+ */
+export class BiometricsLogic extends Logic {
+  private closed = false;
+  private stopBackGuard: (() => void) | undefined;
+
+  constructor(
+    readonly state: BiometricsState,
+    private readonly route: RouteEntry,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.state.aController = new GlowAnimation(GLOW_PERIOD_MS);
+  }
+
+  override onReady(): void {
+    const arg = this.route.arguments;
+    runInAction(() => {
+      this.state.faceType = arg instanceof FaceType ? arg : FaceType.login;
+    });
+    // The lock over the shell leaves only through a passed check or the password login.
+    if (this.state.faceType === FaceType.resumed) this.stopBackGuard = nav.guardBack(this.route, () => false);
+    this.localAuth();
+  }
+
+  override onClose(): void {
+    this.state.aController?.dispose();
+    this.state.codeController.dispose();
+    this.stopBackGuard?.();
+  }
+
+  get isSetting(): boolean {
+    return this.state.faceType === FaceType.setting;
+  }
+
+  /** Asks the three support questions together and handles each answer when it arrives. */
+  localAuth(): void {
+    const auth = this.state.authentication;
+    const refuse = (lockText: string) => {
+      if (this.isSetting) this.close(false, NOT_SUPPORTED_TEXT);
+      else AlertTools.showToast(lockText);
+    };
+    void auth.isDeviceSupported().then(
+      (supported) => {
+        if (!supported) refuse(BIOMETRIC_ERROR_TEXT);
+      },
+      () => refuse(BIOMETRIC_ERROR_TEXT),
+    );
+    void auth.canCheckBiometrics().then(
+      (can) => {
+        if (!can) refuse(NOT_ENABLED_TEXT);
+      },
+      () => refuse(NOT_ENABLED_TEXT),
+    );
+    void auth.getAvailableBiometrics().then(
+      (available) => {
+        runInAction(() => {
+          this.state.bioKind = bioKindOf(available);
+        });
+      },
+      () => {},
+    );
+  }
+
+  /** The biometric prompt, on a tap of the target, and what a passed check does in each mode. */
+  async openAuth(): Promise<void> {
+    let passed: boolean;
+    try {
+      passed = await this.state.authentication.authenticate(AUTH_REASON, AUTH_OPTIONS);
+    } catch (error) {
+      if (error instanceof BiometricError && error.code !== "") {
+        AlertTools.showToast(LOCKED_OUT_TEXT);
+        runInAction(() => {
+          this.state.showSwitch = true;
+        });
+        if (this.isSetting) this.close(false);
+        return;
+      }
+      throw error;
+    }
+    if (!passed) {
+      this.countFailure();
+      return;
+    }
+    switch (this.state.faceType) {
+      case FaceType.setting:
+        this.close(CacheTool.get<unknown>(CacheKey.isFace) !== true);
+        return;
+      case FaceType.resumed:
+        this.close(undefined);
+        releasePendingIntent();
+        return;
+      default:
+        await this.autoLogin();
+    }
+  }
+
+  /** Signs in with the stored login name and password. */
+  async autoLogin(): Promise<void> {
+    const param: LoginParams = {
+      loginname: storedText(CacheKey.loginname),
+      password: (await CacheTool.getPassword()) ?? "",
+    };
+    let reply: { data: unknown } | undefined;
+    await HttpNewUtils.post(LoginApi.login, {
+      param,
+      onSuccess: (data) => {
+        reply = { data };
+      },
+      onFail: () => this.countFailure(),
+    });
+    if (!reply) return;
+    if (!hasData(reply.data)) {
+      this.countFailure();
+      return;
+    }
+    const login = EmailLoginData.fromJson(reply.data);
+    if (login.needverify !== "1") {
+      this.signInComplete(login);
+      return;
+    }
+    const userid = replyUserId(reply.data);
+    if (login.verifytype !== undefined) {
+      // A code sent by SMS or e-mail can only be typed on the login screens: this counts as a
+      // failure, and the way there shows at once.
+      void CacheTool.set(CacheKey.userid, userid);
+      this.countFailure();
+      runInAction(() => {
+        this.state.showSwitch = true;
+      });
+      return;
+    }
+    this.getVerifiedByGoogle();
+    void CacheTool.set(CacheKey.userid, userid);
+  }
+
+  /** The sheet for the authenticator code. */
+  getVerifiedByGoogle(): void {
+    showGoogleSheet(this);
+  }
+
+  /** "下一步" of the sheet: six characters go to the server, anything else is refused. */
+  onNextTap(): void {
+    if (this.state.codeController.text.length !== GOOGLE_CODE_LENGTH) {
+      AlertTools.showToast(GOOGLE_CODE_TOAST);
+      return;
+    }
+    void this.verifylogin();
+  }
+
+  async verifylogin(): Promise<void> {
+    const param: VerifyLoginParams = {
+      userid: storedText(CacheKey.userid),
+      code: this.state.codeController.text.trim(),
+      type: "google",
+    };
+    let reply: { data: unknown } | undefined;
+    await HttpNewUtils.post(LoginApi.verifylogin, {
+      param,
+      onSuccess: (data) => {
+        reply = { data };
+      },
+    });
+    if (!reply || !hasData(reply.data)) return;
+    this.signInComplete(EmailLoginData.fromJson(reply.data));
+  }
+
+  /** Stores the sign-in, opens the shell and reads the profile. */
+  signInComplete(login: EmailLoginData): void {
+    const token = login.access_token ?? "";
+    const claims = readTokenClaims(token);
+    UserInfo.reset();
+    void CacheTool.set(CacheKey.userid, claims.userId);
+    void CacheTool.set(CacheKey.userkey, claims.userKey);
+    void CacheTool.set(CacheKey.token, token);
+    void nav.offAll(TAB_BAR_ROUTE);
+    releasePendingIntent();
+    void this.getuserinfo();
+  }
+
+  async getuserinfo(): Promise<void> {
+    const param: InfoParams = { userid: storedText(CacheKey.userid) };
+    await HttpNewUtils.post(LoginApi.info, {
+      param,
+      onSuccess: (data) => {
+        if (!hasData(data)) return;
+        const user = readOr(() => UserInfo.fromJson(data));
+        if (user) UserInfo.save(user);
+      },
+    });
+  }
+
+  /** Leaves the lock for the password login: the user is signed out, the lock flag stays. */
+  async gotoLogin(): Promise<void> {
+    Mqtt.sheard.disconnect();
+    dropPendingIntent();
+    // The call takes the token when it is made, before the removal below.
+    void HttpNewUtils.post(MineApi.logout, { param: {} });
+    await CacheTool.removes([CacheKey.token, CacheKey.userid]).catch(() => {});
+    UserInfo.reset();
+    void nav.offAll(LANDING_ROUTE);
+  }
+
+  private countFailure(): void {
+    runInAction(() => {
+      this.state.failCount += 1;
+      if (this.state.failCount >= SWITCH_AFTER_FAILURES) this.state.showSwitch = true;
+    });
+  }
+
+  /** Closes the page once, with its result; a toast, when given, goes with the first close only. */
+  private close(result: boolean | undefined, toast?: string): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (toast) AlertTools.showToast(toast);
+    nav.remove(this.route, result);
+  }
+}

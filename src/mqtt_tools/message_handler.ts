@@ -1,0 +1,51 @@
+import { type JsonMap, readOr } from "../models/json_read";
+import { openIntent } from "../notification_manager/intent_gate";
+import { platform } from "../platform";
+import { overlays } from "../toolkit";
+import { OrderInfo } from "./order_info";
+
+export const ORDER_MESSAGE_TITLE = "订单消息";
+export const PUSH_SNACKBAR_S = 5;
+
+/** Plays the device's notification sound. */
+export function payMuisc(): void {
+  void platform.sound.play();
+}
+
+/** Opens the order screen of a message; states that lead nowhere open nothing. */
+export function openOrderOf(info: OrderInfo): void {
+  const route = info.orderRoute;
+  if (route) openIntent(route, info.orderid);
+}
+
+/**
+ * The push channel's message handler: the sound, then a snack bar at the top that leads to the
+ * order (or, for a notice, to the home tab). A message that is no order message is dropped.
+ */
+export function handlePushMessage(map: JsonMap, selectHome: () => void): void {
+  if (Object.keys(map).length === 0) {
+    payMuisc();
+    return;
+  }
+  const info = readOr(() => OrderInfo.fromJson(map));
+  if (!info) {
+    platform.log.debug("push channel: message dropped, not an order message");
+    return;
+  }
+  payMuisc();
+  if (info.isNotice) {
+    overlays.snackbar({
+      title: info.title ?? "",
+      message: info.msg ?? "",
+      seconds: PUSH_SNACKBAR_S,
+      onTap: selectHome,
+    });
+    return;
+  }
+  overlays.snackbar({
+    title: ORDER_MESSAGE_TITLE,
+    message: info.msg ?? "",
+    seconds: PUSH_SNACKBAR_S,
+    onTap: () => openOrderOf(info),
+  });
+}

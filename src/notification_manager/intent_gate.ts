@@ -1,0 +1,78 @@
+import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { FaceType } from "../models/face_type";
+import { nav } from "../toolkit";
+
+/** The route of the biometric lock. */
+export const LOCK_ROUTE = "/BiometricsPage";
+
+interface Intent {
+  route: string;
+  arg: unknown;
+  /** Whose sign-in the intent arrived under; it is never opened for anyone else. */
+  userid: string;
+}
+
+// One intent waits at most: a newer message replaces an older one, as the newer one is what the
+// user last saw announced.
+let pending: Intent | undefined;
+
+function storedUserId(): string {
+  const id = CacheTool.get<unknown>(CacheKey.userid);
+  return typeof id === "string" ? id : "";
+}
+
+/** Whether the biometric lock covers the app: the lock page in a lock mode is the topmost page. */
+export function isLocked(): boolean {
+  const page = [...nav.stack].reverse().find((entry) => entry.kind === "page");
+  return page?.name === LOCK_ROUTE && page.arguments !== FaceType.setting;
+}
+
+/**
+ * Opens the screen a push message, a snack bar or an app link asks for. Over the lock the screen
+ * waits until the lock has been passed; while signed out nothing opens.
+ */
+export function openIntent(route: string, arg?: unknown): void {
+  if (isLocked()) {
+    pending = { route, arg, userid: storedUserId() };
+    return;
+  }
+  if (!CacheTool.isSignedIn()) return;
+  void nav.toNamed(route, arg);
+}
+
+/** Opens the waiting screen, once the lock has been passed by the same signed-in user. */
+export function releasePendingIntent(): void {
+  const intent = pending;
+  if (!intent) return;
+  if (isLocked()) return;
+  pending = undefined;
+  if (!CacheTool.isSignedIn() || storedUserId() !== intent.userid) return;
+  void nav.toNamed(intent.route, intent.arg);
+}
+
+/** Forgets the waiting screen; at sign-out. */
+export function dropPendingIntent(): void {
+  pending = undefined;
+}
+
+/** The waiting screen's route and argument, for tests. */
+export function pendingIntent(): { route: string; arg: unknown } | undefined {
+  return pending && { route: pending.route, arg: pending.arg };
+}
+
+// The tab shell registers how to show its home tab while it lives; the push handlers use it without
+// depending on the shell's module, which is loaded only with the shell's route.
+let homeSelector: (() => void) | undefined;
+
+/** Installs the shell's home-tab action; the returned function removes it again. */
+export function setHomeSelector(select: () => void): () => void {
+  homeSelector = select;
+  return () => {
+    if (homeSelector === select) homeSelector = undefined;
+  };
+}
+
+/** Shows the shell's home tab when the shell is there; does nothing otherwise. */
+export function selectHomeTab(): void {
+  homeSelector?.();
+}

@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { UserInfo } from "../cache/user_info";
+import { HomePageLogic } from "../home_page/home_page_logic";
+import { MineLogic } from "../mine/mine_logic";
+import { FaceType } from "../models/face_type";
+import { Mqtt, type PushClient } from "../mqtt_tools/mqtt";
+import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { eventBus, nav, registry } from "../toolkit";
+import { overlayStore } from "../toolkit/overlay_store";
+import { type RenderedApp, renderApp } from "../toolkit/testing";
+import { SystemBio } from "./events";
+import { findTabBarLogic, TabBarBinding } from "./tab_bar_binding";
+import { TabBarLogic } from "./tab_bar_logic";
+import { SELECTED_LABEL, TabBarPage, UNSELECTED_LABEL } from "./tab_bar_view";
+import { type Answers, type FakeRoad, fakeRoad, installEmptyRoutes, settle } from "./testing";
+
+const coin = { secretminlimit: 0, secretmaxlimit: 100, ishotsign: false };
+
+let fake: FakePlatform;
+let app: RenderedApp;
+let road: FakeRoad;
+let connects: string[];
+
+async function openShell(answers: Answers = {}): Promise<void> {
+  road = fakeRoad({
+    "/user/userinfo/getupdateinfo": () => ({ data: { androidver: `v${fake.packageInfo.info.version}` } }),
+    ...answers,
+  });
+  installEmptyRoutes(["/BiometricsPage", "/AdvPage", "/OrderSellDetailPage", "/OrderBuyDetailPage"], {
+    "/TabBarPage": TabBarPage,
+  });
+  app = await renderApp({ initialRoute: "/TabBarPage" });
+  await settle();
+  await app.flush();
+}
+
+function shell(): TabBarLogic {
+  return registry.find(TabBarLogic);
+}
+
+function tab(label: string): HTMLButtonElement {
+  const button = [...app.container.querySelectorAll<HTMLButtonElement>("[role=tab]")].find(
+    (b) => b.textContent === label,
+  );
+  if (!button) throw new Error(`no tab ${label}`);
+  return button;
+}
+
+beforeEach(async () => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  Mqtt.reset();
+  connects = [];
+  Mqtt.sheard.factory = async (_url, options) => {
+    connects.push(options.will.payload);
+    const client: PushClient = { on() {}, removeAllListeners() {}, subscribe() {}, end() {} };
+    return client;
+  };
+  UserInfo.reset();
+  await CacheTool.set(CacheKey.token, "token-1");
+  await CacheTool.set(CacheKey.userid, "10001");
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Mqtt.reset();
+});
+
+describe("what the shell does after a sign-in", () => {
+  it("loads the settings and limits into the signed-in user, registers the push id and connects", async () => {
+    await CacheTool.set(CacheKey.pushToken, "reg-1");
+    await openShell({
+      "/user/userinfo/getiniinfo": () => ({ data: { usdt: { ...coin, secretmaxlimit: 500 }, kova: coin } }),
+      "/user/userinfo/getseclimit": () => ({
+        data: [
+          { currency: "usdt", secretlimit: 200 },
+          { currency: "kova", secretlimit: 50 },
+        ],
+      }),
+    });
+    const user = UserInfo.instance;
+    expect(user.usdtSetting.secretmaxlimit).toBe(500);
+    expect(user.coinSetting.secretmaxlimit).toBe(100);
+    expect(user.bankinfoswitch).toBe("off");
+    expect([user.usdtSecretLimit, user.coinSecretLimit]).toEqual([200, 50]);
+    expect(road.of("/user/userpush/addpushtoken")[0].param).toEqual({
+      pushtype: "jpush",
+      pushtoken: "reg-1",
+      platform: 1,
+      keyver: 201,
+    });
+    expect(Object.keys(road.of("/user/userpush/addpushtoken")[0].param)).toEqual([
+      "pushtype",
+      "pushtoken",
+      "platform",
+      "keyver",
+    ]);
+    expect(road.of("/user/userinfo/getupdateinfo")[0].showLoading).toBe(true);
+    expect(connects).toEqual(["user/10001"]);
+  });
+
+  it("keeps the user's settings when the reply lacks a currency, and sends no push id it has not got", async () => {
+    UserInfo.instance.usdtSecretLimit = 9;
+    await openShell({
+      "/user/userinfo/getiniinfo": () => ({ data: { kova: coin, bankinfoswitch: "on" } }),
+      "/user/userinfo/getseclimit": () => ({ data: [{ currency: "kova" }] }),
+    });
+    const user = UserInfo.instance;
+    expect(user.usdtSetting.secretmaxlimit).toBeUndefined();
+    expect(user.bankinfoswitch).toBe("on");
+    expect([user.usdtSecretLimit, user.coinSecretLimit]).toEqual([9, 0]);
+    expect(road.paths()).not.toContain("/user/userpush/addpushtoken");
+  });
+
+  it("writes the push registration's failure to the debug log", async () => {
+    await CacheTool.set(CacheKey.pushToken, "reg-1");
+    await openShell({ "/user/userpush/addpushtoken": () => ({ code: 500, msg: "推送标识为空" }) });
+    expect(fake.log.lines).toContain("推送注册错误信息  推送标识为空");
+  });
+});
+
+describe("the tabs", () => {
+  it("switch only by the bar; the home tab reloads the balances and then the unread count", async () => {
+    const order: string[] = [];
+    await openShell({
+      "/user/userbalance/info": async (param) => {
+        order.push(`balance ${JSON.stringify(param)}`);
+        return { data: [{ currency: "usdt", balance: 12.5 }] };
+      },
+      "/user/userinfo/getmessage": (param) => {
+        order.push(`message ${JSON.stringify(param)}`);
+        return { data: { count: "2" } };
+      },
+    });
+    expect(tab("首页").style.color).toBe(SELECTED_LABEL.css);
+    expect(tab("我的").style.color).toBe(UNSELECTED_LABEL.css);
+
+    const pager = app.container.querySelector(".tab-bar-pager")!;
+    pager.dispatchEvent(new TouchEvent("touchstart", { bubbles: true }));
+    pager.dispatchEvent(new TouchEvent("touchend", { bubbles: true }));
+    expect(shell().state.currentIndex).toBe(0);
+
+    order.length = 0;
+    await app.click(tab("首页"));
+    await settle();
+    await app.flush();
+    expect(order).toEqual(['balance {"currency":"all","userid":"10001"}', 'message {"type":"msgcount"}']);
+    expect(app.container.querySelector("[data-testid=unread-mark]")).not.toBeNull();
+  });
+
+  it("the account tab reloads the profile and the statistics; scan and records load nothing", async () => {
+    await openShell();
+    const before = road.calls.length;
+    await app.click(tab("扫码"));
+    await app.click(tab("流水查询"));
+    expect(road.calls.length).toBe(before);
+    expect(shell().state.currentIndex).toBe(2);
+    expect(app.container.querySelector(".flow-inquiry-page")).not.toBeNull();
+
+    await app.click(tab("我的"));
+    await settle();
+    expect(road.paths().slice(before)).toEqual(["/user/userinfo/info", "/user/userinfo/gettransinfo"]);
+    expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
+    expect(tab("我的").getAttribute("aria-selected")).toBe("true");
+    expect(app.container.querySelector(".mine-keep-page")).not.toBeNull();
+  });
+
+  it("a notice's snack bar leads back to the home tab", async () => {
+    await openShell();
+    await app.click(tab("我的"));
+    await app.run(() => Mqtt.sheard._doMsg({ msgtype: 4, title: "公告", msg: "维护" }));
+    expect(fake.sound.plays).toBe(1);
+    expect(app.findText("维护")).toBeDefined();
+    await app.run(() => overlayStore.tapSnackbar());
+    expect(shell().state.currentIndex).toBe(0);
+  });
+
+  it("registers the tab controllers with the shell, so they go when the shell goes", async () => {
+    await openShell();
+    await app.click(tab("我的"));
+    expect(registry.isRegistered(HomePageLogic)).toBe(true);
+    expect(registry.isRegistered(MineLogic)).toBe(true);
+    const disconnect = vi.spyOn(Mqtt.sheard, "disconnect");
+    await app.run(() => nav.offAll("/AdvPage"));
+    expect(registry.isRegistered(TabBarLogic)).toBe(false);
+    expect(registry.isRegistered(HomePageLogic)).toBe(false);
+    expect(registry.isRegistered(MineLogic)).toBe(false);
+    expect(disconnect).toHaveBeenCalled();
+    expect(Mqtt.sheard.callMessage).toBeUndefined();
+  });
+});
+
+describe("leaving the app", () => {
+  it("with the lock on opens the lock once, in its resumed mode", async () => {
+    await CacheTool.set(CacheKey.isFace, true);
+    await openShell();
+    await app.run(() => fake.lifecycle.set("inactive"));
+    await app.run(() => fake.lifecycle.set("paused"));
+    await app.run(() => fake.lifecycle.set("resumed"));
+    await app.run(() => fake.lifecycle.set("inactive"));
+    expect(nav.stack.map((e) => e.name)).toEqual(["/TabBarPage", "/BiometricsPage"]);
+    expect(nav.top?.arguments).toBe(FaceType.resumed);
+  });
+
+  it("with the lock off opens nothing", async () => {
+    await openShell();
+    await app.run(() => fake.lifecycle.set("inactive"));
+    expect(nav.currentRoute).toBe("/TabBarPage");
+  });
+
+  it("while a picker is open opens nothing, and after the upload the lock works again", async () => {
+    await CacheTool.set(CacheKey.isFace, true);
+    await openShell();
+    eventBus.fire(new SystemBio(false));
+    await settle();
+    await app.run(() => fake.lifecycle.set("inactive"));
+    expect(nav.currentRoute).toBe("/TabBarPage");
+    await app.run(() => fake.lifecycle.set("resumed"));
+    eventBus.fire(new SystemBio(true));
+    await settle();
+    await app.run(() => fake.lifecycle.set("inactive"));
+    expect(nav.currentRoute).toBe("/BiometricsPage");
+  });
+
+  it("coming back clears the app icon's badge", async () => {
+    await openShell();
+    await app.run(() => fake.lifecycle.set("inactive"));
+    await app.run(() => fake.lifecycle.set("resumed"));
+    expect(fake.badge.history).toEqual([0]);
+  });
+});
+
+describe("the update dialog", () => {
+  const update = { androidver: "v9.0.0", androidurl: "https://dl.example/app.apk", forcetips: "新功能" };
+
+  it("offers the newer version; 更新 opens the address and leaves the dialog open; × closes it", async () => {
+    await openShell({ "/user/userinfo/getupdateinfo": () => ({ data: update }) });
+    expect(app.findText("您有新的更新")).toBeDefined();
+    expect(app.container.querySelector(".update-dialog")?.textContent).toContain("更新内容:\n新功能");
+    await app.click(app.container.querySelector(".update-dialog .diz-button")!);
+    await settle();
+    expect(fake.urlLauncher.launched).toEqual([{ url: update.androidurl, mode: "external" }]);
+    expect(nav.top?.kind).toBe("dialog");
+
+    await app.click(app.container.querySelector("[aria-label=关闭]")!);
+    expect(nav.top?.name).toBe("/TabBarPage");
+  });
+
+  it("has no close icon when the update is forced", async () => {
+    await openShell({
+      "/user/userinfo/getupdateinfo": () => ({ data: { ...update, androidforcever: "TRUE" } }),
+    });
+    expect(app.findText("您有新的更新")).toBeDefined();
+    expect(app.container.querySelector("[aria-label=关闭]")).toBeNull();
+  });
+
+  it("shows nothing for the installed version", async () => {
+    await openShell();
+    expect(app.findText("您有新的更新")).toBeUndefined();
+  });
+
+  it("raises an error for an address the platform refuses", async () => {
+    await openShell();
+    fake.urlLauncher.launchable = () => false;
+    await expect(shell()._launchUrl("market://x")).rejects.toThrow("Could not launch market://x");
+  });
+});
+
+describe("the scan page's binding", () => {
+  it("makes a shell controller available without starting it until it is looked up", async () => {
+    fakeRoad();
+    TabBarBinding.dependencies();
+    expect(registry.isRegistered(TabBarLogic)).toBe(false);
+    expect(connects).toEqual([]);
+    const built = await findTabBarLogic();
+    expect(registry.find(TabBarLogic)).toBe(built);
+    expect(await findTabBarLogic()).toBe(built);
+  });
+});

@@ -1,0 +1,92 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { tr, useLogic, useRoute } from "../toolkit";
+import { HexColor } from "../tools";
+import { TabBarLogic } from "./tab_bar_logic";
+import { TabBarState } from "./tab_bar_state";
+
+/** The items of the bottom bar, in page order. */
+export const TAB_ITEMS = [
+  { label: "首页", icon: "ic_tab_home_u.png", selectedIcon: "ic_tab_home_s.png" },
+  { label: "扫码", icon: "ic_scan_code_n.png", selectedIcon: "ic_scan_code_s.png" },
+  { label: "流水查询", icon: "ic_flow_inquiry_u.png", selectedIcon: "ic_flow_inquiry_s.png" },
+  { label: "我的", icon: "ic_tab_mine_u.png", selectedIcon: "ic_tab_mine_s.png" },
+] as const;
+
+export const SELECTED_LABEL = HexColor.ff4263EB;
+export const UNSELECTED_LABEL = HexColor.ffACBBF3;
+// The bar keeps the phone's own sizes: its labels do not follow the design width.
+const LABEL_PX = 12;
+const ICON_PX = 24;
+const BAR_PX = 56;
+
+const barStyle: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  height: `calc(${BAR_PX}px + env(safe-area-inset-bottom, 0px))`,
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+  boxSizing: "border-box",
+  background: HexColor.ffffffff.css,
+  boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.06)",
+};
+
+const itemStyle: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 2,
+  padding: 0,
+  border: 0,
+  background: "transparent",
+  WebkitTapHighlightColor: "transparent",
+  outline: "none",
+  fontSize: LABEL_PX,
+  lineHeight: `${LABEL_PX + 4}px`,
+};
+
+/** The shell of a signed-in user: four pages that only the bottom bar switches. */
+const TabBarPage = observer(function TabBarPage() {
+  const route = useRoute();
+  const logic = useLogic(TabBarLogic, () => new TabBarLogic(new TabBarState(), route.id));
+  const { state } = logic;
+  const Page = state.pages[state.pageController.page];
+  return (
+    <div className="tab-bar-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div
+        className="tab-bar-pager"
+        style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
+      >
+        <div role="tabpanel" style={{ position: "absolute", inset: 0 }}>
+          {Page && <Page />}
+        </div>
+      </div>
+      <div className="tab-bar-bottom" role="tablist" style={barStyle}>
+        {TAB_ITEMS.map((item, index) => {
+          const selected = index === state.currentIndex;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              style={{ ...itemStyle, color: (selected ? SELECTED_LABEL : UNSELECTED_LABEL).css }}
+              onClick={() => void logic.selcet(index)}
+            >
+              <img
+                src={`assets/images/${selected ? item.selectedIcon : item.icon}`}
+                alt=""
+                style={{ width: ICON_PX, height: ICON_PX }}
+              />
+              <span>{tr(item.label)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+export { TabBarPage };
+export default TabBarPage;
