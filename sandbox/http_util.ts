@@ -43,6 +43,23 @@ export function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT_BYTES)
   });
 }
 
+/**
+ * Reads a call's body; one that is too large is answered 413, one that cannot be read 400, and
+ * then there is no body.
+ */
+export async function readBodyOrRefuse(
+  req: IncomingMessage,
+  res: ServerResponse,
+  limit: number,
+): Promise<Buffer | undefined> {
+  try {
+    return await readBody(req, limit);
+  } catch (error) {
+    sendText(res, error instanceof BodyTooLargeError ? 413 : 400, "bad request");
+    return undefined;
+  }
+}
+
 /** The client sends its signed headers on API and upload calls, so preflights must allow them. */
 export function applyCors(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Origin", "*");

@@ -3,11 +3,10 @@ import type { HandlerTable } from "./api";
 import {
   answerPreflight,
   applyCors,
-  BodyTooLargeError,
   dropConnection,
   neverAnswer,
   pathOf,
-  readBody,
+  readBodyOrRefuse,
   sendText,
   sleep,
 } from "./http_util";
@@ -79,13 +78,8 @@ async function handle(
   }
 
   if (req.method === "POST") {
-    let body: Buffer;
-    try {
-      body = await readBody(req, API_BODY_LIMIT_BYTES);
-    } catch (error) {
-      sendText(res, error instanceof BodyTooLargeError ? 413 : 400, "bad request");
-      return;
-    }
+    const body = await readBodyOrRefuse(req, res, API_BODY_LIMIT_BYTES);
+    if (!body) return;
     const outcome = await dispatch(body.toString("utf8"), runtime, handlers);
     if (outcome.kind === "hang") return neverAnswer(res);
     if (outcome.kind === "drop") return dropConnection(req);

@@ -1,16 +1,13 @@
+import type { OrderInfo } from "../src/mqtt_tools/order_info";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { type OrderRecord, OrderState, type OrderStateCode } from "./market/types";
 import type { SandboxRuntime } from "./runtime";
 
 /** What the client reads of a push message: a notice or an order event. */
-export interface OrderInfoMessage {
-  msgtype?: number;
-  title?: string;
-  msg?: string;
-  orderid?: string;
-  orderstate?: number;
-  visualid?: string;
-}
+export type OrderInfoMessage = Pick<
+  OrderInfo,
+  "msgtype" | "title" | "msg" | "orderid" | "orderstate" | "visualid"
+>;
 
 /** Message type of an order event; 4 is a plain notice. */
 export const ORDER_MSGTYPE = 1;

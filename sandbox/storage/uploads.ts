@@ -8,11 +8,10 @@ import { fail, ok, type Reply } from "../api/handler";
 import {
   answerPreflight,
   applyCors,
-  BodyTooLargeError,
   dropConnection,
   neverAnswer,
   pathOf,
-  readBody,
+  readBodyOrRefuse,
   sendText,
 } from "../http_util";
 import type { SandboxRuntime } from "../runtime";
@@ -106,12 +105,8 @@ async function handle(
   if (fault === "drop") return dropConnection(req);
   if (fault?.status !== undefined) return sendText(res, fault.status, "fault");
 
-  let body: Buffer;
-  try {
-    body = await readBody(req, BODY_LIMIT_BYTES);
-  } catch (error) {
-    return sendText(res, error instanceof BodyTooLargeError ? 413 : 400, "bad request");
-  }
+  const body = await readBodyOrRefuse(req, res, BODY_LIMIT_BYTES);
+  if (!body) return;
 
   const ts = header(req, "ts");
   const v = header(req, "v");

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { type Answers, type FakeRoad, fakeRoad, settle } from "../http/testing";
 import { FaceType } from "../models/face_type";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { type BiometricType, createFakePlatform, type FakePlatform, installPlatform } from "../platform";
-import { type Answers, type FakeRoad, fakeRoad, installEmptyRoutes, settle } from "../tab_bar/testing";
+import { installEmptyRoutes } from "../tab_bar/testing";
 import { nav, registry } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { type RenderedApp, renderApp } from "../toolkit/testing";

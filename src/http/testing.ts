@@ -1,7 +1,12 @@
-// A scripted API line for tests: it deciphers each call the way the server does and answers with
-// a reply enciphered under the call's own reply key.
+// Stand-ins for the API road in tests: a scripted line that deciphers each call the way the server
+// does and answers under the call's own reply key, and a fake road for screens that answers by path.
 import { type Mock, vi } from "vitest";
+import { overlays } from "../toolkit";
+import { AlertTools } from "../tools/alert_tools";
 import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "./crypto";
+import { HttpCodeMessage } from "./http_code_message";
+import { HttpNewUtils, LOADING_TEXT, type PostOptions } from "./http_new_utils";
+import { ResultData } from "./result_data";
 
 export interface ApiCall {
   url: string;
@@ -60,4 +65,60 @@ export function scriptApi(answer: (call: ApiCall) => ApiAnswer | Promise<ApiAnsw
   });
   vi.stubGlobal("fetch", fake);
   return { calls, fetch: fake };
+}
+
+export interface RoadCall {
+  path: string;
+  param: Record<string, unknown>;
+  showLoading: boolean;
+}
+
+export interface Answer {
+  code?: number;
+  msg?: string;
+  data?: unknown;
+}
+
+export type Answers = Record<string, (param: Record<string, unknown>) => Answer | Promise<Answer>>;
+
+export interface FakeRoad {
+  readonly calls: RoadCall[];
+  /** The calls of one path, in order. */
+  of(path: string): RoadCall[];
+  paths(): string[];
+}
+
+/**
+ * Replaces `HttpNewUtils.post`: each call is answered by its path (200 without data when none is
+ * given) and then treated as the road treats replies, the loading overlay and the central reaction
+ * included.
+ */
+export function fakeRoad(answers: Answers = {}): FakeRoad {
+  const calls: RoadCall[] = [];
+  vi.spyOn(HttpNewUtils, "post").mockImplementation(async (path: string, options: PostOptions = {}) => {
+    const param = { ...(options.param ?? {}) };
+    calls.push({ path, param, showLoading: options.showLoading === true });
+    const pending = answers[path]?.(param);
+    if (options.showLoading) AlertTools.showLoading(LOADING_TEXT);
+    const answer = (await pending) ?? { code: 200 };
+    if (options.showLoading) overlays.hideLoading();
+    const result = new ResultData({ code: answer.code ?? 200, msg: answer.msg, data: answer.data });
+    if (result.code !== 200) {
+      await HttpCodeMessage.codeMessage(result);
+      options.onFail?.(result.code ?? 500, result.msg ?? "");
+    } else {
+      options.onSuccess?.(result.data);
+    }
+    return result;
+  });
+  return {
+    calls,
+    of: (path) => calls.filter((call) => call.path === path),
+    paths: () => calls.map((call) => call.path),
+  };
+}
+
+/** Lets promise callbacks of the faked road run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }

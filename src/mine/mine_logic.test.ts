@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { UserInfo } from "../cache/user_info";
+import { fakeRoad, settle } from "../http/testing";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
-import { fakeRoad, installEmptyRoutes, settle } from "../tab_bar/testing";
+import { installEmptyRoutes } from "../tab_bar/testing";
 import { nav } from "../toolkit";
 import { MineLogic } from "./mine_logic";
 

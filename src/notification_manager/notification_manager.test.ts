@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { settle } from "../http/testing";
 import { FaceType } from "../models/face_type";
 import { createFakePlatform, type FakePlatform, installPlatform, type PushMessage } from "../platform";
 import { settings } from "../settings";
-import { installEmptyRoutes, settle } from "../tab_bar/testing";
+import { installEmptyRoutes } from "../tab_bar/testing";
 import { nav } from "../toolkit";
 import { releasePendingIntent, setHomeSelector } from "./intent_gate";
 import { initJPushNotification } from "./notification_manager";

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { UserInfo } from "../cache/user_info";
 import { HomePageLogic } from "../home_page/home_page_logic";
+import { type Answers, type FakeRoad, fakeRoad, settle } from "../http/testing";
 import { MineLogic } from "../mine/mine_logic";
 import { FaceType } from "../models/face_type";
 import { Mqtt, type PushClient } from "../mqtt_tools/mqtt";
@@ -13,7 +14,7 @@ import { SystemBio } from "./events";
 import { findTabBarLogic, TabBarBinding } from "./tab_bar_binding";
 import { TabBarLogic } from "./tab_bar_logic";
 import { SELECTED_LABEL, TabBarPage, UNSELECTED_LABEL } from "./tab_bar_view";
-import { type Answers, type FakeRoad, fakeRoad, installEmptyRoutes, settle } from "./testing";
+import { installEmptyRoutes } from "./testing";
 
 const coin = { secretminlimit: 0, secretmaxlimit: 100, ishotsign: false };
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Answer, fakeRoad } from "../../http/testing";
 import type { FakePlatform } from "../../platform";
 import { nav } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { LoginApi } from "../api";
-import { type Answer, fakeRoad, installFakePlatform } from "../testing";
+import { installFakePlatform } from "../testing";
 import { AdvPage } from "./adv_view";
 
 let fake: FakePlatform;

@@ -2,21 +2,11 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { useRoute } from "../../toolkit";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { GetTextFiled } from "../../widget_extension/text_field";
 import { codeButtonText, isCountingDown } from "../code_button";
 import type { ForgotLogicBase } from "./forgot_logic_base";
 import type { ForgotTwin } from "./forgot_rules";
 import type { ForgotStateBase } from "./forgot_state_base";
-import {
-  AssetIcon,
-  CodeButton,
-  EyeToggle,
-  FormColumn,
-  FormHeading,
-  MainButton,
-  OrDivider,
-  SecondaryButton,
-} from "./form_views";
+import { CodeRow, FormButtons, FormColumn, FormHeading, PasswordRow } from "./form_views";
 
 export interface ForgotFormProps {
   logic: ForgotLogicBase<ForgotStateBase>;
@@ -45,40 +35,34 @@ export const ForgotForm = observer(function ForgotForm({
         <FormColumn>
           <FormHeading subtitle={twin.subtitle} />
           {account}
-          <GetTextFiled
+          <PasswordRow
             controller={state.passwordController}
-            hintText="设置新密码"
-            leftView={<AssetIcon name="ic_pwd" />}
-            obscureText={!state.isSee}
+            hint="设置新密码"
+            visible={state.isSee}
+            onToggle={() => state.updataIsSee(!state.isSee)}
             autoComplete="new-password"
-            rightView={<EyeToggle visible={state.isSee} onToggle={() => state.updataIsSee(!state.isSee)} />}
           />
-          <GetTextFiled
+          <PasswordRow
             controller={state.repeatPasswordController}
-            hintText="重复新密码"
-            leftView={<AssetIcon name="ic_pwd" />}
-            obscureText={!state.isSeeTwo}
+            hint="重复新密码"
+            visible={state.isSeeTwo}
+            onToggle={() => state.updataIsSeeTwo(!state.isSeeTwo)}
             autoComplete="new-password"
-            rightView={
-              <EyeToggle visible={state.isSeeTwo} onToggle={() => state.updataIsSeeTwo(!state.isSeeTwo)} />
-            }
           />
-          <GetTextFiled
+          <CodeRow
             controller={state.codeController}
-            hintText={twin.codeHint}
+            hint={twin.codeHint}
             keyboardType={codeKeyboard}
-            autoComplete="one-time-code"
-            rightView={
-              <CodeButton
-                text={codeButtonText(state.countdownIndex)}
-                counting={isCountingDown(state.countdownIndex)}
-                onTap={() => logic.countdown()}
-              />
-            }
+            buttonText={codeButtonText(state.countdownIndex)}
+            counting={isCountingDown(state.countdownIndex)}
+            onCodeTap={() => logic.countdown()}
           />
-          <MainButton text="确定" onTap={() => void logic.determine()} />
-          <OrDivider />
-          <SecondaryButton text={twin.twinText} onTap={onSwitch} />
+          <FormButtons
+            mainText="确定"
+            onMainTap={() => void logic.determine()}
+            secondaryText={twin.twinText}
+            onSecondaryTap={onSwitch}
+          />
         </FormColumn>
       }
     />

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { Button } from "../../widget_extension/common";
-import { GetTextFiled, type TextController } from "../../widget_extension/text_field";
+import { GetTextFiled, type GetTextFiledProps, type TextController } from "../../widget_extension/text_field";
 
 export const FORM_WIDTH = 335;
 const GREY_TEXT = HexColor.ff88969D;
@@ -104,6 +104,65 @@ export function CodeButton({
   );
 }
 
+/** A password row with its eye; `visible` shows the text in the clear. */
+export function PasswordRow({
+  controller,
+  hint,
+  visible,
+  onToggle,
+  autoComplete,
+  fontSize,
+  inputWidth,
+}: {
+  controller: TextController;
+  hint: string;
+  visible: boolean;
+  onToggle: () => void;
+  autoComplete: "current-password" | "new-password";
+  fontSize?: number;
+  inputWidth?: GetTextFiledProps["inputWidth"];
+}) {
+  return (
+    <GetTextFiled
+      controller={controller}
+      hintText={hint}
+      leftView={<AssetIcon name="ic_pwd" />}
+      obscureText={!visible}
+      fontSize={fontSize}
+      inputWidth={inputWidth}
+      autoComplete={autoComplete}
+      rightView={<EyeToggle visible={visible} onToggle={onToggle} />}
+    />
+  );
+}
+
+/** A code row with its code button at the end. */
+export function CodeRow({
+  controller,
+  hint,
+  keyboardType,
+  buttonText,
+  counting,
+  onCodeTap,
+}: {
+  controller: TextController;
+  hint: string;
+  keyboardType?: GetTextFiledProps["keyboardType"];
+  buttonText: string;
+  counting: boolean;
+  onCodeTap: () => void;
+}) {
+  return (
+    <GetTextFiled
+      controller={controller}
+      hintText={hint}
+      keyboardType={keyboardType}
+      autoComplete="one-time-code"
+      rightView={<CodeButton text={buttonText} counting={counting} onTap={onCodeTap} />}
+    />
+  );
+}
+
 /**
  * The dialling-code row: not editable; while its text is empty it shows `hint`. `onRowTap` makes
  * the whole row a tap target, `onArrowTap` only the arrow.
@@ -167,6 +226,27 @@ export function OrDivider() {
       <span style={AppStyle.style(GREY_TEXT, 14)}>Or</span>
       <img src="assets/images/ic_right_line.png" alt="" style={{ width: dp(140), height: dp(2) }} />
     </div>
+  );
+}
+
+/** The main button, the divider and the secondary button that end every signed-out form. */
+export function FormButtons({
+  mainText,
+  onMainTap,
+  secondaryText,
+  onSecondaryTap,
+}: {
+  mainText: string;
+  onMainTap: () => void;
+  secondaryText: string;
+  onSecondaryTap: () => void;
+}) {
+  return (
+    <>
+      <MainButton text={mainText} onTap={onMainTap} />
+      <OrDivider />
+      <SecondaryButton text={secondaryText} onTap={onSecondaryTap} />
+    </>
   );
 }
 

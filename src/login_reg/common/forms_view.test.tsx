@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Answers, fakeRoad } from "../../http/testing";
 import type { FakePlatform } from "../../platform";
 import { nav, type PageProps, registry } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
@@ -9,7 +10,7 @@ import { EmailLoginPage } from "../email_login/email_login_view";
 import { MobileForgotPwPage } from "../mobile_forgot/mobile_forgot_view";
 import { MobileLoginPage } from "../mobile_login/mobile_login_view";
 import { MobileRegPage } from "../mobile_reg/mobile_reg_view";
-import { type Answers, fakeRoad, installFakePlatform } from "../testing";
+import { installFakePlatform } from "../testing";
 
 const Empty = (_props: PageProps) => null;
 let fake: FakePlatform;

@@ -3,18 +3,15 @@ import type { ReactNode } from "react";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { GetTextFiled } from "../../widget_extension/text_field";
 import { isCountingDown } from "../code_button";
 import {
   AssetIcon,
-  CodeButton,
-  EyeToggle,
+  CodeRow,
   FORM_WIDTH,
+  FormButtons,
   FormColumn,
   FormHeading,
-  MainButton,
-  OrDivider,
-  SecondaryButton,
+  PasswordRow,
   Tappable,
 } from "./form_views";
 import type { LoginLogicBase } from "./login_logic_base";
@@ -45,26 +42,20 @@ export const LoginForm = observer(function LoginForm({ logic, twin, identity, on
         <FormColumn>
           <FormHeading subtitle="登录到您的帐户" />
           {identity}
-          <GetTextFiled
+          <PasswordRow
             controller={state.passwordController}
-            hintText="密码"
-            leftView={<AssetIcon name="ic_pwd" />}
-            obscureText={!state.isSee}
+            hint="密码"
+            visible={state.isSee}
+            onToggle={() => state.updataIsSee(!state.isSee)}
             autoComplete="current-password"
-            rightView={<EyeToggle visible={state.isSee} onToggle={() => state.updataIsSee(!state.isSee)} />}
           />
           {mode !== VerifyMode.none && (
-            <GetTextFiled
+            <CodeRow
               controller={state.codeController}
-              hintText={codeHintOf(twin, mode)}
-              autoComplete="one-time-code"
-              rightView={
-                <CodeButton
-                  text={loginCodeButtonText(mode, state.countdownIndex)}
-                  counting={isCountingDown(state.countdownIndex)}
-                  onTap={() => logic.countdown()}
-                />
-              }
+              hint={codeHintOf(twin, mode)}
+              buttonText={loginCodeButtonText(mode, state.countdownIndex)}
+              counting={isCountingDown(state.countdownIndex)}
+              onCodeTap={() => logic.countdown()}
             />
           )}
           <div style={{ width: dp(FORM_WIDTH), display: "flex", justifyContent: "flex-end" }}>
@@ -72,9 +63,12 @@ export const LoginForm = observer(function LoginForm({ logic, twin, identity, on
               <span style={AppStyle.style(HexColor.ff4263EB, 14)}>{`${tr("忘记密码")}?`}</span>
             </Tappable>
           </div>
-          <MainButton text="登录" onTap={onLogin} />
-          <OrDivider />
-          <SecondaryButton text={twin.otherLoginText} onTap={() => logic.otherLogin()} />
+          <FormButtons
+            mainText="登录"
+            onMainTap={onLogin}
+            secondaryText={twin.otherLoginText}
+            onSecondaryTap={() => logic.otherLogin()}
+          />
         </FormColumn>
       }
     />

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
+import { type Answers, type FakeRoad, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
 import { nav, registry } from "../../toolkit";
 import { LoginApi } from "../api";
 import { EmailLoginLogic } from "../email_login/email_login_logic";
 import { MobileLoginLogic } from "../mobile_login/mobile_login_logic";
-import {
-  type Answers,
-  type FakeRoad,
-  fakeRoad,
-  fakeToken,
-  installFakePlatform,
-  installRoutes,
-  recordToasts,
-  settle,
-} from "../testing";
+import { fakeToken, installFakePlatform, installRoutes, recordToasts } from "../testing";
 import { VerifyMode } from "./login_rules";
 
 const TOKEN = fakeToken({ user_id: "10001", user_key: "key-1", exp: 1 });

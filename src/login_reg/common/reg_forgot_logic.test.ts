@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpNewUtils, ResultData } from "../../http";
+import { type Answers, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
 import { nav, registry } from "../../toolkit";
@@ -8,7 +9,7 @@ import { EmailForgotPwLogic } from "../email_forgot/email_forgot_logic";
 import { EmailRegLogic } from "../email_reg/email_reg_logic";
 import { MobileForgotPwLogic } from "../mobile_forgot/mobile_forgot_logic";
 import { MobileRegLogic } from "../mobile_reg/mobile_reg_logic";
-import { type Answers, fakeRoad, installFakePlatform, installRoutes, recordToasts, settle } from "../testing";
+import { installFakePlatform, installRoutes, recordToasts } from "../testing";
 
 let fake: FakePlatform;
 let toasts: string[];

@@ -4,16 +4,7 @@ import { dp } from "../../toolkit";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { GetTextFiled } from "../../widget_extension/text_field";
 import { codeButtonText, isCountingDown } from "../code_button";
-import {
-  AssetIcon,
-  CodeButton,
-  EyeToggle,
-  FormColumn,
-  FormHeading,
-  MainButton,
-  OrDivider,
-  SecondaryButton,
-} from "./form_views";
+import { AssetIcon, CodeRow, FormButtons, FormColumn, FormHeading, PasswordRow } from "./form_views";
 import type { RegLogicBase } from "./reg_logic_base";
 import type { RegTwin } from "./reg_rules";
 import type { RegStateBase } from "./reg_state_base";
@@ -50,32 +41,29 @@ export const RegForm = observer(function RegForm({
             leftView={<AssetIcon name="ic_nick" />}
             autoComplete="nickname"
           />
-          <GetTextFiled
+          <PasswordRow
             controller={state.passwordController}
-            hintText="设置登录密码(至少有一个大写字母)"
-            leftView={<AssetIcon name="ic_pwd" />}
-            obscureText={!state.isSee}
+            hint="设置登录密码(至少有一个大写字母)"
+            visible={state.isSee}
+            onToggle={() => state.updataIsSee(!state.isSee)}
+            autoComplete="new-password"
             fontSize={11}
             inputWidth={dp(250)}
-            autoComplete="new-password"
-            rightView={<EyeToggle visible={state.isSee} onToggle={() => state.updataIsSee(!state.isSee)} />}
           />
-          <GetTextFiled
+          <CodeRow
             controller={state.codeController}
-            hintText={twin.codeHint}
+            hint={twin.codeHint}
             keyboardType={codeKeyboard}
-            autoComplete="one-time-code"
-            rightView={
-              <CodeButton
-                text={codeButtonText(state.countdownIndex)}
-                counting={isCountingDown(state.countdownIndex)}
-                onTap={() => logic.countdown()}
-              />
-            }
+            buttonText={codeButtonText(state.countdownIndex)}
+            counting={isCountingDown(state.countdownIndex)}
+            onCodeTap={() => logic.countdown()}
           />
-          <MainButton text="确定" onTap={onSubmit} />
-          <OrDivider />
-          <SecondaryButton text={twin.twinText} onTap={() => logic.openTwin()} />
+          <FormButtons
+            mainText="确定"
+            onMainTap={onSubmit}
+            secondaryText={twin.twinText}
+            onSecondaryTap={() => logic.openTwin()}
+          />
         </FormColumn>
       }
     />

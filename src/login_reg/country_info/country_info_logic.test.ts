@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Answer, fakeRoad } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
 import { nav, registry } from "../../toolkit";
 import { RefreshStatus } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { LoginApi } from "../api";
-import { type Answer, fakeRoad, installFakePlatform, installRoutes } from "../testing";
+import { installFakePlatform, installRoutes } from "../testing";
 import { CountryInfoLogic } from "./country_info_logic";
 
 const COUNTRIES = [

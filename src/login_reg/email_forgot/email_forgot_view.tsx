@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useLogic } from "../../toolkit";
-import { GetTextFiled } from "../../widget_extension/text_field";
+import { EmailAccountRow } from "../common/account_rows";
 import { ForgotForm } from "../common/forgot_form_view";
 import { EMAIL_FORGOT } from "../common/forgot_rules";
-import { AssetIcon } from "../common/form_views";
 import { EmailForgotPwLogic } from "./email_forgot_logic";
 
 export const EmailForgotPwPage = observer(function EmailForgotPwPage() {
@@ -14,14 +13,7 @@ export const EmailForgotPwPage = observer(function EmailForgotPwPage() {
       twin={EMAIL_FORGOT}
       codeKeyboard="text"
       onSwitch={() => logic.mobileForgot()}
-      account={
-        <GetTextFiled
-          controller={logic.state.emailController}
-          hintText="邮箱号"
-          keyboardType="email"
-          leftView={<AssetIcon name="ic_email" />}
-        />
-      }
+      account={<EmailAccountRow controller={logic.state.emailController} />}
     />
   );
 });

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useLogic } from "../../toolkit";
-import { GetTextFiled } from "../../widget_extension/text_field";
-import { AssetIcon } from "../common/form_views";
+import { EmailAccountRow } from "../common/account_rows";
 import { RegForm } from "../common/reg_form_view";
 import { EMAIL_REG } from "../common/reg_rules";
 import { EmailRegLogic } from "./email_reg_logic";
@@ -14,14 +13,7 @@ export const EmailRegPage = observer(function EmailRegPage() {
       twin={EMAIL_REG}
       codeKeyboard="number"
       onSubmit={() => void logic.register()}
-      account={
-        <GetTextFiled
-          controller={logic.state.emailController}
-          hintText="邮箱"
-          keyboardType="email"
-          leftView={<AssetIcon name="ic_mobile" />}
-        />
-      }
+      account={<EmailAccountRow controller={logic.state.emailController} hintText="邮箱" icon="ic_mobile" />}
     />
   );
 });

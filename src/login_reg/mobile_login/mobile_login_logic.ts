@@ -1,9 +1,7 @@
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { CountryInfo } from "../../models/country_info";
-import { nav } from "../../toolkit";
 import { LoginLogicBase } from "../common/login_logic_base";
 import { countryText, MOBILE_LOGIN, storedPhoneLogin } from "../common/login_rules";
-import { chosenCountry } from "../country_info/country_info_rules";
+import { pickCountry } from "../common/phone_account";
 import { phoneAccount } from "../input_tests";
 import { MobileLoginState } from "./mobile_login_state";
 
@@ -45,11 +43,7 @@ export class MobileLoginLogic extends LoginLogicBase<MobileLoginState> {
   }
 
   /** Opens the country list and takes the chosen country, if any. */
-  async getCountryInfo(): Promise<void> {
-    const result = await nav.toNamed<unknown>("/CountryInfoPage");
-    if (!(result instanceof CountryInfo)) return;
-    const chosen = chosenCountry(result);
-    this.state.countryController.text = chosen.countryText;
-    this.state.setCountry(chosen.countryName, chosen.dialCode);
+  getCountryInfo(): Promise<void> {
+    return pickCountry(this.state);
   }
 }

@@ -1,8 +1,6 @@
-import { CountryInfo } from "../../models/country_info";
-import { nav } from "../../toolkit";
+import { pickCountry } from "../common/phone_account";
 import { RegLogicBase } from "../common/reg_logic_base";
 import { MOBILE_REG } from "../common/reg_rules";
-import { chosenCountry } from "../country_info/country_info_rules";
 import { phoneAccount } from "../input_tests";
 import { MobileRegState } from "./mobile_reg_state";
 
@@ -26,11 +24,7 @@ export class MobileRegLogic extends RegLogicBase<MobileRegState> {
     return phoneAccount(this.state.dialCode, this.state.phoneController.text);
   }
 
-  async getCountryInfo(): Promise<void> {
-    const result = await nav.toNamed<unknown>("/CountryInfoPage");
-    if (!(result instanceof CountryInfo)) return;
-    const chosen = chosenCountry(result);
-    this.state.countryController.text = chosen.countryText;
-    this.state.dialCode = chosen.dialCode;
+  getCountryInfo(): Promise<void> {
+    return pickCountry(this.state);
   }
 }

@@ -1,9 +1,5 @@
-import { nav } from "../../../toolkit";
 import { HexColor } from "../../../tools";
-import { DefaultButton } from "./default_button";
-import { HeaderGradient } from "./header_gradient";
-import { LaunchRemindBox, launchRemindTextStyle, REMIND_TITLE } from "./oss_fail_remind";
-import { RemindText } from "./remind_text";
+import { LaunchRemindBox, RemindActionButton } from "./oss_fail_remind";
 import type { TextPiece } from "./reminder_style";
 
 const IP_TEXT: readonly TextPiece[] = [
@@ -20,20 +16,8 @@ const IP_TEXT: readonly TextPiece[] = [
 /** No API line answered: "确定" runs `action` and then closes. */
 export function IPFailRemind({ action }: { action: () => void }) {
   return (
-    <LaunchRemindBox>
-      <HeaderGradient title={REMIND_TITLE} />
-      <RemindText pieces={IP_TEXT} style={launchRemindTextStyle} />
-      <div style={{ display: "flex", padding: "0 15px" }}>
-        <DefaultButton
-          text="确定"
-          margin={{ marginLeft: 10 }}
-          onTap={() => {
-            action();
-            nav.back();
-          }}
-          flex
-        />
-      </div>
+    <LaunchRemindBox pieces={IP_TEXT}>
+      <RemindActionButton text="确定" action={action} />
     </LaunchRemindBox>
   );
 }

@@ -28,8 +28,13 @@ const OSS_TEXT: readonly TextPiece[] = [
   },
 ];
 
-/** The white box both launch reminders share, kept above the bottom safe-area inset. */
-export function LaunchRemindBox({ children }: { children: ReactNode }) {
+const REMIND_TEXT_STYLE = { margin: "30px 15px 30px", padding: 0 } as const;
+
+/**
+ * The layout both launch reminders share: a white box kept above the bottom safe-area inset, the
+ * greeting, the text and the row of buttons.
+ */
+export function LaunchRemindBox({ pieces, children }: { pieces: readonly TextPiece[]; children: ReactNode }) {
   return (
     <div
       className="diz-launch-remind"
@@ -44,38 +49,41 @@ export function LaunchRemindBox({ children }: { children: ReactNode }) {
         textAlign: "start",
       }}
     >
-      {children}
+      <HeaderGradient title={REMIND_TITLE} />
+      {/* 20 below the header and 10 above the text. */}
+      <RemindText pieces={pieces} style={REMIND_TEXT_STYLE} />
+      <div style={{ display: "flex", padding: "0 15px" }}>{children}</div>
     </div>
   );
 }
 
-export const launchRemindTextStyle = { margin: "30px 15px 30px", padding: 0 } as const;
+/** The right-hand button of a launch reminder: it runs `action` and then closes the reminder. */
+export function RemindActionButton({ text, action }: { text: string; action: () => void }) {
+  return (
+    <DefaultButton
+      text={text}
+      margin={{ marginLeft: 10 }}
+      onTap={() => {
+        action();
+        nav.back();
+      }}
+      flex
+    />
+  );
+}
 
 /** No configuration source answered: "取消" closes, "退出程序" runs `action` and then closes. */
 export function OSSFailRemind({ action }: { action: () => void }) {
   return (
-    <LaunchRemindBox>
-      <HeaderGradient title={REMIND_TITLE} />
-      {/* 20 below the header and 10 above the text. */}
-      <RemindText pieces={OSS_TEXT} style={launchRemindTextStyle} />
-      <div style={{ display: "flex", padding: "0 15px" }}>
-        <DefaultButton
-          text="取消"
-          colors={[HexColor.ff100E0C, HexColor.ff3B3938]}
-          margin={{ marginRight: 10 }}
-          onTap={() => nav.back()}
-          flex
-        />
-        <DefaultButton
-          text="退出程序"
-          margin={{ marginLeft: 10 }}
-          onTap={() => {
-            action();
-            nav.back();
-          }}
-          flex
-        />
-      </div>
+    <LaunchRemindBox pieces={OSS_TEXT}>
+      <DefaultButton
+        text="取消"
+        colors={[HexColor.ff100E0C, HexColor.ff3B3938]}
+        margin={{ marginRight: 10 }}
+        onTap={() => nav.back()}
+        flex
+      />
+      <RemindActionButton text="退出程序" action={action} />
     </LaunchRemindBox>
   );
 }
