@@ -26,6 +26,8 @@ const sandbox = await startSandbox({
 
 for (const { name, url } of sandbox.servers) process.stdout.write(`${name.padEnd(16)} ${url}\n`);
 process.stdout.write("sandbox ready\n");
+const client = sandbox.servers.find((server) => server.name === "client");
+if (client) process.stdout.write(`\nopen the client at ${client.url}/\n`);
 
 let stopping = false;
 const stop = () => {
