@@ -1,5 +1,5 @@
-import { act } from "react";
-import { createRoot } from "react-dom/client";
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import { AppRoot, type AppRootProps } from "./app_root";
 import { trackMount } from "./test_mounts";
 
@@ -62,3 +62,33 @@ export async function renderApp(props: AppRootProps = {}): Promise<RenderedApp> 
 }
 
 export { cleanupApps } from "./test_mounts";
+
+let view: { root: Root; container: HTMLElement; unmount: () => void } | undefined;
+
+/**
+ * Renders a lone view (no app root) into one container per test; calling it again re-renders the
+ * same root, so a view can be shown with new props. The test set-up unmounts it after each test.
+ */
+export async function renderView(node: ReactNode, settleTurns = 0): Promise<HTMLElement> {
+  // The set-up's clean-up removes the container after each test; start afresh then.
+  if (!view?.container.isConnected) {
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    view = { root, container, unmount: trackMount(root, container) };
+  }
+  const { root, container } = view;
+  await act(async () => root.render(node));
+  if (settleTurns > 0) {
+    await act(async () => {
+      for (let i = 0; i < settleTurns; i++) await Promise.resolve();
+    });
+  }
+  return container;
+}
+
+/** Unmounts the view of `renderView` now, before the test ends. */
+export function unmountView(): void {
+  view?.unmount();
+  view = undefined;
+}

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderView, unmountView } from "../toolkit/testing";
 import { LottieView, setAnimationTextLoader } from "./lottie_view";
 
 const player = vi.hoisted(() => {
@@ -12,30 +12,9 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimatio
 
 const DRAWING = JSON.stringify({ v: "5.7.4", fr: 30, ip: 0, op: 30, w: 10, h: 10, layers: [] });
 
-let mounted: { root: Root; container: HTMLElement } | undefined;
+const render = (node: ReactNode) => renderView(node, 5);
 
-async function render(view: ReactNode): Promise<HTMLElement> {
-  if (!mounted) {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    mounted = { root: createRoot(container), container };
-  }
-  const { root, container } = mounted;
-  await act(async () => root.render(view));
-  // The download and the player load settle on later turns.
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-  return container;
-}
-
-function unmount() {
-  if (!mounted) return;
-  const { root, container } = mounted;
-  act(() => root.unmount());
-  container.remove();
-  mounted = undefined;
-}
+const unmount = unmountView;
 
 function reducedMotion(on: boolean) {
   vi.stubGlobal(

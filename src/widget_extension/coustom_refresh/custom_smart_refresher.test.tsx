@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderView, unmountView } from "../../toolkit/testing";
 import {
   CustomSmartRefresher,
   type CustomSmartRefresherProps,
@@ -9,26 +9,9 @@ import {
 } from "./custom_smart_refresher";
 import { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
 
-let mounted: { root: Root; container: HTMLElement } | undefined;
+const render = (node: ReactNode) => renderView(node);
 
-async function render(view: ReactNode): Promise<HTMLElement> {
-  if (!mounted) {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    mounted = { root: createRoot(container), container };
-  }
-  const { root, container } = mounted;
-  await act(async () => root.render(view));
-  return container;
-}
-
-function unmount() {
-  if (!mounted) return;
-  const { root, container } = mounted;
-  act(() => root.unmount());
-  container.remove();
-  mounted = undefined;
-}
+const unmount = unmountView;
 
 afterEach(() => {
   unmount();

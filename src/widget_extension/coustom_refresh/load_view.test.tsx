@@ -1,28 +1,9 @@
 import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../toolkit/testing";
 import { LoadEmptyWidget, LoadState, LoadView } from "./load_view";
 
-let mounted: { root: Root; container: HTMLElement } | undefined;
-
-async function render(view: ReactNode): Promise<HTMLElement> {
-  if (!mounted) {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    mounted = { root: createRoot(container), container };
-  }
-  const { root, container } = mounted;
-  await act(async () => root.render(view));
-  return container;
-}
-
-afterEach(() => {
-  if (!mounted) return;
-  const { root, container } = mounted;
-  act(() => root.unmount());
-  container.remove();
-  mounted = undefined;
-});
+const render = (node: ReactNode) => renderView(node);
 
 function animations(view: HTMLElement): string[] {
   return [...view.querySelectorAll("[data-animation]")].map((el) => el.getAttribute("data-animation") ?? "");

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderView, unmountView } from "../../toolkit/testing";
 import { BaseTextFiled } from "./base_text_filed";
 import { CustomTextField } from "./custom_text_field";
 import { GetTextFiled } from "./get_text_filed";
@@ -8,26 +8,10 @@ import { FilteringTextInputFormatter, NumberTextInputFormatter } from "./input_f
 import { PinYinTextEditController } from "./pin_yin_text_edit_controller";
 import { NO_RANGE, TextController } from "./text_controller";
 
-let mounted: { root: Root; container: HTMLElement } | undefined;
-
-async function render(view: ReactNode): Promise<HTMLElement> {
-  if (!mounted) {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    mounted = { root: createRoot(container), container };
-  }
-  const { root, container } = mounted;
-  await act(async () => root.render(view));
-  return container;
-}
+const render = (node: ReactNode) => renderView(node);
 
 afterEach(() => {
-  if (mounted) {
-    const { root, container } = mounted;
-    act(() => root.unmount());
-    container.remove();
-    mounted = undefined;
-  }
+  unmountView();
   vi.useRealTimers();
 });
 
