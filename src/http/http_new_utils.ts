@@ -6,6 +6,7 @@ import { platform } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { type CallParams, SystemConfig } from "./crypto";
+import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage, ReplyCode } from "./http_code_message";
 import { ResultData } from "./result_data";
 import { upLoadImage } from "./upload";
@@ -44,7 +45,11 @@ export class HttpNewUtils {
    * Sends one call and completes with its reply. Bad replies and transport failures never raise;
    * they reach `onFail` after the central reaction. Errors of the callbacks reach the caller.
    */
-  static async post(path: string, options: PostOptions = {}): Promise<ResultData> {
+  static async post<P extends object>(
+    target: string | Endpoint<P>,
+    options: PostOptions & { param?: P } = {},
+  ): Promise<ResultData> {
+    const path = typeof target === "string" ? target : target.path;
     const { param, onSuccess, onFail, showLoading = false } = options;
     const lines = lineList();
     if (lines.length === 0) {
@@ -60,7 +65,7 @@ export class HttpNewUtils {
     try {
       let body = "";
       let replyKey = "";
-      await SystemConfig.gotothings(path, param ?? {}, (aa, bb, cc) => {
+      await SystemConfig.gotothings(path, (param ?? {}) as CallParams, (aa, bb, cc) => {
         body = `${aa},${bb}`;
         replyKey = cc;
       });

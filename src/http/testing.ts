@@ -1,9 +1,11 @@
 // Stand-ins for the API road in tests: a scripted line that deciphers each call the way the server
 // does and answers under the call's own reply key, and a fake road for screens that answers by path.
+
 import { type Mock, vi } from "vitest";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "./crypto";
+import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage } from "./http_code_message";
 import { HttpNewUtils, LOADING_TEXT, type PostOptions } from "./http_new_utils";
 import { ResultData } from "./result_data";
@@ -95,22 +97,25 @@ export interface FakeRoad {
  */
 export function fakeRoad(answers: Answers = {}): FakeRoad {
   const calls: RoadCall[] = [];
-  vi.spyOn(HttpNewUtils, "post").mockImplementation(async (path: string, options: PostOptions = {}) => {
-    const param = { ...(options.param ?? {}) };
-    calls.push({ path, param, showLoading: options.showLoading === true });
-    const pending = answers[path]?.(param);
-    if (options.showLoading) AlertTools.showLoading(LOADING_TEXT);
-    const answer = (await pending) ?? { code: 200 };
-    if (options.showLoading) overlays.hideLoading();
-    const result = new ResultData({ code: answer.code ?? 200, msg: answer.msg, data: answer.data });
-    if (result.code !== 200) {
-      await HttpCodeMessage.codeMessage(result);
-      options.onFail?.(result.code ?? 500, result.msg ?? "");
-    } else {
-      options.onSuccess?.(result.data);
-    }
-    return result;
-  });
+  vi.spyOn(HttpNewUtils, "post").mockImplementation(
+    async (target: string | Endpoint<object>, options: PostOptions = {}) => {
+      const path = typeof target === "string" ? target : target.path;
+      const param = { ...(options.param ?? {}) };
+      calls.push({ path, param, showLoading: options.showLoading === true });
+      const pending = answers[path]?.(param);
+      if (options.showLoading) AlertTools.showLoading(LOADING_TEXT);
+      const answer = (await pending) ?? { code: 200 };
+      if (options.showLoading) overlays.hideLoading();
+      const result = new ResultData({ code: answer.code ?? 200, msg: answer.msg, data: answer.data });
+      if (result.code !== 200) {
+        await HttpCodeMessage.codeMessage(result);
+        options.onFail?.(result.code ?? 500, result.msg ?? "");
+      } else {
+        options.onSuccess?.(result.data);
+      }
+      return result;
+    },
+  );
   return {
     calls,
     of: (path) => calls.filter((call) => call.path === path),

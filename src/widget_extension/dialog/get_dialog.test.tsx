@@ -41,7 +41,7 @@ beforeEach(() => {
   reply = undefined;
   post = vi
     .spyOn(HttpNewUtils, "post")
-    .mockImplementation(async (_path: string, options: PostOptions = {}) => {
+    .mockImplementation(async (_path: unknown, options: PostOptions = {}) => {
       options.onSuccess?.(reply);
       return new ResultData({ code: 200, data: reply });
     });
