@@ -7,9 +7,11 @@ import { measureLaunch } from "./launch_bench";
 // Each figure is printed as one line. Timings are medians of several runs on this machine.
 const pipeline = await runCryptoBench();
 console.log(
-  `request pipeline: ${pipeline.callMicros.toFixed(1)} µs per call (envelope, signing, payload cipher, 2 KB reply)`,
+  `one call's client work: ${pipeline.callMicros.toFixed(1)} µs (envelope, signing, payload cipher, deciphering and reading a 2 KB reply)`,
 );
-console.log(`SHA-256: ${pipeline.shaRatio.toFixed(2)}× node:crypto`);
+console.log(
+  `SHA-256: ${pipeline.shaRatio1k.toFixed(2)}× node:crypto at 1 KB, ${pipeline.shaRatio64k.toFixed(2)}× at 64 KB`,
+);
 
 const sandbox = await startSandbox({ clientDir: "dist", quiet: true });
 try {

@@ -5,7 +5,8 @@ import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { platform } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { type CallParams, SystemConfig } from "./crypto";
+import { buildCall } from "./call_input";
+import type { CallParams } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage, ReplyCode } from "./http_code_message";
 import { ResultData } from "./result_data";
@@ -63,12 +64,7 @@ export class HttpNewUtils {
     if (showLoading) AlertTools.showLoading(LOADING_TEXT);
     let result: ResultData;
     try {
-      let body = "";
-      let replyKey = "";
-      await SystemConfig.gotothings(path, (param ?? {}) as CallParams, (aa, bb, cc) => {
-        body = `${aa},${bb}`;
-        replyKey = cc;
-      });
+      const { body, replyKey } = await buildCall(path, (param ?? {}) as CallParams);
       result = await DioUtil.request(url, { data: body, decrypt: replyKey });
     } finally {
       // Closes only the loading overlay, never a dialog that another flow opened meanwhile.

@@ -4,7 +4,7 @@ import { CacheTool } from "../cache/cache_tool";
 import { platform, type TimerHandle } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "./crypto";
+import { CallRandom, deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "./crypto";
 
 /** The upload's API path; it travels enciphered in the "method" header. */
 export const UPLOAD_METHOD = "/file/fileupload/upload";
@@ -254,7 +254,13 @@ async function prepareUpload(path: Blob, action: string): Promise<PreparedUpload
   const { methodKey, replyKey } = deriveUploadKeys(token, tsText, tsHex, version);
   // The multipart body brings its own content type and length.
   const headers = {
-    sign: uploadSignature(token, tsText, tsHex, version),
+    sign: uploadSignature(
+      token,
+      tsText,
+      tsHex,
+      version,
+      CallRandom.fromBytes(platform.random.bytes(CallRandom.BYTES)),
+    ),
     ts: tsText,
     v: version,
     Authorization: token,
