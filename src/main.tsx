@@ -2,7 +2,6 @@ import { MyApp } from "./AppRoute/my_app";
 import { StorageService } from "./adaptation/launch_config/storage_service";
 import { UserInfo } from "./cache/user_info";
 import { XCrashSDK } from "./crash";
-import { initJPushNotification } from "./notification_manager/notification_manager";
 import {
   createBrowserPlatform,
   exposeForTests,
@@ -29,6 +28,9 @@ async function start(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   MyApp.build(container, XCrashSDK.onUiError);
+  // The push set-up follows the first screen: its code is not needed to draw it.
+  await MyApp.firstScreen;
+  const { initJPushNotification } = await import("./notification_manager/notification_manager");
   await initJPushNotification();
 }
 

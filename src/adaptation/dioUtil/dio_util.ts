@@ -1,4 +1,4 @@
-import { XXTEA } from "../../http/crypto";
+import { XXTEA } from "../../http/crypto/xxtea";
 import { ResultData } from "../../http/result_data";
 import { JsonReadError } from "../../models/json_read";
 import { platform } from "../../platform";

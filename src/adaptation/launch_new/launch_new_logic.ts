@@ -13,8 +13,10 @@ import {
   UrlsConfig,
 } from "../launch_config/discovery";
 import { StorageService } from "../launch_config/storage_service";
-import { showIpFailRemind, showOssFailRemind } from "./launch_new_pops";
 import { LaunchNewState } from "./launch_new_state";
+
+/** The failure reminders: shown only when a launch fails, so their code loads then. */
+const loadPops = () => import("./launch_new_pops");
 
 /** Asked once per launch; the answers change nothing. */
 export const LAUNCH_PERMISSIONS: readonly PermissionKind[] = [
@@ -171,7 +173,7 @@ export class LaunchNewLogic {
     }
     await UrlsConfig.checkAndProcessURL(
       UrlsConfig.backupUrls,
-      () => this._remind(showIpFailRemind),
+      () => this._remind(() => void loadPops().then((pops) => pops.showIpFailRemind())),
       (line) => this._builtinLinePassed(line),
     );
   }
@@ -239,7 +241,9 @@ export class LaunchNewLogic {
   private _showOssFailRemind(): void {
     // Over the scan page the user is already doing what the reminder would suggest.
     if (nav.currentRoute === SCAN_ROUTE) return;
-    showOssFailRemind();
+    void loadPops().then((pops) => {
+      if (nav.currentRoute !== SCAN_ROUTE && !this.closed) pops.showOssFailRemind();
+    });
   }
 
   private _remind(show: () => void): void {
