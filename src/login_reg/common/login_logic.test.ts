@@ -254,6 +254,24 @@ describe("code button of the login", () => {
     expect(toasts.at(-1)).toBe("请输入正确的手机号码!");
   });
 
+  it("ignores taps before the first tick", async () => {
+    const calls = road({
+      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "email", userid: "1" } }),
+    });
+    const logic = await emailLogin();
+    logic.state.emailController.text = "seller@example.com";
+    logic.state.passwordController.text = "Passw0rd3";
+    await logic.emailLogin();
+    logic.countdown();
+    await settle();
+    fake.clock.advance(999);
+    logic.countdown();
+    await settle();
+    fake.clock.advance(1);
+    expect(logic.state.countdownIndex).toBe(89);
+    expect(calls.of(LoginApi.sendvalidcode)).toHaveLength(1);
+  });
+
   it("stops counting when the screen is left", async () => {
     road({ [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "email", userid: "1" } }) });
     const logic = await emailLogin();

@@ -13,7 +13,7 @@ import {
   type SendValidCodeParams,
   type VerifyLoginParams,
 } from "../api";
-import { CODE_COUNTDOWN_S, CodeTimer } from "../code_button";
+import { CodeTimer } from "../code_button";
 import { readTokenClaims } from "../token";
 import {
   CODE_SENT_TOAST,
@@ -179,8 +179,10 @@ export abstract class LoginLogicBase<S extends LoginStateBase> {
       AlertTools.showToast(this.twin.invalidIdentityCodeToast);
       return;
     }
-    if (state.countdownIndex === CODE_COUNTDOWN_S) void this.getCode();
-    if (state.countdownIndex >= CODE_COUNTDOWN_S) this.timer.start();
+    // The counter reads idle during the first second, so the running timer is what says a code is on its way.
+    if (this.timer.running) return;
+    this.timer.start();
+    void this.getCode();
   }
 
   async getCode(): Promise<void> {
