@@ -62,6 +62,7 @@ function hasData(data: unknown): boolean {
  */
 export class BiometricsLogic extends Logic {
   private closed = false;
+  private verifying = false;
   private stopBackGuard: (() => void) | undefined;
 
   constructor(
@@ -211,18 +212,25 @@ export class BiometricsLogic extends Logic {
   }
 
   async verifylogin(): Promise<void> {
+    // Authenticator codes are single-use: a second call while the first is answered can only fail.
+    if (this.verifying) return;
     const param: VerifyLoginParams = {
       userid: storedText(CacheKey.userid),
       code: this.state.codeController.text.trim(),
       type: "google",
     };
     let reply: { data: unknown } | undefined;
-    await HttpNewUtils.post(LoginApi.verifylogin, {
-      param,
-      onSuccess: (data) => {
-        reply = { data };
-      },
-    });
+    this.verifying = true;
+    try {
+      await HttpNewUtils.post(LoginApi.verifylogin, {
+        param,
+        onSuccess: (data) => {
+          reply = { data };
+        },
+      });
+    } finally {
+      this.verifying = false;
+    }
     if (!reply || !hasData(reply.data)) return;
     this.signInComplete(EmailLoginData.fromJson(reply.data));
   }

@@ -130,25 +130,32 @@ export abstract class LoginLogicBase<S extends LoginStateBase> {
   /** The second step: the code as typed (it may be empty) for the user the login named. */
   async verifylogin(): Promise<void> {
     const { state } = this;
+    // Codes are single-use: a second call while the first is answered can only fail, over the shell.
+    if (this.loginInFlight) return;
     const sent = this.sentLogin;
     const param: VerifyLoginParams = {
       userid: CacheTool.get<string>(CacheKey.userid) ?? "",
       code: state.codeController.text.trim(),
       type: verifyTypeOf(this.twin, state.loginData),
     };
-    await HttpNewUtils.post(LoginApi.verifylogin, {
-      param,
-      showLoading: this.twin.verifyOverlay,
-      onSuccess: (data) => {
-        if (isEmptyData(data)) return;
-        const loginData = EmailLoginData.fromJson(data);
-        state.setLoginData(loginData);
-        this.signedIn(
-          loginData,
-          sent ?? { loginname: this.loginName(), password: state.passwordController.text.trim() },
-        );
-      },
-    });
+    this.loginInFlight = true;
+    try {
+      await HttpNewUtils.post(LoginApi.verifylogin, {
+        param,
+        showLoading: this.twin.verifyOverlay,
+        onSuccess: (data) => {
+          if (isEmptyData(data)) return;
+          const loginData = EmailLoginData.fromJson(data);
+          state.setLoginData(loginData);
+          this.signedIn(
+            loginData,
+            sent ?? { loginname: this.loginName(), password: state.passwordController.text.trim() },
+          );
+        },
+      });
+    } finally {
+      this.loginInFlight = false;
+    }
   }
 
   /** Stores the sign-in, opens the tab shell and reads the profile. */
