@@ -7,6 +7,7 @@ import { type InfoParams, LoginApi, type LoginParams, type VerifyLoginParams } f
 import { readTokenClaims } from "../login_reg/token";
 import { MineApi } from "../mine/api";
 import { EmailLoginData } from "../models/email_login_data";
+import { idDigits } from "../models/exact_json";
 import { FaceType } from "../models/face_type";
 import { asObject, JsonReadError, readOr } from "../models/json_read";
 import { Mqtt } from "../mqtt_tools/mqtt";
@@ -46,8 +47,8 @@ function storedText(key: typeof CacheKey.userid | typeof CacheKey.loginname): st
 /** The reply's "userid" as a text; a second step cannot go on without one. */
 function replyUserId(data: unknown): string {
   const value = asObject(data, "login reply").userid;
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const digits = idDigits(value);
+  if (digits !== undefined && digits !== "") return digits;
   throw new JsonReadError('member "userid" is missing');
 }
 

@@ -1,6 +1,7 @@
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
+import { parseExactJson } from "../models/exact_json";
 import { platform, type TimerHandle } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -189,7 +190,7 @@ function readReply(reply: UploadReply, line: string, replyKey: string): unknown 
   }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(XXTEA.decryptToString(reply.body, replyKey));
+    parsed = parseExactJson(XXTEA.decryptToString(reply.body, replyKey));
   } catch (error) {
     // A reply that does not decipher is a failed upload like any other, not an error for the screen.
     platform.log.error(

@@ -3,6 +3,7 @@ import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { HttpNewUtils } from "../../http";
 import { EmailLoginData } from "../../models/email_login_data";
+import { idDigits } from "../../models/exact_json";
 import { asObject, JsonReadError, readOr } from "../../models/json_read";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
@@ -40,8 +41,8 @@ function isEmptyData(data: unknown): boolean {
 /** The reply's "userid" as a text; a reply without one cannot lead to a second step. */
 function replyUserId(data: unknown): string {
   const value = asObject(data, "login reply").userid;
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const digits = idDigits(value);
+  if (digits !== undefined && digits !== "") return digits;
   throw new JsonReadError('member "userid" is missing');
 }
 
