@@ -6,7 +6,7 @@ import { ScanCodeLogic } from "./scan_code_logic";
 import { ScanCodeState } from "./scan_code_state";
 import { ScanView } from "./scan_view";
 
-/** "/ScanCodePage": reads a QR code from the camera or a picture. */
+/** The scan page: reads a QR code from the camera or a picture. */
 export const ScanCodePage = observer(function ScanCodePage({ route }: PageProps) {
   const logic = useLogic(ScanCodeLogic, () => new ScanCodeLogic(new ScanCodeState(), route));
   const state = logic.state;
