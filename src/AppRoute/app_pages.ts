@@ -121,7 +121,7 @@ function buildRoutes(): AppRoute[] {
     table.push({
       name: GALLERY_ROUTE,
       pageName: "GalleryPage",
-      page: () => import("../widget_extension/gallery/gallery_page"),
+      page: () => import("../gallery/gallery_page"),
     });
     if (typeof window !== "undefined") window.__openGallery = () => void nav.offAll(GALLERY_ROUTE);
   }

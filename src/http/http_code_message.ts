@@ -1,8 +1,8 @@
 import { Routes } from "../AppRoute/routes";
+import type { ResultData } from "../models/result_data";
 import { type CameraDescription, platform } from "../platform";
 import { nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import type { ResultData } from "./result_data";
 
 /** Reply codes the road reacts to; every other code shows the reply's message. */
 export const ReplyCode = {

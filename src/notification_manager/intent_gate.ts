@@ -1,6 +1,7 @@
 import { type RouteName, Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
+import type { OrderInfo } from "../models/order_info";
 import { nav, type RouteArgParam } from "../toolkit";
 
 /** The route of the biometric lock. */
@@ -41,6 +42,12 @@ export function openIntent<N extends RouteName>(route: N, ...args: RouteArgParam
   }
   if (!CacheTool.isSignedIn()) return;
   open();
+}
+
+/** Opens the order screen of a push message; states that lead nowhere open nothing. */
+export function openOrderOf(info: OrderInfo): void {
+  const route = info.orderRoute;
+  if (route) openIntent(route, info.orderid);
 }
 
 /** Opens the waiting screen, once the lock has been passed by the same signed-in user. */

@@ -5,7 +5,7 @@ import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { HttpNewUtils, type PostOptions } from "../../http/http_new_utils";
-import { ResultData } from "../../http/result_data";
+import { ResultData } from "../../models/result_data";
 import { createFakePlatform, installPlatform } from "../../platform";
 import { nav, type PageProps } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";

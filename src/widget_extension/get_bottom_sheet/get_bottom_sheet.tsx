@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from "react";
-import { SystemBio } from "../../tab_bar/events";
+import { SystemBio } from "../../models/app_events";
 import { dp, eventBus, nav, sp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
 import { safeAreaBottom } from "../base_widget";

@@ -1,5 +1,5 @@
 import { Routes } from "../AppRoute/routes";
-import { asObject, type DataFields, type JsonMap, optInt, optText, orNull } from "../models/json_read";
+import { asObject, type DataFields, type JsonMap, optInt, optText, orNull } from "./json_read";
 
 /** Message types of an order message; every type but `notice` is about an order. */
 export const MsgType = {
