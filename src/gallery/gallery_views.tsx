@@ -5,6 +5,7 @@ import { dp, sp } from "../toolkit";
 import { AlertTools, HexColor } from "../tools";
 import { buttonText, csText, imageCircular } from "../widget_extension/common/builders";
 import { Button } from "../widget_extension/common/button";
+import { row } from "../widget_extension/common/layout";
 import { PayStepsWidget } from "../widget_extension/common/pay_steps_widget";
 import { PayTitle } from "../widget_extension/common/pay_title";
 import { VipWidget } from "../widget_extension/common/vip_widget";
@@ -106,7 +107,7 @@ export function BuilderSection() {
     <Section title="buttonText · csText · imageCircular">
       {buttonText(MAIN_BLUE, toast("立即体验"), "立即体验", FIELD_WIDTH)}
       {csText(HexColor.ffF53137)}
-      <div style={{ display: "flex", alignItems: "center", gap: dp(8) }}>
+      <div style={{ ...row, gap: dp(8) }}>
         {imageCircular()}
         <Caption>公告图标</Caption>
       </div>

@@ -2,7 +2,7 @@ import { type RouteName, Routes } from "../../AppRoute/routes";
 import type { EmailLoginData } from "../../models/email_login_data";
 import type { AccountType, VerifyType } from "../api";
 import { CODE_IDLE_TEXT, isCountingDown } from "../code_button";
-import { isEmail, isPhoneNumber } from "../input_tests";
+import { isEmail, isPhoneNumber } from "../input_rules";
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = "密码不能小于6位";

@@ -1,6 +1,6 @@
 import { type RouteName, Routes } from "../../AppRoute/routes";
 import type { AccountType } from "../api";
-import { hasCapitalLetter, isEmail, isPhoneNumber } from "../input_tests";
+import { hasCapitalLetter, isEmail, isPhoneNumber } from "../input_rules";
 import { PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT } from "./login_rules";
 
 export const NICKNAME_MIN_LENGTH = 2;
