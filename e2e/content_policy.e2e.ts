@@ -1,15 +1,16 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
-import { type AppSession, CLIENT_URL, closeBrowser, openApp, screenshot } from "./harness";
+import {
+  type AppSession,
+  CLIENT_URL,
+  closeAppsAfterEachTest,
+  openApp,
+  screenshot,
+  waitForRoute,
+} from "./harness";
 import { pngOf, qrPicture } from "./scan_fixtures";
 
-afterAll(closeBrowser);
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEachTest();
 
 // Every refusal of the page's policy, from the first script on.
 const VIOLATIONS = `
@@ -25,21 +26,15 @@ function violations(session: AppSession): Promise<string[]> {
   return session.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
-function waitForRoute(session: AppSession, route: string): Promise<unknown> {
-  return session.page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: 30_000,
-  });
-}
-
 describe("the page's content policy", () => {
   it("lets the launch, the lines, the animations and the QR reader work, refusing nothing", async () => {
-    app = await openApp();
+    const app = await openApp();
     await app.context.addInitScript(VIOLATIONS);
     await app.page.reload();
-    await waitForRoute(app, "/AdvPage");
+    await waitForRoute(app.page, "/AdvPage");
     const { page } = app;
     await page.locator('[data-route="/AdvPage"]').getByText("扫码", { exact: true }).click();
-    await waitForRoute(app, "/ScanCodePage");
+    await waitForRoute(app.page, "/ScanCodePage");
     const chooser = page.waitForEvent("filechooser");
     await page.locator('[data-route="/ScanCodePage"]').getByText("相册", { exact: true }).click();
     const picture = qrPicture(`oss|${CONFIG_ADDRESS}`, 400, 400);
@@ -59,7 +54,7 @@ describe("the page's content policy", () => {
     expect(response.headers.get("x-frame-options")).toBe("DENY");
     expect(response.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
 
-    app = await openApp({ reset: false });
+    const app = await openApp({ reset: false });
     const { context } = app;
     // A page of its own, so that nothing the first page loads counts.
     const page = await context.newPage();

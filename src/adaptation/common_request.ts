@@ -1,3 +1,4 @@
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { base64Encode, utf8Encode } from "../http/crypto/base64";
 import { platform } from "../platform";
@@ -8,7 +9,7 @@ import { RequestType } from "./dioUtil/request_type";
 import { StorageService } from "./launch_config/storage_service";
 import { UrlsConfig } from "./launch_config/urls_config";
 
-export const CUSTOMER_SERVICE_ROUTE = "/customer";
+export const CUSTOMER_SERVICE_ROUTE = Routes.customer;
 export const OSS_NEW_PATH = "/oss/getnew";
 /** The configuration of this run lists no chat link; one stored meanwhile serves from the next start. */
 export const NO_CHAT_LINK_TEXT = "暂无可用客服地址\n请重启app后再试";

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { DioUtil } from "../adaptation/dioUtil";
 import { XXTEA } from "../http/crypto";
-import { ResultData } from "../http/result_data";
 import { createFakePlatform, installPlatform } from "../platform";
 import { parseExactJson } from "./exact_json";
 import { OrderRows } from "./order_rows";
+import { ResultData } from "./result_data";
 
 const LONG_ID = "1234567890123456789";
 const TWO_TO_60 = 2n ** 60n;

@@ -1,5 +1,5 @@
-import { parseExactJson } from "../models/exact_json";
-import { asObject, type JsonMap, member, optInt, optText } from "../models/json_read";
+import { parseExactJson } from "./exact_json";
+import { asObject, type JsonMap, member, optInt, optText } from "./json_read";
 
 /** The written form of a reply: absent members as JSON null. */
 export interface ResultDataJson {
