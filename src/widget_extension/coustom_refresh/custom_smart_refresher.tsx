@@ -229,7 +229,11 @@ class RefresherEngine {
         mouseStartY = undefined;
         return;
       }
-      if (event.clientY - mouseStartY > PULL_THRESHOLD_PX && atTop(area)) pullDown();
+      if (event.clientY - mouseStartY > PULL_THRESHOLD_PX && atTop(area)) {
+        // The drag was a pull, not a text selection: what it marked on the way is let go.
+        window.getSelection()?.removeAllRanges();
+        pullDown();
+      }
     };
     const onMouseUp = () => {
       mouseStartY = undefined;
