@@ -17,10 +17,29 @@ function firstFramePlugin(mode: string): Plugin {
   };
 }
 
+/** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
+export const FRAME_HEADERS = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+};
+
+/**
+ * The development server injects inline scripts (the React refresh preamble) and talks to its own
+ * socket, which the page's policy refuses; only the built page carries the policy.
+ */
+function policyOnlyWhenBuilt(): Plugin {
+  return {
+    name: "policy-only-when-built",
+    apply: "serve",
+    transformIndexHtml: (html) =>
+      html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>\s*/, ""),
+  };
+}
+
 // `--mode test` builds the client with the scriptable platform fakes reachable from
 // Playwright and with the widget gallery route; a normal build has neither.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstFramePlugin(mode)],
+  plugins: [react(), firstFramePlugin(mode), policyOnlyWhenBuilt()],
   base: "./",
   define: {
     __TEST_BUILD__: JSON.stringify(mode === "test"),
@@ -33,6 +52,6 @@ export default defineConfig(({ mode }) => ({
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
   },
-  server: { host: "127.0.0.1" },
-  preview: { host: "127.0.0.1" },
+  server: { host: "127.0.0.1", headers: FRAME_HEADERS },
+  preview: { host: "127.0.0.1", headers: FRAME_HEADERS },
 }));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { nav } from "../toolkit";
@@ -30,7 +31,7 @@ describe("the customer-service link", () => {
     await CommonRequest.requestCustomerService();
     await CommonRequest.requestCustomerService();
     expect(fake.permissions.requested.flat()).toHaveLength(10);
-    expect(open).toHaveBeenCalledWith("/customer", {
+    expect(open).toHaveBeenCalledWith(Routes.customer, {
       data: "http://chat.test/home.html?code=abc&vavatar=&vname=&order_id=",
     });
   });
@@ -64,7 +65,7 @@ describe("the customer-service link", () => {
     await CommonRequest.requestCustomerService();
     expect(open).not.toHaveBeenCalled();
     expect(offAll).not.toHaveBeenCalled();
-    expect(overlayStore.toast?.text).toBe("暂无可用地址\n正在切换启动获取，请稍后");
+    expect(overlayStore.toast?.text).toBe("暂无可用客服地址\n请重启app后再试");
   });
 
   it("fills a template's placeholders in order", () => {

@@ -1,16 +1,13 @@
 import { runInAction } from "mobx";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { UserInfo } from "../cache/user_info";
-import { LANDING_ROUTE } from "../http/http_code_message";
+import { completeSignIn, SignOutReason, signOut } from "../cache/session";
 import { HttpNewUtils } from "../http/http_new_utils";
-import { type InfoParams, LoginApi, type LoginParams, type VerifyLoginParams } from "../login_reg/api";
-import { readTokenClaims } from "../login_reg/token";
-import { MineApi } from "../mine/api";
+import { LoginApi, type LoginParams, type VerifyLoginParams } from "../login_reg/api";
 import { EmailLoginData } from "../models/email_login_data";
+import { idDigits } from "../models/exact_json";
 import { FaceType } from "../models/face_type";
-import { asObject, JsonReadError, readOr } from "../models/json_read";
-import { Mqtt } from "../mqtt_tools/mqtt";
-import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
+import { asObject, JsonReadError } from "../models/json_read";
+import { releasePendingIntent } from "../notification_manager/intent_gate";
 import { BiometricError } from "../platform";
 import { Logic, nav, type RouteEntry } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -29,8 +26,6 @@ import {
 import { type BiometricsState, GlowAnimation } from "./biometrics_state";
 import { showGoogleSheet } from "./google_sheet";
 
-export const TAB_BAR_ROUTE = "/TabBarPage";
-
 const AUTH_OPTIONS = {
   biometricOnly: true,
   stickyAuth: true,
@@ -46,8 +41,8 @@ function storedText(key: typeof CacheKey.userid | typeof CacheKey.loginname): st
 /** The reply's "userid" as a text; a second step cannot go on without one. */
 function replyUserId(data: unknown): string {
   const value = asObject(data, "login reply").userid;
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const digits = idDigits(value);
+  if (digits !== undefined && digits !== "") return digits;
   throw new JsonReadError('member "userid" is missing');
 }
 
@@ -62,6 +57,7 @@ function hasData(data: unknown): boolean {
  */
 export class BiometricsLogic extends Logic {
   private closed = false;
+  private verifying = false;
   private stopBackGuard: (() => void) | undefined;
 
   constructor(
@@ -211,56 +207,37 @@ export class BiometricsLogic extends Logic {
   }
 
   async verifylogin(): Promise<void> {
+    // Authenticator codes are single-use: a second call while the first is answered can only fail.
+    if (this.verifying) return;
     const param: VerifyLoginParams = {
       userid: storedText(CacheKey.userid),
       code: this.state.codeController.text.trim(),
       type: "google",
     };
     let reply: { data: unknown } | undefined;
-    await HttpNewUtils.post(LoginApi.verifylogin, {
-      param,
-      onSuccess: (data) => {
-        reply = { data };
-      },
-    });
+    this.verifying = true;
+    try {
+      await HttpNewUtils.post(LoginApi.verifylogin, {
+        param,
+        onSuccess: (data) => {
+          reply = { data };
+        },
+      });
+    } finally {
+      this.verifying = false;
+    }
     if (!reply || !hasData(reply.data)) return;
     this.signInComplete(EmailLoginData.fromJson(reply.data));
   }
 
   /** Stores the sign-in, opens the shell and reads the profile. */
   signInComplete(login: EmailLoginData): void {
-    const token = login.access_token ?? "";
-    const claims = readTokenClaims(token);
-    UserInfo.reset();
-    void CacheTool.set(CacheKey.userid, claims.userId);
-    void CacheTool.set(CacheKey.userkey, claims.userKey);
-    void CacheTool.set(CacheKey.token, token);
-    void nav.offAll(TAB_BAR_ROUTE);
-    releasePendingIntent();
-    void this.getuserinfo();
-  }
-
-  async getuserinfo(): Promise<void> {
-    const param: InfoParams = { userid: storedText(CacheKey.userid) };
-    await HttpNewUtils.post(LoginApi.info, {
-      param,
-      onSuccess: (data) => {
-        if (!hasData(data)) return;
-        const user = readOr(() => UserInfo.fromJson(data));
-        if (user) UserInfo.save(user);
-      },
-    });
+    completeSignIn({ token: login.access_token ?? "" });
   }
 
   /** Leaves the lock for the password login: the user is signed out, the lock flag stays. */
-  async gotoLogin(): Promise<void> {
-    Mqtt.sheard.disconnect();
-    dropPendingIntent();
-    // The call takes the token when it is made, before the removal below.
-    void HttpNewUtils.post(MineApi.logout, { param: {} });
-    await CacheTool.removes([CacheKey.token, CacheKey.userid]).catch(() => {});
-    UserInfo.reset();
-    void nav.offAll(LANDING_ROUTE);
+  gotoLogin(): Promise<void> {
+    return signOut(SignOutReason.lock);
   }
 
   private countFailure(): void {

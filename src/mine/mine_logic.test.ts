@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { UserInfo } from "../cache/user_info";
 import { fakeRoad, settle } from "../http/testing";
@@ -15,8 +16,8 @@ beforeEach(async () => {
   installPlatform(createFakePlatform());
   Mqtt.reset();
   UserInfo.reset();
-  installEmptyRoutes(["/TabBarPage", "/AdvPage", "/BiometricsPage", "/OrderBuyDetailPage"]);
-  void nav.offAll("/TabBarPage");
+  installEmptyRoutes([Routes.TabBarPage, Routes.AdvPage, Routes.BiometricsPage, Routes.OrderBuyDetailPage]);
+  void nav.offAll(Routes.TabBarPage);
   await CacheTool.set(CacheKey.token, "token-1");
   await CacheTool.set(CacheKey.userid, "10001");
 });
@@ -26,25 +27,22 @@ afterEach(() => {
 });
 
 describe("the profile of the account tab", () => {
-  it("is merged into the signed-in user, and done runs also without data", async () => {
+  it("is merged into the signed-in user; a reply without data changes nothing", async () => {
     const road = fakeRoad({ "/user/userinfo/info": () => ({ data: profile }) });
-    const done = vi.fn();
-    await new MineLogic().getUserInfo(done);
+    expect(await new MineLogic().getUserInfo()).toBe(true);
     expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
     expect(UserInfo.instance.nickname).toBe("小明");
-    expect(done).toHaveBeenCalledOnce();
 
     vi.restoreAllMocks();
     fakeRoad({ "/user/userinfo/info": () => ({ data: null }) });
-    await new MineLogic().getUserInfo(done);
-    expect(done).toHaveBeenCalledTimes(2);
+    expect(await new MineLogic().getUserInfo()).toBe(false);
+    expect(UserInfo.instance.nickname).toBe("小明");
   });
 
-  it("a failed request calls nothing", async () => {
+  it("a failed request saves nothing", async () => {
     fakeRoad({ "/user/userinfo/info": () => ({ code: 321, msg: "x" }) });
-    const done = vi.fn();
-    await new MineLogic().getUserInfo(done);
-    expect(done).not.toHaveBeenCalled();
+    expect(await new MineLogic().getUserInfo()).toBe(false);
+    expect(UserInfo.instance.nickname).toBe("");
   });
 
   it("shows the trade statistics", async () => {
@@ -61,8 +59,8 @@ describe("logout", () => {
     await CacheTool.setPassword("Passw0rd1");
     await CacheTool.set(CacheKey.loginname, "8613800000001");
     UserInfo.instance.paypass = "1";
-    void nav.toNamed("/BiometricsPage");
-    openIntent("/OrderBuyDetailPage", "o-1");
+    void nav.toNamed(Routes.BiometricsPage);
+    openIntent(Routes.OrderBuyDetailPage, "o-1");
     nav.remove(nav.top!);
     let tokenAtLogout: string | undefined;
     fakeRoad({
@@ -83,6 +81,6 @@ describe("logout", () => {
     expect(CacheTool.get(CacheKey.loginname)).toBe("8613800000001");
     expect(UserInfo.instance.paypass).toBeUndefined();
     expect(pendingIntent()).toBeUndefined();
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage]);
   });
 });

@@ -1,20 +1,14 @@
 import { CommonRequest } from "../../adaptation/common_request";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { UserInfo } from "../../cache/user_info";
+import { completeSignIn } from "../../cache/session";
 import { HttpNewUtils } from "../../http";
 import { EmailLoginData } from "../../models/email_login_data";
-import { asObject, JsonReadError, readOr } from "../../models/json_read";
+import { idDigits } from "../../models/exact_json";
+import { asObject, JsonReadError } from "../../models/json_read";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
-import {
-  type InfoParams,
-  LoginApi,
-  type LoginParams,
-  type SendValidCodeParams,
-  type VerifyLoginParams,
-} from "../api";
-import { CODE_COUNTDOWN_S, CodeTimer } from "../code_button";
-import { readTokenClaims } from "../token";
+import { LoginApi, type LoginParams, type SendValidCodeParams, type VerifyLoginParams } from "../api";
+import { CodeTimer } from "../code_button";
 import {
   CODE_SENT_TOAST,
   type LoginTwin,
@@ -24,8 +18,6 @@ import {
   verifyTypeOf,
 } from "./login_rules";
 import type { LoginStateBase } from "./login_state_base";
-
-export const TAB_BAR_ROUTE = "/TabBarPage";
 
 /** The account and password of the login that asked for a second step. */
 interface SentLogin {
@@ -40,22 +32,9 @@ function isEmptyData(data: unknown): boolean {
 /** The reply's "userid" as a text; a reply without one cannot lead to a second step. */
 function replyUserId(data: unknown): string {
   const value = asObject(data, "login reply").userid;
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const digits = idDigits(value);
+  if (digits !== undefined && digits !== "") return digits;
   throw new JsonReadError('member "userid" is missing');
-}
-
-/** Reads the signed-in user's profile into the single user record. */
-export async function getuserinfo(): Promise<void> {
-  const param: InfoParams = { userid: CacheTool.get<string>(CacheKey.userid) ?? "" };
-  await HttpNewUtils.post(LoginApi.info, {
-    param,
-    onSuccess: (data) => {
-      if (isEmptyData(data)) return;
-      const user = readOr(() => UserInfo.fromJson(data));
-      if (user) UserInfo.save(user);
-    },
-  });
 }
 
 /**
@@ -130,45 +109,46 @@ export abstract class LoginLogicBase<S extends LoginStateBase> {
   /** The second step: the code as typed (it may be empty) for the user the login named. */
   async verifylogin(): Promise<void> {
     const { state } = this;
+    // Codes are single-use: a second call while the first is answered can only fail, over the shell.
+    if (this.loginInFlight) return;
     const sent = this.sentLogin;
     const param: VerifyLoginParams = {
       userid: CacheTool.get<string>(CacheKey.userid) ?? "",
       code: state.codeController.text.trim(),
       type: verifyTypeOf(this.twin, state.loginData),
     };
-    await HttpNewUtils.post(LoginApi.verifylogin, {
-      param,
-      showLoading: this.twin.verifyOverlay,
-      onSuccess: (data) => {
-        if (isEmptyData(data)) return;
-        const loginData = EmailLoginData.fromJson(data);
-        state.setLoginData(loginData);
-        this.signedIn(
-          loginData,
-          sent ?? { loginname: this.loginName(), password: state.passwordController.text.trim() },
-        );
-      },
-    });
+    this.loginInFlight = true;
+    try {
+      await HttpNewUtils.post(LoginApi.verifylogin, {
+        param,
+        showLoading: this.twin.verifyOverlay,
+        onSuccess: (data) => {
+          if (isEmptyData(data)) return;
+          const loginData = EmailLoginData.fromJson(data);
+          state.setLoginData(loginData);
+          this.signedIn(
+            loginData,
+            sent ?? { loginname: this.loginName(), password: state.passwordController.text.trim() },
+          );
+        },
+      });
+    } finally {
+      this.loginInFlight = false;
+    }
   }
 
   /** Stores the sign-in, opens the tab shell and reads the profile. */
   private signedIn(loginData: EmailLoginData, sent: SentLogin): void {
     this.state.setVerifyMode(VerifyMode.none);
     this.sentLogin = undefined;
-    const token = loginData.access_token ?? "";
-    const claims = readTokenClaims(token);
-    // Nothing of the user signed in before may show for this one.
-    UserInfo.reset();
-    void CacheTool.set(CacheKey.userid, claims.userId);
-    void CacheTool.set(CacheKey.userkey, claims.userKey);
-    void CacheTool.set(CacheKey.token, token);
-    // The password is kept for biometric login, in the secure store only.
-    void CacheTool.setPassword(sent.password);
-    void CacheTool.set(CacheKey.loginname, sent.loginname);
-    this.storeOwn();
-    void CacheTool.set(CacheKey.loginType, this.twin.loginType);
-    void nav.offAll(TAB_BAR_ROUTE);
-    void getuserinfo();
+    completeSignIn({
+      token: loginData.access_token ?? "",
+      credentials: sent,
+      storeOwn: () => {
+        this.storeOwn();
+        void CacheTool.set(CacheKey.loginType, this.twin.loginType);
+      },
+    });
   }
 
   /** A tap on the code button. */
@@ -179,8 +159,10 @@ export abstract class LoginLogicBase<S extends LoginStateBase> {
       AlertTools.showToast(this.twin.invalidIdentityCodeToast);
       return;
     }
-    if (state.countdownIndex === CODE_COUNTDOWN_S) void this.getCode();
-    if (state.countdownIndex >= CODE_COUNTDOWN_S) this.timer.start();
+    // The counter reads idle during the first second, so the running timer is what says a code is on its way.
+    if (this.timer.running) return;
+    this.timer.start();
+    void this.getCode();
   }
 
   async getCode(): Promise<void> {

@@ -1,15 +1,13 @@
-import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import type { RouteArgs, RouteName } from "../../AppRoute/routes";
+import { refreshProfile } from "../../cache/session";
 import { RealCheck, UserInfo } from "../../cache/user_info";
-import { HttpNewUtils } from "../../http/http_new_utils";
-import { readOr } from "../../models/json_read";
-import { platform } from "../../platform";
-import { nav } from "../../toolkit";
+import { nav, type RouteArgParam } from "../../toolkit";
 import { AlertResult, AlertWidget } from "./alert_widget";
-import { DialogApi, GateRoutes, type ProfileParams, TRADE_PASSWORD_MODE } from "./api";
+import { GateRoutes, TRADE_PASSWORD_MODE } from "./api";
 
-export interface ValidatedPageOptions {
+export interface ValidatedPageOptions<N extends RouteName = RouteName> {
   /** The one argument handed to the opened screen. */
-  arguments?: unknown;
+  arguments?: RouteArgs[N];
   /** Receives the opened screen's result, unchanged, when that screen closes. */
   then?: (result: unknown) => void;
 }
@@ -37,7 +35,7 @@ export class GetDialog {
    * dialog says what is missing and leads to the screen that sets it. `then` runs only when the
    * route was opened, with that screen's result.
    */
-  static showValidatedPage(route: string, options: ValidatedPageOptions = {}): void {
+  static showValidatedPage<N extends RouteName>(route: N, options: ValidatedPageOptions<N> = {}): void {
     if (!GetDialog._isRealName()) return;
     if ((UserInfo.instance.paypass ?? "") === "") {
       GetDialog._showSetPayPW((result) => {
@@ -46,7 +44,7 @@ export class GetDialog {
       return;
     }
     const below = nav.top;
-    const closed = nav.toNamed(route, options.arguments);
+    const closed = nav.toNamed(route, ...([options.arguments] as RouteArgParam<N>));
     // The navigator opens nothing for an unknown route or the one already in front.
     if (nav.top === below) return;
     const { then } = options;
@@ -54,15 +52,14 @@ export class GetDialog {
   }
 
   /**
-   * Only a verified identity passes. Every other state, also one this client does not know or a
-   * profile without it, gets a dialog: the one of its own state, else the one asking to verify.
+   * Only the states not submitted, under review and rejected stop at a dialog of their own; any
+   * other value passes, so a state the server adds later locks no one out. A profile without the
+   * state counts as not submitted.
    */
   private static _isRealName(): boolean {
-    const realcheck: number | undefined = UserInfo.instance.realcheck;
-    if (realcheck === RealCheck.verified) return true;
-    const contentText =
-      (realcheck !== undefined ? IDENTITY_TEXTS[realcheck] : undefined) ??
-      IDENTITY_TEXTS[RealCheck.notSubmitted];
+    const realcheck: number = UserInfo.instance.realcheck ?? RealCheck.notSubmitted;
+    const contentText = IDENTITY_TEXTS[realcheck];
+    if (contentText === undefined) return true;
     GetDialog._showSetPayPW(
       (result) => {
         if (result === AlertResult.confirm) void GetDialog._verifyIdentity();
@@ -87,16 +84,6 @@ export class GetDialog {
   /** Opens the identity screen, then reads the profile once so the next pass sees the new state. */
   private static async _verifyIdentity(): Promise<void> {
     await nav.toNamed(GateRoutes.realName);
-    const param: ProfileParams = { userid: CacheTool.get<string>(CacheKey.userid) ?? "" };
-    await HttpNewUtils.post(DialogApi.info, {
-      param,
-      showLoading: false,
-      onSuccess: (data) => {
-        if (data == null) return;
-        const user = readOr(() => UserInfo.fromJson(data));
-        if (user) UserInfo.save(user);
-        else platform.log.debug("profile reply does not read");
-      },
-    });
+    await refreshProfile();
   }
 }
