@@ -20,16 +20,30 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   });
 }
 
-/** One visit: every tab in turn, then a screen pushed over the shell (the logout question) and back. */
-async function visit(page: Page): Promise<void> {
+const CONTROL_URL = `http://127.0.0.1:${SANDBOX_PORTS.control}`;
+
+/** Sends the signed-in user an order message through the sandbox's broker. */
+async function publishOrder(n: number): Promise<void> {
+  const response = await fetch(`${CONTROL_URL}/publish`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      userid: SEED_USERS.phone.id,
+      message: { msgtype: 1, msg: `买家已付款 ${n}`, orderid: `bench-${n}`, orderstate: 3 },
+    }),
+  });
+  if (!response.ok) throw new Error(`control /publish: ${response.status}`);
+}
+
+/** One visit: every tab in turn, then the order screen an order message opens over the shell, and back. */
+async function visit(page: Page, n: number): Promise<void> {
   for (const label of TABS) {
     await page.getByRole("tab", { name: label }).click();
     await page.getByRole("tab", { name: label, selected: true }).waitFor({ timeout: WAIT_MS });
   }
-  await page.getByRole("button", { name: "退出登录" }).click();
-  await page.waitForFunction(() => document.documentElement.dataset.topRoute !== "/TabBarPage", undefined, {
-    timeout: WAIT_MS,
-  });
+  await publishOrder(n);
+  await page.locator(".diz-snackbar", { hasText: `买家已付款 ${n}` }).click({ timeout: WAIT_MS });
+  await waitForRoute(page, "/OrderSellDetailPage");
   await page.goBack();
   await waitForRoute(page, "/TabBarPage");
 }
@@ -71,9 +85,11 @@ export async function measureMemory(): Promise<MemoryFigures> {
     await page.getByPlaceholder("密码", { exact: true }).fill(SEED_USERS.phone.password);
     await page.getByRole("button", { name: "登录", exact: true }).last().click();
     await waitForRoute(page, "/TabBarPage");
+    // The push channel subscribes once the shell is up.
+    await page.waitForTimeout(1500);
     let heapAt5 = 0;
     for (let n = 1; n <= VISITS; n++) {
-      await visit(page);
+      await visit(page, n);
       if (n === 5) heapAt5 = await heapAfterCollection(page);
     }
     const heapAt50 = await heapAfterCollection(page);

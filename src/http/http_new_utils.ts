@@ -3,6 +3,7 @@ import { Utils } from "../adaptation/launch_config/random_fragments";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
+import { sessionParts } from "../cache/session_parts";
 import { ResultData } from "../models/result_data";
 import { platform } from "../platform";
 import { DEFAULT_TOAST_S, overlays } from "../toolkit";
@@ -110,3 +111,5 @@ export class HttpNewUtils {
 
   static readonly upLoadImage = upLoadImage;
 }
+
+sessionParts.road = HttpNewUtils;
