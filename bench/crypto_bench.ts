@@ -4,6 +4,7 @@ import { buildCall } from "../src/http/call_input";
 import { utf8Encode } from "../src/http/crypto/base64";
 import { Sha256 } from "../src/http/crypto/sha256";
 import { XXTEA } from "../src/http/crypto/xxtea";
+import { parseExactJson } from "../src/models/exact_json";
 import { BrowserRandomSource, createFakePlatform, installPlatform, platform } from "../src/platform";
 
 export interface CryptoBenchResult {
@@ -53,7 +54,8 @@ async function oneCall(replyCipher: string): Promise<void> {
   const { body, replyKey } = await buildCall("/stock/stocksell/list", PARAMS);
   // The reply key only changes which bytes come out, not the work, so a fixed one stands in for it.
   if (replyKey.length !== 16 || body === "") throw new Error("the call produced no reply key");
-  JSON.parse(XXTEA.decryptToString(replyCipher, REPLY_KEY));
+  // Read as the HTTP client reads a deciphered reply.
+  parseExactJson(XXTEA.decryptToString(replyCipher, REPLY_KEY));
 }
 
 function timeDigests(count: number, digest: () => void): number {
