@@ -109,28 +109,31 @@ export interface RouteArgs {
   "/PaymentSetPage": unknown;
   "/AddAccountPage": unknown;
   "/DeletePaymentPage": unknown;
-  "/SecuritySettingsPage": unknown;
-  "/NoSecretPaymentPage": unknown;
-  "/GoogleCodePage": unknown;
-  "/PasswordSettingPage": unknown;
-  "/ForgotPayPwdPage": unknown;
+  "/SecuritySettingsPage": undefined;
+  "/NoSecretPaymentPage": undefined;
+  "/GoogleCodePage": undefined;
+  /** 0 the login password, 1 the trade password. */
+  "/PasswordSettingPage": number;
+  "/ForgotPayPwdPage": undefined;
   "/AmountFrozenPage": unknown;
   "/BillingPage": unknown;
   "/RealNamePage": unknown;
   "/RealNameInfoPage": unknown;
-  "/MineInfoPage": unknown;
-  "/BindPage": unknown;
+  "/MineInfoPage": undefined;
+  /** 0 a phone number, any other value an e-mail address. */
+  "/BindPage": number;
   "/SeeNewsPage": unknown;
   "/VideoPage": unknown;
   "/SystemMessagesPage": unknown;
-  "/AboutUsPage": unknown;
+  "/AboutUsPage": undefined;
   "/ScanCodePage": unknown;
   "/SearchInfoPage": unknown;
   "/BiometricsPage": unknown;
   "/MyCirclePage": unknown;
   "/PublishPage": unknown;
   "/ImagePreviewPage": unknown;
-  "/ChangeBindInfoPage": unknown;
+  /** `type` 0 the phone number, 1 the e-mail address. */
+  "/ChangeBindInfoPage": { type: number };
   "/SelectBankPage": unknown;
   "/VideoCertificationPage": unknown;
   "/launch_new": unknown;
