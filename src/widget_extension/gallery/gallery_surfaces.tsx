@@ -1,3 +1,4 @@
+import { Routes } from "../../AppRoute/routes";
 import { BottomOrderTool } from "../../adaptation/launch_config/pops/bottom_order_tool";
 import { IPFailRemind } from "../../adaptation/launch_config/pops/ip_fail_remind";
 import { OSSFailRemind } from "../../adaptation/launch_config/pops/oss_fail_remind";
@@ -9,6 +10,7 @@ import { dp, nav, overlays, sp } from "../../toolkit";
 import { AlertTools, HexColor } from "../../tools";
 import { Button } from "../common/button";
 import { AlertWidget } from "../dialog/alert_widget";
+import { GetDialog } from "../dialog/get_dialog";
 import { useCloseSheet } from "../get_bottom_sheet/close_sheet";
 import { GetBottomSheet } from "../get_bottom_sheet/get_bottom_sheet";
 import { PayData, PaymentMethodWidget } from "../get_bottom_sheet/payment_method_widget";
@@ -78,6 +80,8 @@ export const SURFACE_OPENERS: readonly SurfaceOpener[] = [
       }),
   },
   { label: "转账网络", open: () => GetBottomSheet.showNetworks() },
+  // The gate in front of the trading, deposit and withdrawal screens, for a signed-in user.
+  { label: "交易入口", open: () => GetDialog.showValidatedPage(Routes.TradingPage, { arguments: "usdt" }) },
   { label: "提现网络说明", open: () => GetBottomSheet.showRechargeNetwork() },
   {
     label: "拖动条弹窗",
