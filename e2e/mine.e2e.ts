@@ -197,6 +197,42 @@ describe("passwords and the verified-route gate", () => {
   });
 });
 
+describe("the screens that no screen opens", () => {
+  it("binds an e-mail address with a code sent to it, and shows the change and reset screens", async () => {
+    const page = await signIn();
+    await page.evaluate(() => window.__openGallery?.());
+    await waitForRoute(page, "/__gallery");
+    await tap(page, "绑定邮箱");
+    await waitForRoute(page, "/BindPage");
+    const bind = page.locator('[data-route="/BindPage"]');
+    await bind.getByPlaceholder("请输入邮箱").fill("not-an-address");
+    await tap(page, "确定");
+    await expectToast(page, "请输入正确的邮箱号");
+    await bind.getByPlaceholder("请输入邮箱").fill(" me@example.com ");
+    await bind.locator("[data-slot=code-button]").click();
+    await expectToast(page, "验证码发送成功");
+    await bind.getByPlaceholder("请输入验证码").fill(await lastCode("me@example.com"));
+    await bind.locator("[data-slot=code-button]", { hasText: /^\d+s$/ }).waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "mine_bind_email");
+    await tap(page, "确定");
+    await expectToast(page, "绑定邮箱成功");
+    await waitForRoute(page, "/__gallery");
+
+    await tap(page, "更改手机号");
+    await waitForRoute(page, "/ChangeBindInfoPage");
+    const change = page.locator('[data-route="/ChangeBindInfoPage"]');
+    await change.locator("[data-slot=code-button]").click();
+    await expectToast(page, "请输入正确的手机号码!");
+    await screenshot(page, "mine_change_phone");
+    await page.goBack();
+    await waitForRoute(page, "/__gallery");
+
+    await tap(page, "忘记密码");
+    await waitForRoute(page, "/ForgotPayPwdPage");
+    await screenshot(page, "mine_forgot_password");
+  });
+});
+
 describe("the authenticator", () => {
   it("binds one, whose QR code decodes to the key URI, and then logs in with its code", async () => {
     const page = await signIn();

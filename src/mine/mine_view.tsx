@@ -52,11 +52,16 @@ const Avatar = observer(function Avatar({ logic }: { logic: MineLogic }) {
           justifyContent: "center",
         }}
       >
-        <img
-          src="assets/images/ic_cameras.png"
-          alt=""
-          style={{ width: dp(11), height: dp(11), filter: "brightness(0) invert(1)" }}
-        />
+        <svg viewBox="0 0 24 24" width={dp(11)} height={dp(11)} aria-hidden="true">
+          <path
+            fill="none"
+            stroke="#ffffff"
+            strokeWidth="2.4"
+            strokeLinejoin="round"
+            d="M4 7h3.5l1.8-2.5h5.4L16.5 7H20a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z"
+          />
+          <circle cx="12" cy="13" r="3.6" fill="none" stroke="#ffffff" strokeWidth="2.4" />
+        </svg>
       </span>
     </button>
   );

@@ -82,6 +82,10 @@ export const SURFACE_OPENERS: readonly SurfaceOpener[] = [
   { label: "转账网络", open: () => GetBottomSheet.showNetworks() },
   // The gate in front of the trading, deposit and withdrawal screens, for a signed-in user.
   { label: "交易入口", open: () => GetDialog.showValidatedPage(Routes.TradingPage, { arguments: "usdt" }) },
+  // Screens of the route table that no screen opens.
+  { label: "绑定邮箱", open: () => void nav.toNamed(Routes.BindPage, 1) },
+  { label: "更改手机号", open: () => void nav.toNamed(Routes.ChangeBindInfoPage, { type: 0 }) },
+  { label: "忘记密码", open: () => void nav.toNamed(Routes.ForgotPayPwdPage) },
   { label: "提现网络说明", open: () => GetBottomSheet.showRechargeNetwork() },
   {
     label: "拖动条弹窗",
