@@ -2,21 +2,23 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import * as OTPAuth from "otpauth";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { SEED_USERS } from "../sandbox/market/seed";
-import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
+import {
+  closeAppsAfterEachTest,
+  control,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+  waitForRoute as waitForTop,
+} from "./harness";
 import { plainPicture, pngOf } from "./scan_fixtures";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const WAIT_MS = 15_000;
 const USER = SEED_USERS.phone;
 
 // The same code reader the client ships, here reading a picture of the screen.
@@ -26,28 +28,16 @@ prepareZXingModule({
   },
 });
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  // The lazily loaded screen has drawn once its module is there.
-  await page.waitForTimeout(400);
+function waitForRoute(page: Page, route: string): Promise<void> {
+  return waitForTop(page, route, { drawn: true });
 }
 
 async function topRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => document.documentElement.dataset.topRoute);
 }
 
-async function tap(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).last().click();
-}
-
 async function tapSwitch(page: Page, name: string): Promise<void> {
   await page.getByRole("switch", { name, exact: true }).click();
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().waitFor({ timeout: WAIT_MS });
 }
 
 /** The last code the sandbox "sent" to an account, as the user reads it from their phone. */
@@ -75,9 +65,8 @@ async function phoneLogin(page: Page): Promise<void> {
 
 /** Signs the seeded phone user in, on a fresh sandbox that `prepare` may change first. */
 async function signIn(prepare?: () => Promise<void>): Promise<Page> {
-  app = await openApp();
+  const { page } = await openApp();
   await prepare?.();
-  const { page } = app;
   await phoneLogin(page);
   await waitForRoute(page, "/TabBarPage");
   return page;

@@ -1,23 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { installSession } from "../cache/session";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { nav, overlays } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { deriveKeysFromEnvelope, XXTEA } from "./crypto";
+import { endpoint } from "./endpoint";
 import { HttpNewUtils, LOADING_TEXT, NO_LINE_TEXT, SLOW_NETWORK_TEXT } from "./http_new_utils";
 import { type ApiAnswer, scriptApi } from "./testing";
 
 const TOKEN = "eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyX2lkIjoiNyJ9.c2lnbmF0dXJl";
 const LINE = "http://127.0.0.1:18101/api";
-const HOME = "/TabBarPage";
+const HOME = Routes.TabBarPage;
 const Blank = () => null;
-const ROUTES = [HOME, "/AdvPage", "/VideoCertificationPage", "/EmailLoginPage"].map((name) => ({
+const ROUTES = [HOME, Routes.AdvPage, Routes.VideoCertificationPage, Routes.EmailLoginPage].map((name) => ({
   name,
   page: Blank,
 }));
+
+/** A call of the test's own, of any parameters. */
+const at = (path: string) => endpoint<Record<string, unknown>>(path);
 
 let fake: FakePlatform;
 
@@ -48,7 +54,7 @@ async function postWith(answer: ApiAnswer, path = "/user/userinfo/info"): Promis
   scriptApi(() => answer);
   const success: unknown[] = [];
   const fail: [number, string][] = [];
-  await HttpNewUtils.post(path, {
+  await HttpNewUtils.post(at(path), {
     param: { pageNum: 1 },
     onSuccess: (data) => success.push(data),
     onFail: (code, msg) => fail.push([code, msg]),
@@ -90,9 +96,9 @@ describe("what a screen observes from a call", () => {
     [
       "code 4000 with a message",
       reply({ code: 4000, msg: "请用邮箱登录" }),
-      { toast: "请用邮箱登录", route: "/EmailLoginPage" },
+      { toast: "请用邮箱登录", route: Routes.EmailLoginPage },
     ],
-    ["code 4000 without one", reply({ code: 4000 }), { toast: undefined, route: "/EmailLoginPage" }],
+    ["code 4000 without one", reply({ code: 4000 }), { toast: undefined, route: Routes.EmailLoginPage }],
     [
       "another code",
       reply({ code: 321, msg: "余额不足" }),
@@ -140,7 +146,7 @@ describe("what a screen observes from a call", () => {
     const observed = await postWith(reply({ code: 611, msg: "x" }));
     expect(observed).toMatchObject({
       toast: "请先实名认证",
-      route: "/VideoCertificationPage",
+      route: Routes.VideoCertificationPage,
       fail: [[611, "x"]],
     });
     expect(nav.top?.arguments).toEqual([{ name: "cam-1", label: "Back camera", lensDirection: "back" }]);
@@ -155,12 +161,18 @@ describe("what a screen observes from a call", () => {
 
   it("gives the reply back also without callbacks", async () => {
     scriptApi(() => reply({ code: 200, msg: "ok", data: "[3]" }));
-    const result = await HttpNewUtils.post("/x");
+    const result = await HttpNewUtils.post(at("/x"));
     expect(result.toJson()).toEqual({ code: 200, msg: "ok", data: [3] });
   });
 });
 
 describe("an expired sign-in", () => {
+  let uninstall: () => void;
+  beforeEach(() => {
+    uninstall = installSession();
+  });
+  afterEach(() => uninstall());
+
   it.each([353, 401, 404, 405])(
     "code %i removes the token, returns to the landing page and ends push",
     async (code) => {
@@ -168,11 +180,11 @@ describe("an expired sign-in", () => {
       const observed = await postWith(reply({ code, msg: "登录过期" }));
       expect(observed).toMatchObject({
         toast: undefined,
-        route: "/AdvPage",
+        route: Routes.AdvPage,
         token: "",
         fail: [[code, "登录过期"]],
       });
-      expect(nav.stack.map((entry) => entry.name)).toEqual(["/AdvPage"]);
+      expect(nav.stack.map((entry) => entry.name)).toEqual([Routes.AdvPage]);
       expect(disconnect).toHaveBeenCalledOnce();
     },
   );
@@ -186,9 +198,9 @@ describe("an expired sign-in", () => {
   });
 
   it("does nothing while the landing page is on top", async () => {
-    void nav.offAll("/AdvPage");
+    void nav.offAll(Routes.AdvPage);
     const observed = await postWith(reply({ code: 401 }));
-    expect(observed).toMatchObject({ toast: undefined, route: "/AdvPage", token: TOKEN });
+    expect(observed).toMatchObject({ toast: undefined, route: Routes.AdvPage, token: TOKEN });
   });
 });
 
@@ -197,7 +209,7 @@ describe("the line of a call", () => {
     StorageService.instance.urlsModel.apis = ["http://a.test/*/api", "http://b.test/*/x/*"];
     fake.random.queue([1, 2, 0, 1, 2, 3, 4]);
     const api = scriptApi(() => reply({ code: 200 }));
-    await HttpNewUtils.post("/order/order/list", { param: { pageNum: 2, paypass: "123456" } });
+    await HttpNewUtils.post(at("/order/order/list"), { param: { pageNum: 2, paypass: "123456" } });
     const call = api.calls[0];
     expect(call.url).toBe("http://b.test/ABCDE/x/ABCDE");
     expect(call.path).toBe("/order/order/list");
@@ -214,7 +226,7 @@ describe("the line of a call", () => {
   ])("takes %s", async (_what, apis, backUpApis, expected) => {
     Object.assign(StorageService.instance.urlsModel, { apis, backUpApis });
     const api = scriptApi(() => reply({ code: 200 }));
-    await HttpNewUtils.post("/x");
+    await HttpNewUtils.post(at("/x"));
     expect(expected).toContain(api.calls[0].url);
   });
 
@@ -223,7 +235,7 @@ describe("the line of a call", () => {
     const api = scriptApi(() => reply({ code: 200 }));
     const onSuccess = vi.fn();
     const onFail = vi.fn();
-    const result = await HttpNewUtils.post("/x", { onSuccess, onFail });
+    const result = await HttpNewUtils.post(at("/x"), { onSuccess, onFail });
     expect(result.toJson()).toEqual({ code: null, msg: null, data: null });
     expect(overlayStore.toast?.text).toBe(NO_LINE_TEXT);
     expect(api.fetch).not.toHaveBeenCalled();
@@ -234,7 +246,9 @@ describe("the line of a call", () => {
   it("logs the line and the candidates, but no parameter, token or reply", async () => {
     StorageService.instance.urlsModel.apis = [LINE];
     scriptApi(() => reply({ code: 200, data: { secretdata: "reply-content-77" } }));
-    await HttpNewUtils.post("/user/userinfo/login", { param: { loginname: "alice-9271", pass: "hunter2" } });
+    await HttpNewUtils.post(at("/user/userinfo/login"), {
+      param: { loginname: "alice-9271", pass: "hunter2" },
+    });
     const log = fake.log.lines.join("\n");
     expect(log).toContain(`>>> 请求地址 → ${LINE}/user/userinfo/login   候选(1): [${LINE}]`);
     for (const secret of ["alice-9271", "hunter2", TOKEN, "reply-content-77"])
@@ -245,7 +259,7 @@ describe("the line of a call", () => {
     scriptApi((call) => ({
       raw: XXTEA.encryptToString("pw-99 x", deriveKeysFromEnvelope(call.envelope).replyKey),
     }));
-    await HttpNewUtils.post("/x");
+    await HttpNewUtils.post(at("/x"));
     expect(fake.log.lines.join("\n")).toContain("the deciphered reply is not JSON");
     expect(fake.log.lines.join("\n")).not.toContain("pw-99");
   });
@@ -258,7 +272,7 @@ describe("the loading overlay", () => {
       seen.push(overlayStore.loadingText);
       return { transportFailure: new TypeError("Failed to fetch") };
     });
-    await HttpNewUtils.post("/x", { showLoading: true });
+    await HttpNewUtils.post(at("/x"), { showLoading: true });
     expect(seen).toEqual([LOADING_TEXT]);
     expect(overlayStore.loadingText).toBeUndefined();
   });
@@ -270,7 +284,7 @@ describe("the loading overlay", () => {
       seen.push(overlayStore.loadingText);
       return reply({ code: 200 });
     });
-    await HttpNewUtils.post("/x");
+    await HttpNewUtils.post(at("/x"));
     expect(seen).toEqual(["另一个加载"]);
     expect(overlayStore.loadingText).toBe("另一个加载");
   });
@@ -278,7 +292,9 @@ describe("the loading overlay", () => {
   it("is closed when building the call fails, and the failure reaches the caller", async () => {
     vi.spyOn(fake.packageInfo, "get").mockRejectedValue(new Error("no package information"));
     scriptApi(() => reply({ code: 200 }));
-    await expect(HttpNewUtils.post("/x", { showLoading: true })).rejects.toThrow("no package information");
+    await expect(HttpNewUtils.post(at("/x"), { showLoading: true })).rejects.toThrow(
+      "no package information",
+    );
     expect(overlays.isLoading).toBe(false);
   });
 });

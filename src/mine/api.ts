@@ -7,7 +7,6 @@ export type VerifyKey = "google" | "phone" | "email";
 /** Where a code is sent: by SMS to a phone or by mail to an address. */
 export type AccountType = "phone" | "email";
 
-export type InfoParams = { userid: string };
 export type UpdateParams = { nickname: string } | { header: string } | { isgetinfo: number };
 export type SendModifyCodeParams = { type: string };
 export type SendValidCodeParams = { account: string; type: string };
@@ -19,14 +18,10 @@ export type GoogleParams = { code: string; type: string };
 export type ModifySecLimitParams = { code: string; amount: string; type: string; currency: string };
 
 export const MineApi = {
-  /** Reply data: the profile, read with `UserInfo.fromJson`. */
-  info: endpoint<InfoParams>("/user/userinfo/info"),
   /** Reply data: one `TransinfoData`. */
   gettransinfo: endpoint<NoParams>("/user/userinfo/gettransinfo"),
   /** Reply data: none that the client reads. */
   update: endpoint<UpdateParams>("/user/userinfo/update"),
-  /** Reply data: none that the client reads. */
-  logout: endpoint<NoParams>("/user/userinfo/logout"),
   /** A code to a new phone or address. Reply data: none. */
   sendvalidcode: endpoint<SendValidCodeParams>("/user/userinfo/sendvalidcode"),
   /** A code to the signed-in user's own phone or address. Reply data: none. */

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { RealCheck, UserInfo } from "../cache/user_info";
 import { fakeRoad, settle } from "../http/testing";
 import { recordToasts } from "../login_reg/testing";
+import { SystemBio } from "../models/app_events";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
-import { SystemBio } from "../tab_bar/events";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { eventBus, nav } from "../toolkit";
 import { MineLogic } from "./mine_logic";
@@ -42,18 +43,16 @@ afterEach(() => {
 const routes = () => nav.stack.map((e) => e.name);
 
 describe("the profile of the account tab", () => {
-  it("is merged into the signed-in user, and done runs also without data", async () => {
+  it("is merged into the signed-in user; a reply without data changes nothing", async () => {
     const road = fakeRoad({ "/user/userinfo/info": () => ({ data: profile }) });
-    const done = vi.fn();
-    await new MineLogic().getUserInfo(done);
+    expect(await new MineLogic().getUserInfo()).toBe(true);
     expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
     expect(UserInfo.instance.nickname).toBe("小明");
-    expect(done).toHaveBeenCalledOnce();
 
     vi.restoreAllMocks();
     fakeRoad({ "/user/userinfo/info": () => ({ data: null }) });
-    await new MineLogic().getUserInfo(done);
-    expect(done).toHaveBeenCalledTimes(2);
+    expect(await new MineLogic().getUserInfo()).toBe(false);
+    expect(UserInfo.instance.nickname).toBe("小明");
   });
 
   it("a failed request, or a reply that comes after another sign-in, calls nothing", async () => {

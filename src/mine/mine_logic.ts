@@ -1,16 +1,14 @@
 import { runInAction } from "mobx";
 import { Routes } from "../AppRoute/routes";
-import { CacheKey, type CacheKeyName, CacheTool } from "../cache/cache_tool";
+import { CacheTool } from "../cache/cache_tool";
+import { refreshProfile, SignOutReason, signOut } from "../cache/session";
 import { RealCheck, UserInfo } from "../cache/user_info";
-import { LANDING_ROUTE } from "../http/http_code_message";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { UploadAction } from "../http/upload";
+import { SystemBio } from "../models/app_events";
 import { readOr } from "../models/json_read";
 import { UpLoadImageData } from "../models/up_load_image_data";
-import { Mqtt } from "../mqtt_tools/mqtt";
-import { dropPendingIntent, LOCK_ROUTE } from "../notification_manager/intent_gate";
 import { type ImageSource, platform } from "../platform";
-import { SystemBio } from "../tab_bar/events";
 import { eventBus, Logic, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { PermissionUtils } from "../tools/permission_utils";
@@ -18,15 +16,7 @@ import { GetBottomSheet } from "../widget_extension/get_bottom_sheet";
 import { MineApi } from "./api";
 import { showExitSheet } from "./mine_exit_sheet";
 import { MineState, PAYMENT_ITEM_INDEX } from "./mine_state";
-import { readProfile } from "./profile_read";
 import { TransinfoData } from "./transinfo_data";
-
-/** What a logout removes, in this order: the sign-in, the lock flag and the kept password. */
-export const LOGOUT_REMOVED_KEYS: readonly CacheKeyName[] = [
-  CacheKey.token,
-  CacheKey.isFace,
-  CacheKey.password,
-];
 
 export const AVATAR_SOURCES = ["相册", "相机"] as const;
 export const UNDER_REVIEW_TOAST = "正在审核中";
@@ -41,17 +31,19 @@ export class MineLogic extends Logic {
     void this.gettransinfo();
   }
 
-  /** Reads the profile into the signed-in user, then calls `done`; a failed request calls nothing. */
-  async getUserInfo(done: () => void): Promise<void> {
-    if (await readProfile()) done();
+  /** Reads the profile into the signed-in user, then calls `done`; a failed read calls nothing. */
+  async getUserInfo(done: () => void = () => {}): Promise<boolean> {
+    const saved = await refreshProfile();
+    if (saved) done();
+    return saved;
   }
 
   async gettransinfo(): Promise<void> {
-    const token = CacheTool.token();
+    const generation = CacheTool.generation();
     await HttpNewUtils.post(MineApi.gettransinfo, {
       param: {},
       onSuccess: (data) => {
-        if (CacheTool.token() !== token) return;
+        if (CacheTool.generation() !== generation) return;
         const info = readOr(() => TransinfoData.fromJson(data));
         if (!info) return;
         runInAction(() => {
@@ -120,9 +112,9 @@ export class MineLogic extends Logic {
    */
   async uploadImage(file: Blob): Promise<void> {
     eventBus.fire(new SystemBio(true));
-    const token = CacheTool.token();
+    const generation = CacheTool.generation();
     const reply = await HttpNewUtils.upLoadImage(file, UploadAction.userheader);
-    if (CacheTool.token() !== token) return;
+    if (CacheTool.generation() !== generation) return;
     if (typeof reply !== "object" || reply === null) return;
     const image = readOr(() => UpLoadImageData.fromJson(reply));
     const url = image?.url ?? "";
@@ -143,27 +135,10 @@ export class MineLogic extends Logic {
     return showExitSheet(() => this.confirmExit());
   }
 
-  /**
-   * Signs out: ends the push channel, tells the server, and only once the sign-in, the lock flag
-   * and the kept password are gone chooses the next screen, so that the lock can never offer to
-   * sign the same user straight back in.
-   */
+  /** "确认" of the logout sheet: the user signs out; a second tap meanwhile does nothing. */
   async confirmExit(): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    Mqtt.sheard.disconnect();
-    dropPendingIntent();
-    // The call takes the token when it is made, before the removal below.
-    void HttpNewUtils.post(MineApi.logout, { param: {} });
-    const locked = CacheTool.get<unknown>(CacheKey.isFace) === true;
-    for (const key of LOGOUT_REMOVED_KEYS) {
-      try {
-        await CacheTool.remove(key);
-      } catch (error) {
-        platform.log.error("MineLogic: a sign-in value could not be removed", key, error);
-      }
-    }
-    UserInfo.reset();
-    void nav.offAll(locked ? LOCK_ROUTE : LANDING_ROUTE);
+    await signOut(SignOutReason.user);
   }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { Routes } from "../AppRoute/routes";
+import { type RouteName, Routes } from "../AppRoute/routes";
 import { UpLoadImageData } from "../models/up_load_image_data";
 import { TransinfoData } from "./transinfo_data";
 
@@ -7,7 +7,7 @@ import { TransinfoData } from "./transinfo_data";
 export interface MineData {
   readonly title: string;
   readonly icon: string;
-  readonly route: string;
+  readonly route: RouteName;
 }
 
 export const MINE_ITEMS: readonly MineData[] = [

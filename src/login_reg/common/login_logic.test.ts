@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
+import { SessionApi } from "../../cache/api";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { type Answers, type FakeRoad, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
-import { nav, registry } from "../../toolkit";
+import { anyRouteNav, nav, registry } from "../../toolkit";
 import { LoginApi } from "../api";
 import { EmailLoginLogic } from "../email_login/email_login_logic";
 import { MobileLoginLogic } from "../mobile_login/mobile_login_logic";
@@ -20,7 +22,7 @@ let toasts: string[];
 beforeEach(() => {
   fake = installFakePlatform();
   installRoutes();
-  void nav.offAll("/AdvPage");
+  void anyRouteNav.offAll(Routes.AdvPage);
   toasts = recordToasts();
 });
 afterEach(() => {
@@ -29,26 +31,26 @@ afterEach(() => {
 
 function road(extra: Answers = {}): FakeRoad {
   return fakeRoad({
-    [LoginApi.login]: () => ({ data: { access_token: TOKEN, needverify: "0", expires_in: 3600 } }),
-    [LoginApi.info]: () => ({ data: PROFILE }),
+    [LoginApi.login.path]: () => ({ data: { access_token: TOKEN, needverify: "0", expires_in: 3600 } }),
+    [SessionApi.info.path]: () => ({ data: PROFILE }),
     ...extra,
   });
 }
 
 /** Opens the screen as its view would: the controller belongs to the route entry. */
 async function open<T extends object>(route: string, make: () => T): Promise<T> {
-  void nav.toNamed(route);
+  void anyRouteNav.toNamed(route);
   const entry = nav.top;
   if (!entry) throw new Error("no route");
   return registry.runAsOwner(entry.id, () => registry.put(make()));
 }
 
 function phoneLogin(): Promise<MobileLoginLogic> {
-  return open("/MobileLoginPage", () => new MobileLoginLogic());
+  return open(Routes.MobileLoginPage, () => new MobileLoginLogic());
 }
 
 function emailLogin(): Promise<EmailLoginLogic> {
-  return open("/EmailLoginPage", () => new EmailLoginLogic());
+  return open(Routes.EmailLoginPage, () => new EmailLoginLogic());
 }
 
 describe("phone login", () => {
@@ -62,7 +64,7 @@ describe("phone login", () => {
 
     expect(calls.of(LoginApi.login)).toEqual([
       {
-        path: LoginApi.login,
+        path: LoginApi.login.path,
         param: { loginname: "8613800000001", password: "Passw0rd1" },
         showLoading: false,
       },
@@ -76,8 +78,8 @@ describe("phone login", () => {
     // The password goes to the secure store and nowhere else.
     expect(await CacheTool.getPassword()).toBe("Passw0rd1");
     expect(JSON.stringify([...fake.kv.data])).not.toContain("Passw0rd1");
-    expect(nav.stack.map((e) => e.name)).toEqual(["/TabBarPage"]);
-    expect(calls.of(LoginApi.info).map((c) => c.param)).toEqual([{ userid: "10001" }]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.TabBarPage]);
+    expect(calls.of(SessionApi.info).map((c) => c.param)).toEqual([{ userid: "10001" }]);
     expect(UserInfo.instance.nickname).toBe("蓝鲸");
   });
 
@@ -116,13 +118,13 @@ describe("phone login", () => {
   });
 
   it("keeps the screen and stores nothing when the server refuses the password", async () => {
-    road({ [LoginApi.login]: () => ({ code: 1101, msg: "账号或密码错误" }) });
+    road({ [LoginApi.login.path]: () => ({ code: 1101, msg: "账号或密码错误" }) });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
     logic.state.passwordController.text = "Passw0rd9";
     await logic.determination();
     expect(toasts).toEqual(["账号或密码错误"]);
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
     expect(CacheTool.token()).toBe("");
   });
 });
@@ -130,8 +132,8 @@ describe("phone login", () => {
 describe("second step", () => {
   it("asks for a sent code, then verifies by the screen's kind with the code as typed", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "phone", userid: 10001 } }),
-      [LoginApi.verifylogin]: () => ({ data: { access_token: TOKEN, needverify: "0" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "phone", userid: 10001 } }),
+      [LoginApi.verifylogin.path]: () => ({ data: { access_token: TOKEN, needverify: "0" } }),
     });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
@@ -139,24 +141,28 @@ describe("second step", () => {
     await logic.determination();
     expect(logic.state.verifyMode).toBe(VerifyMode.code);
     expect(CacheTool.get(CacheKey.userid)).toBe("10001");
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
 
     // The identity is not tested again; an empty code is still sent.
     logic.state.phoneController.text = "";
     await logic.determination();
     await settle();
     expect(calls.of(LoginApi.verifylogin)).toEqual([
-      { path: LoginApi.verifylogin, param: { userid: "10001", code: "", type: "phone" }, showLoading: true },
+      {
+        path: LoginApi.verifylogin.path,
+        param: { userid: "10001", code: "", type: "phone" },
+        showLoading: true,
+      },
     ]);
     expect(calls.of(LoginApi.login)).toHaveLength(1);
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
     expect(CacheTool.get(CacheKey.loginname)).toBe("8613800000001");
   });
 
   it("verifies an e-mail code by e-mail, whatever kind the reply named", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "10003" } }),
-      [LoginApi.verifylogin]: () => ({ data: { access_token: TOKEN } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "10003" } }),
+      [LoginApi.verifylogin.path]: () => ({ data: { access_token: TOKEN } }),
     });
     const logic = await emailLogin();
     logic.state.emailController.text = "seller@example.com";
@@ -175,8 +181,8 @@ describe("second step", () => {
 
   it("asks for an authenticator code when no kind is named; the code button then does nothing", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", userid: "10002" } }),
-      [LoginApi.verifylogin]: () => ({ code: 1102, msg: "谷歌验证码错误" }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", userid: "10002" } }),
+      [LoginApi.verifylogin.path]: () => ({ code: 1102, msg: "谷歌验证码错误" }),
     });
     const logic = await emailLogin();
     logic.state.emailController.text = "buyer@example.com";
@@ -192,24 +198,24 @@ describe("second step", () => {
     // A refused code keeps the step, so the user can correct it.
     expect(toasts).toEqual(["谷歌验证码错误"]);
     expect(logic.state.verifyMode).toBe(VerifyMode.google);
-    expect(nav.currentRoute).toBe("/EmailLoginPage");
+    expect(nav.currentRoute).toBe(Routes.EmailLoginPage);
   });
 
   it("stops at a reply of the wrong kind: nothing stored, no navigation", async () => {
-    road({ [LoginApi.login]: () => ({ data: { needverify: 1, userid: "10001" } }) });
+    road({ [LoginApi.login.path]: () => ({ data: { needverify: 1, userid: "10001" } }) });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
     logic.state.passwordController.text = "Passw0rd1";
     await expect(logic.determination()).rejects.toThrow();
     expect(CacheTool.get(CacheKey.userid)).toBeUndefined();
     expect(logic.state.verifyMode).toBe(VerifyMode.none);
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
   });
 
   it("starts over after a verification whose token does not decode", async () => {
     road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
-      [LoginApi.verifylogin]: () => ({ data: { access_token: "not-a-token" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
+      [LoginApi.verifylogin.path]: () => ({ data: { access_token: "not-a-token" } }),
     });
     const logic = await emailLogin();
     logic.state.emailController.text = "seller@example.com";
@@ -219,14 +225,14 @@ describe("second step", () => {
     expect(logic.state.verifyMode).toBe(VerifyMode.none);
     expect(CacheTool.token()).toBe("");
     expect(await CacheTool.getPassword()).toBeUndefined();
-    expect(nav.currentRoute).toBe("/EmailLoginPage");
+    expect(nav.currentRoute).toBe(Routes.EmailLoginPage);
   });
 });
 
 describe("code button of the login", () => {
   it("asks once for a code and counts 91 s; taps meanwhile send nothing", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "1" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "1" } }),
     });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
@@ -236,7 +242,11 @@ describe("code button of the login", () => {
     logic.countdown();
     await settle();
     expect(calls.of(LoginApi.sendvalidcode)).toEqual([
-      { path: LoginApi.sendvalidcode, param: { type: "phone", account: "8613800000001" }, showLoading: true },
+      {
+        path: LoginApi.sendvalidcode.path,
+        param: { type: "phone", account: "8613800000001" },
+        showLoading: true,
+      },
     ]);
     expect(toasts).toContain("验证码发送成功");
     fake.clock.advance(1000);
@@ -255,7 +265,7 @@ describe("code button of the login", () => {
   });
 
   it("stops counting when the screen is left", async () => {
-    road({ [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "email", userid: "1" } }) });
+    road({ [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "1" } }) });
     const logic = await emailLogin();
     logic.state.emailController.text = "seller@example.com";
     logic.state.passwordController.text = "Passw0rd3";
@@ -300,7 +310,7 @@ describe("dialling code", () => {
     const calls = road();
     const logic = await phoneLogin();
     const chosen = logic.getCountryInfo();
-    expect(nav.currentRoute).toBe("/CountryInfoPage");
+    expect(nav.currentRoute).toBe(Routes.CountryInfoPage);
     nav.back(new CountryInfo({ chinesename: "美国", numcode: 1 }));
     await chosen;
     expect(logic.state.countryController.text).toBe("美国+1");

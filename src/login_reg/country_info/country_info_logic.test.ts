@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
-import { nav, registry } from "../../toolkit";
+import { anyRouteNav, nav, registry } from "../../toolkit";
 import { RefreshStatus } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { LoginApi } from "../api";
 import { installFakePlatform, installRoutes } from "../testing";
@@ -19,7 +20,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
   installRoutes();
-  void nav.offAll("/MobileLoginPage");
+  void anyRouteNav.offAll(Routes.MobileLoginPage);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,7 +28,7 @@ afterEach(() => {
 
 /** Opens the list from the login screen and gives its controller and the awaited result. */
 function openList(): { logic: CountryInfoLogic; result: Promise<unknown> } {
-  const result = nav.toNamed<unknown>("/CountryInfoPage");
+  const result = anyRouteNav.toNamed<unknown>(Routes.CountryInfoPage);
   const entry = nav.top!;
   const logic = registry.runAsOwner(entry.id, () => registry.put(new CountryInfoLogic()));
   logic.bindRoute(entry);
@@ -35,7 +36,7 @@ function openList(): { logic: CountryInfoLogic; result: Promise<unknown> } {
 }
 
 async function loaded(answer: Answer = { data: COUNTRIES }): Promise<CountryInfoLogic> {
-  fakeRoad({ [LoginApi.getcountryinfo]: () => answer });
+  fakeRoad({ [LoginApi.getcountryinfo.path]: () => answer });
   const { logic } = openList();
   await logic.getCountryinfo();
   return logic;
@@ -56,7 +57,7 @@ describe("country list load", () => {
     ["a failed request", { code: 500, msg: "失败" }],
   ])("keeps what it had and ends the pull as failed after %s", async (_name, answer) => {
     const logic = await loaded();
-    fakeRoad({ [LoginApi.getcountryinfo]: () => answer });
+    fakeRoad({ [LoginApi.getcountryinfo.path]: () => answer });
     await logic.getCountryinfo();
     expect(logic.state.countryList).toHaveLength(3);
     expect(logic.state.refreshController.refreshStatus).toBe(RefreshStatus.failed);
@@ -74,29 +75,29 @@ describe("country list load", () => {
 
 describe("country selection", () => {
   it("marks the tapped row and returns it a second later; further taps are ignored", async () => {
-    fakeRoad({ [LoginApi.getcountryinfo]: () => ({ data: COUNTRIES }) });
+    fakeRoad({ [LoginApi.getcountryinfo.path]: () => ({ data: COUNTRIES }) });
     const { logic, result } = openList();
     await logic.getCountryinfo();
     logic.selectinfo(1);
     logic.selectinfo(2);
     expect(logic.state.countryList.map((c) => c.isselect === true)).toEqual([false, true, false]);
     fake.clock.advance(999);
-    expect(nav.currentRoute).toBe("/CountryInfoPage");
+    expect(nav.currentRoute).toBe(Routes.CountryInfoPage);
     fake.clock.advance(1);
     const chosen = await result;
     expect(chosen).toBeInstanceOf(CountryInfo);
     expect((chosen as CountryInfo).abbreviation).toBe("US");
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
   });
 
   it("never closes the screen below when the list was left before the return", async () => {
-    fakeRoad({ [LoginApi.getcountryinfo]: () => ({ data: COUNTRIES }) });
+    fakeRoad({ [LoginApi.getcountryinfo.path]: () => ({ data: COUNTRIES }) });
     const { logic, result } = openList();
     await logic.getCountryinfo();
     logic.selectinfo(0);
     nav.back();
     expect(await result).toBeUndefined();
     fake.clock.advance(5000);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/MobileLoginPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.MobileLoginPage]);
   });
 });

@@ -1,4 +1,4 @@
-import { isEmail, isPhoneNumber, phoneAccount } from "../../login_reg/input_tests";
+import { isEmail, isPhoneNumber, phoneAccount } from "../../login_reg/input_rules";
 import type { AccountType } from "../api";
 
 /** The mode of the binding screens: 0 the phone, any other value the e-mail address. */

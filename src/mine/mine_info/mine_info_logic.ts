@@ -1,11 +1,11 @@
 import { action } from "mobx";
+import { refreshProfile } from "../../cache/session";
 import { UserInfo } from "../../cache/user_info";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { ScreenRoute } from "../../login_reg/common/screen_route";
 import { Logic } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { MineApi } from "../api";
-import { readProfile } from "../profile_read";
 import { EDIT_FIRST_TOAST, phoneFieldText, saveInfoError, UPDATED_TOAST } from "./mine_info_rules";
 import { MineInfoState } from "./mine_info_state";
 
@@ -66,7 +66,7 @@ export class MineInfoLogic extends Logic {
   }
 
   async getUserInfo(): Promise<void> {
-    if (!(await readProfile())) return;
+    if (!(await refreshProfile())) return;
     AlertTools.showToast(UPDATED_TOAST);
     this.fillFields();
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouteName } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { fakeRoad, settle } from "../../http/testing";
@@ -22,10 +23,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(route: string, page: PageSource, arg?: unknown): Promise<void> {
+async function open(route: RouteName, page: PageSource, arg?: unknown): Promise<void> {
   installEmptyRoutes(["/Home"], { [route]: page });
   app = await renderApp({ initialRoute: "/Home" });
-  await app.run(() => nav.toNamed(route, arg));
+  await app.run(() => (nav.toNamed as (name: RouteName, arg?: unknown) => unknown)(route, arg));
   await settle();
   await app.flush();
 }

@@ -1,6 +1,7 @@
 import { action, runInAction } from "mobx";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { refreshProfile } from "../../cache/session";
 import { UserInfo } from "../../cache/user_info";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { FaceType } from "../../models/face_type";
@@ -8,7 +9,6 @@ import { Logic, nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { MineApi, type VerifyKey } from "../api";
-import { readProfile } from "../profile_read";
 import { LOGIN_PASSWORD_KIND, TRADE_PASSWORD_KIND } from "./password_setting/password_setting_rules";
 import {
   boundMethods,
@@ -88,7 +88,10 @@ export class SecuritySettingsLogic extends Logic {
   }
 
   private async openBiometrics(): Promise<void> {
-    const result = await nav.toNamed<unknown>(Routes.BiometricsPage, FaceType.setting);
+    const result = await nav.toNamed<typeof Routes.BiometricsPage, unknown>(
+      Routes.BiometricsPage,
+      FaceType.setting,
+    );
     if (typeof result !== "boolean") return;
     runInAction(() => {
       this.state.faceFlag = result;
@@ -116,7 +119,7 @@ export class SecuritySettingsLogic extends Logic {
         param: { verifytype },
         onSuccess: () => {
           AlertTools.showToast(METHOD_CHANGED_TOAST);
-          void readProfile();
+          void refreshProfile();
         },
         onFail: () => this.setFlags(before),
       });

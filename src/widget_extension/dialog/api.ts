@@ -1,20 +1,13 @@
-// The calls and routes the verified-route gate uses.
-
-export const DialogApi = {
-  /** Params: `ProfileParams`. Reply data: the profile map read by `UserInfo.fromJson`. */
-  info: "/user/userinfo/info",
-} as const;
-
-export type ProfileParams = {
-  userid: string;
-};
+// The routes the verified-route gate uses.
 
 export const GateRoutes = {
   /** The identity-verification screen; no argument. */
-  realName: "/RealNamePage",
+  realName: Routes.RealNamePage,
   /** The password screen; its argument picks the mode. */
-  passwordSetting: "/PasswordSettingPage",
+  passwordSetting: Routes.PasswordSettingPage,
 } as const;
 
 /** The argument of the password screen that opens it on the trade password. */
 export const TRADE_PASSWORD_MODE = 1;
+
+import { Routes } from "../../AppRoute/routes";

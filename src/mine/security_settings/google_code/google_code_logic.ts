@@ -1,10 +1,10 @@
 import { CacheTool } from "../../../cache/cache_tool";
+import { refreshProfile } from "../../../cache/session";
 import { UserInfo } from "../../../cache/user_info";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { Logic } from "../../../toolkit";
 import { AlertTools } from "../../../tools/alert_tools";
 import { MineApi } from "../../api";
-import { readProfile } from "../../profile_read";
 import { sendModifyCode } from "../password_setting/password_setting_logic";
 import { hasAuthenticator } from "../security_settings_rules";
 import { codeFieldError, VerifyCode } from "../verify_code";
@@ -47,7 +47,7 @@ export class GoogleCodeLogic extends Logic {
     if (secret === undefined) return;
     this.show(secret);
     // The profile now says an authenticator is bound.
-    void readProfile();
+    void refreshProfile();
   }
 
   private async lookGoogleCode(): Promise<void> {

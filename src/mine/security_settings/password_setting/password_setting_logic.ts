@@ -1,9 +1,9 @@
+import { refreshProfile } from "../../../cache/session";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { ScreenRoute } from "../../../login_reg/common/screen_route";
 import { Logic } from "../../../toolkit";
 import { AlertTools } from "../../../tools/alert_tools";
 import { MineApi, type ModifyPassParams } from "../../api";
-import { readProfile } from "../../profile_read";
 import { VerifyCode } from "../verify_code";
 import { LOGIN_PASSWORD_KIND, loginPasswordError, tradePasswordError } from "./password_setting_rules";
 import { PasswordSettingState } from "./password_setting_state";
@@ -64,7 +64,7 @@ export class PasswordSettingLogic extends Logic {
         },
       });
       // The fresh profile says that a trade password is now set; the screen closes once it is in.
-      if (changed && (await readProfile()) && this.route.present) this.route.close();
+      if (changed && (await refreshProfile()) && this.route.present) this.route.close();
     } finally {
       this.sending = false;
     }

@@ -1,4 +1,4 @@
-import { hasCapitalLetter } from "../../../login_reg/input_tests";
+import { hasCapitalLetter } from "../../../login_reg/input_rules";
 import { codeFieldError } from "../verify_code";
 
 /** The argument of "/PasswordSettingPage": 0 the login password, any other value the trade password. */
