@@ -98,7 +98,9 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
             <VipWidget />
           </button>
         </div>
-        <span style={AppStyle.style(HexColor.ffffffff, 12)}>{statisticsText(logic.state.transinfoData)}</span>
+        <span style={{ ...AppStyle.style(HexColor.ffffffff, 12), whiteSpace: "pre" }}>
+          {statisticsText(logic.state.transinfoData)}
+        </span>
       </div>
       <button type="button" aria-label="个人信息" onClick={() => logic.mineInfo()} style={plainButton}>
         <img
