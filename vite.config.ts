@@ -17,6 +17,29 @@ function firstFramePlugin(mode: string): Plugin {
   };
 }
 
+/**
+ * Moves the app's stylesheets from the head to the end of the body: the first frame above them
+ * carries its own styles and paints without waiting for them; the app draws only after its
+ * script ran, by when they are there.
+ */
+function stylesAfterFirstFrame(): Plugin {
+  return {
+    name: "diz-styles-after-first-frame",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return "";
+        });
+        return rest.replace("</body>", `${links.map((link) => `  ${link}\n`).join("")}  </body>`);
+      },
+    },
+  };
+}
+
 /** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
 export const FRAME_HEADERS = {
   "Content-Security-Policy": "frame-ancestors 'none'",
@@ -39,7 +62,7 @@ function policyOnlyWhenBuilt(): Plugin {
 // `--mode test` builds the client with the scriptable platform fakes reachable from
 // Playwright and with the widget gallery route; a normal build has neither.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstFramePlugin(mode), policyOnlyWhenBuilt()],
+  plugins: [react(), firstFramePlugin(mode), stylesAfterFirstFrame(), policyOnlyWhenBuilt()],
   base: "./",
   define: {
     __TEST_BUILD__: JSON.stringify(mode === "test"),
