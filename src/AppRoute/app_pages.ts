@@ -87,8 +87,16 @@ function buildRoutes(): AppRoute[] {
     { name: "/RealNameInfoPage", pageName: "RealNameInfoPage", page: placeholder },
     { name: "/MineInfoPage", pageName: "MineInfoPage", page: placeholder },
     { name: "/BindPage", pageName: "BindPage", page: placeholder },
-    { name: "/SeeNewsPage", pageName: "SeeNewsPage", page: placeholder },
-    { name: "/VideoPage", pageName: "CourseVideoPage", page: placeholder },
+    {
+      name: "/SeeNewsPage",
+      pageName: "SeeNewsPage",
+      page: () => import("../knowledge_class/local_info/see_news/see_news_view"),
+    },
+    {
+      name: "/VideoPage",
+      pageName: "CourseVideoPage",
+      page: () => import("../knowledge_class/course/course_video/course_video_view"),
+    },
     { name: "/SystemMessagesPage", pageName: "SystemMessagesPage", page: placeholder },
     { name: "/AboutUsPage", pageName: "AboutUsPage", page: placeholder },
     {
@@ -97,15 +105,31 @@ function buildRoutes(): AppRoute[] {
       page: () => import("../scan_code/scan_code_view"),
       binding: () => TabBarBinding.dependencies(),
     },
-    { name: "/SearchInfoPage", pageName: "SearchInfoPage", page: placeholder },
+    {
+      name: "/SearchInfoPage",
+      pageName: "SearchInfoPage",
+      page: () => import("../knowledge_class/search_info/search_info_view"),
+    },
     {
       name: "/BiometricsPage",
       pageName: "BiometricsPage",
       page: () => import("../biometrics/biometrics_view"),
     },
-    { name: "/MyCirclePage", pageName: "MyCirclePage", page: placeholder },
-    { name: "/PublishPage", pageName: "PublishPage", page: placeholder },
-    { name: "/ImagePreviewPage", pageName: "ImagePreviewPage", page: placeholder },
+    {
+      name: "/MyCirclePage",
+      pageName: "MyCirclePage",
+      page: () => import("../knowledge_class/circles/my_circle/my_circle_view"),
+    },
+    {
+      name: "/PublishPage",
+      pageName: "PublishPage",
+      page: () => import("../knowledge_class/circles/publish/publish_view"),
+    },
+    {
+      name: "/ImagePreviewPage",
+      pageName: "ImagePreviewPage",
+      page: () => import("../knowledge_class/image_preview/image_preview_view"),
+    },
     { name: "/ChangeBindInfoPage", pageName: "ChangeBindInfoPage", page: placeholder },
     { name: "/SelectBankPage", pageName: "SelectBankPage", page: placeholder },
     { name: "/VideoCertificationPage", pageName: "VideoCertificationPage", page: placeholder },
@@ -122,7 +146,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "GalleryPage",
       page: () => import("../widget_extension/gallery/gallery_page"),
     });
-    if (typeof window !== "undefined") window.__openGallery = () => void nav.offAll("/__gallery");
+    if (typeof window !== "undefined") {
+      window.__openGallery = () => void nav.offAll("/__gallery");
+      // Screens that no other screen opens are reached by their route name in end-to-end tests.
+      window.__openRoute = (name, argument) => void nav.toNamed(name, argument);
+    }
   }
   return table;
 }

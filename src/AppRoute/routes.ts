@@ -1,6 +1,11 @@
 // Every named route of the app and the type of the argument its page reads. This file is a leaf:
 // the route table, the navigator's callers and the gates import it, and it imports nothing.
 // A route whose screen has not landed yet takes `unknown`; its screen narrows the type when it does.
+// Argument types come in as type-only imports, which leave no import in the built module.
+
+import type { CourseData } from "../knowledge_class/course/course_video/course_data";
+import type { PhotoViewData } from "../knowledge_class/image_preview/photo_view_data";
+import type { KnowledgeRows } from "../knowledge_class/knowledge_rows";
 
 export const Routes = {
   AdvPage: "/AdvPage",
@@ -120,16 +125,16 @@ export interface RouteArgs {
   "/RealNameInfoPage": unknown;
   "/MineInfoPage": unknown;
   "/BindPage": unknown;
-  "/SeeNewsPage": unknown;
-  "/VideoPage": unknown;
+  "/SeeNewsPage": KnowledgeRows;
+  "/VideoPage": CourseData | undefined;
   "/SystemMessagesPage": unknown;
   "/AboutUsPage": unknown;
   "/ScanCodePage": unknown;
-  "/SearchInfoPage": unknown;
+  "/SearchInfoPage": undefined;
   "/BiometricsPage": unknown;
-  "/MyCirclePage": unknown;
-  "/PublishPage": unknown;
-  "/ImagePreviewPage": unknown;
+  "/MyCirclePage": undefined;
+  "/PublishPage": undefined;
+  "/ImagePreviewPage": PhotoViewData;
   "/ChangeBindInfoPage": unknown;
   "/SelectBankPage": unknown;
   "/VideoCertificationPage": unknown;
