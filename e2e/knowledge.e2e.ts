@@ -1,18 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
-import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
+import {
+  closeAppsAfterEachTest,
+  control,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  waitForRoute,
+} from "./harness";
 import { plainPicture, pngOf } from "./scan_fixtures";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const WAIT_MS = 20_000;
 const USER = SEED_USERS.phone;
 
 interface StoredUpload {
@@ -22,18 +23,10 @@ interface StoredUpload {
   url: string;
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  // The lazily loaded screen has drawn once its module is there.
-  await page.waitForTimeout(400);
-}
-
 /** Opens a screen that no other screen opens, by its route name, over the current one. */
 async function openRoute(page: Page, route: string, argument?: unknown): Promise<void> {
   await page.evaluate(([name, arg]) => window.__openRoute?.(name as string, arg), [route, argument] as const);
-  await waitForRoute(page, route);
+  await waitForRoute(page, route, { drawn: true });
 }
 
 function screen(page: Page, route: string) {
@@ -46,15 +39,14 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function signIn(): Promise<Page> {
-  app = await openApp();
-  const { page } = app;
-  await waitForRoute(page, "/AdvPage");
+  const { page } = await openApp();
+  await waitForRoute(page, "/AdvPage", { drawn: true });
   await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage");
+  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
   await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
   await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
-  await page.getByRole("button", { name: "登录", exact: true }).last().click();
-  await waitForRoute(page, "/TabBarPage");
+  await tap(page, "登录");
+  await waitForRoute(page, "/TabBarPage", { drawn: true });
   return page;
 }
 
@@ -64,9 +56,8 @@ async function uploads(): Promise<StoredUpload[]> {
 
 describe("the news search", () => {
   it("records only submitted terms, opens an article and keeps the history over a reload", async () => {
-    app = await openApp();
-    const { page } = app;
-    await waitForRoute(page, "/AdvPage");
+    const { page } = await openApp();
+    await waitForRoute(page, "/AdvPage", { drawn: true });
     await openRoute(page, "/SearchInfoPage");
     const search = screen(page, "/SearchInfoPage");
     const field = search.getByPlaceholder("快速搜索引擎");
@@ -93,16 +84,16 @@ describe("the news search", () => {
     await screenshot(page, "knowledge_search_results");
 
     await results.filter({ hasText: "什么是 TRC20 网络" }).click();
-    await waitForRoute(page, "/SeeNewsPage");
+    await waitForRoute(page, "/SeeNewsPage", { drawn: true });
     const reader = screen(page, "/SeeNewsPage");
     await reader.getByText("什么是 TRC20 网络", { exact: true }).waitFor();
     await reader.getByText("科瓦快讯", { exact: true }).waitFor();
     await screenshot(page, "knowledge_reader");
     await reader.getByRole("button", { name: "返回" }).click();
-    await waitForRoute(page, "/SearchInfoPage");
+    await waitForRoute(page, "/SearchInfoPage", { drawn: true });
 
     await page.reload();
-    await waitForRoute(page, "/AdvPage");
+    await waitForRoute(page, "/AdvPage", { drawn: true });
     await openRoute(page, "/SearchInfoPage");
     const again = screen(page, "/SearchInfoPage");
     const terms = again.locator('[data-slot="history-term"]');
@@ -115,7 +106,7 @@ describe("the news search", () => {
     await again.locator('[data-slot="news-result"]').first().waitFor();
     expect(await again.getByPlaceholder("快速搜索引擎").inputValue()).toBe("TRC20");
     await again.getByRole("button", { name: "取消", exact: true }).click();
-    await waitForRoute(page, "/AdvPage");
+    await waitForRoute(page, "/AdvPage", { drawn: true });
   });
 });
 
@@ -127,7 +118,7 @@ describe("the circle and publishing", () => {
     await circle.getByText("暂无数据", { exact: true }).waitFor();
     await screenshot(page, "knowledge_circle");
     await circle.getByRole("button", { name: "发布", exact: true }).click();
-    await waitForRoute(page, "/PublishPage");
+    await waitForRoute(page, "/PublishPage", { drawn: true });
     const publish = screen(page, "/PublishPage");
     await publish.getByText("0/200", { exact: true }).waitFor();
     await screenshot(page, "knowledge_publish_empty");
@@ -182,7 +173,7 @@ describe("the circle and publishing", () => {
     ]);
     expect(stored.map((u) => u.originalname).sort()).toEqual(["one.jpg", "three.jpg", "two.jpg"]);
     // The screen stays with its text and photos.
-    await page.locator('[role="alert"]', { hasText: "上传成功" }).first().waitFor({ timeout: WAIT_MS });
+    await expectToast(page, "上传成功");
     expect(await publish.getByPlaceholder("此时此地，想和大家分享什么").inputValue()).toBe("周末的交易心得");
     expect(await publish.locator('[data-slot="photo"]').count()).toBe(3);
 
@@ -195,9 +186,8 @@ describe("the circle and publishing", () => {
 
 describe("the image preview and the course video", () => {
   it("pages through the images and closes with its back arrow", async () => {
-    app = await openApp();
-    const { page } = app;
-    await waitForRoute(page, "/AdvPage");
+    const { page } = await openApp();
+    await waitForRoute(page, "/AdvPage", { drawn: true });
     await openRoute(page, "/ImagePreviewPage", {
       images: ["assets/images/ic_logo.png", "assets/images/launch_logo.png"],
     });
@@ -207,13 +197,12 @@ describe("the image preview and the course video", () => {
     await preview.locator('[data-slot="photo-view"]').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await preview.getByText("2/2", { exact: true }).waitFor();
     await preview.getByRole("button", { name: "返回" }).click();
-    await waitForRoute(page, "/AdvPage");
+    await waitForRoute(page, "/AdvPage", { drawn: true });
   });
 
   it("shows a course's player, and the empty view without a course", async () => {
-    app = await openApp();
-    const { page } = app;
-    await waitForRoute(page, "/AdvPage");
+    const { page } = await openApp();
+    await waitForRoute(page, "/AdvPage", { drawn: true });
     await openRoute(page, "/VideoPage", {
       title: "三分钟看懂场外交易",
       videourl: "assets/videos/none.mp4",
@@ -224,7 +213,7 @@ describe("the image preview and the course video", () => {
     await video.getByText("从挂单、下单到放币，一次讲清楚每一步该做什么。").waitFor();
     await screenshot(page, "knowledge_course_video");
     await video.getByRole("button", { name: "返回" }).first().click();
-    await waitForRoute(page, "/AdvPage");
+    await waitForRoute(page, "/AdvPage", { drawn: true });
 
     await openRoute(page, "/VideoPage");
     await screen(page, "/VideoPage").getByText("暂无数据", { exact: true }).waitFor();

@@ -1,5 +1,6 @@
 import { TabBarBinding } from "../tab_bar/tab_bar_binding";
-import { nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { anyRouteNav, nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { GALLERY_ROUTE, Routes } from "./routes";
 
 /** A route of the table with the class name of the page it opens. */
 export interface AppRoute extends RouteSpec {
@@ -12,129 +13,129 @@ const placeholder: PageLoader = () => import("./placeholder_page");
 
 function buildRoutes(): AppRoute[] {
   const table: AppRoute[] = [
-    { name: "/AdvPage", pageName: "AdvPage", page: () => import("../login_reg/adv/adv_view") },
+    { name: Routes.AdvPage, pageName: "AdvPage", page: () => import("../login_reg/adv/adv_view") },
     {
-      name: "/MobileLoginPage",
+      name: Routes.MobileLoginPage,
       pageName: "MobileLoginPage",
       page: () => import("../login_reg/mobile_login/mobile_login_view"),
     },
     {
-      name: "/EmailLoginPage",
+      name: Routes.EmailLoginPage,
       pageName: "EmailLoginPage",
       page: () => import("../login_reg/email_login/email_login_view"),
     },
     {
-      name: "/EmailRegPage",
+      name: Routes.EmailRegPage,
       pageName: "EmailRegPage",
       page: () => import("../login_reg/email_reg/email_reg_view"),
     },
     {
-      name: "/MobileRegPage",
+      name: Routes.MobileRegPage,
       pageName: "MobileRegPage",
       page: () => import("../login_reg/mobile_reg/mobile_reg_view"),
     },
     {
-      name: "/MobileForgotPwPage",
+      name: Routes.MobileForgotPwPage,
       pageName: "MobileForgotPwPage",
       page: () => import("../login_reg/mobile_forgot/mobile_forgot_view"),
     },
     {
-      name: "/EmailForgotPwPage",
+      name: Routes.EmailForgotPwPage,
       pageName: "EmailForgotPwPage",
       page: () => import("../login_reg/email_forgot/email_forgot_view"),
     },
     {
-      name: "/CountryInfoPage",
+      name: Routes.CountryInfoPage,
       pageName: "CountryInfoPage",
       page: () => import("../login_reg/country_info/country_info_view"),
     },
-    { name: "/TabBarPage", pageName: "TabBarPage", page: () => import("../tab_bar/tab_bar_view") },
-    { name: "/RechargePage", pageName: "RechargePage", page: placeholder },
-    { name: "/C2cExtractionPage", pageName: "C2cExtractionPage", page: placeholder },
-    { name: "/ExchangeRecordsPage", pageName: "ExchangeRecordsPage", page: placeholder },
-    { name: "/SubmittedSuccessPage", pageName: "SubmittedSuccessPage", page: placeholder },
-    { name: "/RechargeCodePage", pageName: "RechargeCodePage", page: placeholder },
-    { name: "/WithdrawalDetailsPage", pageName: "WithdrawalDetailsPage", page: placeholder },
-    { name: "/RechageDetailPage", pageName: "RechageDetailPage", page: placeholder },
-    { name: "/RechargeDetailsPage", pageName: "RechargeDetailsPage", page: placeholder },
-    { name: "/OrderBuyDetailPage", pageName: "OrderBuyDetailPage", page: placeholder },
-    { name: "/TixianChongzhiPage", pageName: "TixianChongzhiPage", page: placeholder },
-    { name: "/OrderBuyTransferPage", pageName: "OrderBuyTransferPage", page: placeholder },
-    { name: "/TradingPage", pageName: "TradingPage", page: placeholder },
-    { name: "/OrderBuyCertificatePage", pageName: "OrderBuyCertificatePage", page: placeholder },
-    { name: "/OrderBuySubmitPage", pageName: "OrderBuySubmitPage", page: placeholder },
-    { name: "/OrderSellDetailPage", pageName: "OrderSellDetailPage", page: placeholder },
-    { name: "/customer", pageName: "CustomServicePage", page: placeholder },
-    { name: "/PendingOrdersPage", pageName: "PendingOrdersPage", page: placeholder },
-    { name: "/OrderDetailsPage", pageName: "OrderDetailsPage", page: placeholder },
-    { name: "/BuyingPage", pageName: "BuyingPage", page: placeholder },
-    { name: "/BuyOrderDetailsPage", pageName: "BuyOrderDetailsPage", page: placeholder },
-    { name: "/TransferInfoPage", pageName: "TransferInfoPage", page: placeholder },
-    { name: "/PayVoucherPage", pageName: "PayVoucherPage", page: placeholder },
-    { name: "/AwaitingSellerPage", pageName: "AwaitingSellerPage", page: placeholder },
-    { name: "/OrderCompletionPage", pageName: "OrderCompletionPage", page: placeholder },
-    { name: "/PaymentSetPage", pageName: "PaymentSetPage", page: placeholder },
-    { name: "/AddAccountPage", pageName: "AddAccountPage", page: placeholder },
-    { name: "/DeletePaymentPage", pageName: "DeletePaymentPage", page: placeholder },
-    { name: "/SecuritySettingsPage", pageName: "SecuritySettingsPage", page: placeholder },
-    { name: "/NoSecretPaymentPage", pageName: "NoSecretPaymentPage", page: placeholder },
-    { name: "/GoogleCodePage", pageName: "GoogleCodePage", page: placeholder },
-    { name: "/PasswordSettingPage", pageName: "PasswordSettingPage", page: placeholder },
-    { name: "/ForgotPayPwdPage", pageName: "ForgotPayPwdPage", page: placeholder },
-    { name: "/AmountFrozenPage", pageName: "AmountFrozenPage", page: placeholder },
-    { name: "/BillingPage", pageName: "BillingPage", page: placeholder },
-    { name: "/RealNamePage", pageName: "RealNamePage", page: placeholder },
-    { name: "/RealNameInfoPage", pageName: "RealNameInfoPage", page: placeholder },
-    { name: "/MineInfoPage", pageName: "MineInfoPage", page: placeholder },
-    { name: "/BindPage", pageName: "BindPage", page: placeholder },
+    { name: Routes.TabBarPage, pageName: "TabBarPage", page: () => import("../tab_bar/tab_bar_view") },
+    { name: Routes.RechargePage, pageName: "RechargePage", page: placeholder },
+    { name: Routes.C2cExtractionPage, pageName: "C2cExtractionPage", page: placeholder },
+    { name: Routes.ExchangeRecordsPage, pageName: "ExchangeRecordsPage", page: placeholder },
+    { name: Routes.SubmittedSuccessPage, pageName: "SubmittedSuccessPage", page: placeholder },
+    { name: Routes.RechargeCodePage, pageName: "RechargeCodePage", page: placeholder },
+    { name: Routes.WithdrawalDetailsPage, pageName: "WithdrawalDetailsPage", page: placeholder },
+    { name: Routes.RechageDetailPage, pageName: "RechageDetailPage", page: placeholder },
+    { name: Routes.RechargeDetailsPage, pageName: "RechargeDetailsPage", page: placeholder },
+    { name: Routes.OrderBuyDetailPage, pageName: "OrderBuyDetailPage", page: placeholder },
+    { name: Routes.TixianChongzhiPage, pageName: "TixianChongzhiPage", page: placeholder },
+    { name: Routes.OrderBuyTransferPage, pageName: "OrderBuyTransferPage", page: placeholder },
+    { name: Routes.TradingPage, pageName: "TradingPage", page: placeholder },
+    { name: Routes.OrderBuyCertificatePage, pageName: "OrderBuyCertificatePage", page: placeholder },
+    { name: Routes.OrderBuySubmitPage, pageName: "OrderBuySubmitPage", page: placeholder },
+    { name: Routes.OrderSellDetailPage, pageName: "OrderSellDetailPage", page: placeholder },
+    { name: Routes.customer, pageName: "CustomServicePage", page: placeholder },
+    { name: Routes.PendingOrdersPage, pageName: "PendingOrdersPage", page: placeholder },
+    { name: Routes.OrderDetailsPage, pageName: "OrderDetailsPage", page: placeholder },
+    { name: Routes.BuyingPage, pageName: "BuyingPage", page: placeholder },
+    { name: Routes.BuyOrderDetailsPage, pageName: "BuyOrderDetailsPage", page: placeholder },
+    { name: Routes.TransferInfoPage, pageName: "TransferInfoPage", page: placeholder },
+    { name: Routes.PayVoucherPage, pageName: "PayVoucherPage", page: placeholder },
+    { name: Routes.AwaitingSellerPage, pageName: "AwaitingSellerPage", page: placeholder },
+    { name: Routes.OrderCompletionPage, pageName: "OrderCompletionPage", page: placeholder },
+    { name: Routes.PaymentSetPage, pageName: "PaymentSetPage", page: placeholder },
+    { name: Routes.AddAccountPage, pageName: "AddAccountPage", page: placeholder },
+    { name: Routes.DeletePaymentPage, pageName: "DeletePaymentPage", page: placeholder },
+    { name: Routes.SecuritySettingsPage, pageName: "SecuritySettingsPage", page: placeholder },
+    { name: Routes.NoSecretPaymentPage, pageName: "NoSecretPaymentPage", page: placeholder },
+    { name: Routes.GoogleCodePage, pageName: "GoogleCodePage", page: placeholder },
+    { name: Routes.PasswordSettingPage, pageName: "PasswordSettingPage", page: placeholder },
+    { name: Routes.ForgotPayPwdPage, pageName: "ForgotPayPwdPage", page: placeholder },
+    { name: Routes.AmountFrozenPage, pageName: "AmountFrozenPage", page: placeholder },
+    { name: Routes.BillingPage, pageName: "BillingPage", page: placeholder },
+    { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
+    { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
+    { name: Routes.MineInfoPage, pageName: "MineInfoPage", page: placeholder },
+    { name: Routes.BindPage, pageName: "BindPage", page: placeholder },
     {
-      name: "/SeeNewsPage",
+      name: Routes.SeeNewsPage,
       pageName: "SeeNewsPage",
       page: () => import("../knowledge_class/local_info/see_news/see_news_view"),
     },
     {
-      name: "/VideoPage",
+      name: Routes.VideoPage,
       pageName: "CourseVideoPage",
       page: () => import("../knowledge_class/course/course_video/course_video_view"),
     },
-    { name: "/SystemMessagesPage", pageName: "SystemMessagesPage", page: placeholder },
-    { name: "/AboutUsPage", pageName: "AboutUsPage", page: placeholder },
+    { name: Routes.SystemMessagesPage, pageName: "SystemMessagesPage", page: placeholder },
+    { name: Routes.AboutUsPage, pageName: "AboutUsPage", page: placeholder },
     {
-      name: "/ScanCodePage",
+      name: Routes.ScanCodePage,
       pageName: "ScanCodePage",
       page: () => import("../scan_code/scan_code_view"),
       binding: () => TabBarBinding.dependencies(),
     },
     {
-      name: "/SearchInfoPage",
+      name: Routes.SearchInfoPage,
       pageName: "SearchInfoPage",
       page: () => import("../knowledge_class/search_info/search_info_view"),
     },
     {
-      name: "/BiometricsPage",
+      name: Routes.BiometricsPage,
       pageName: "BiometricsPage",
       page: () => import("../biometrics/biometrics_view"),
     },
     {
-      name: "/MyCirclePage",
+      name: Routes.MyCirclePage,
       pageName: "MyCirclePage",
       page: () => import("../knowledge_class/circles/my_circle/my_circle_view"),
     },
     {
-      name: "/PublishPage",
+      name: Routes.PublishPage,
       pageName: "PublishPage",
       page: () => import("../knowledge_class/circles/publish/publish_view"),
     },
     {
-      name: "/ImagePreviewPage",
+      name: Routes.ImagePreviewPage,
       pageName: "ImagePreviewPage",
       page: () => import("../knowledge_class/image_preview/image_preview_view"),
     },
-    { name: "/ChangeBindInfoPage", pageName: "ChangeBindInfoPage", page: placeholder },
-    { name: "/SelectBankPage", pageName: "SelectBankPage", page: placeholder },
-    { name: "/VideoCertificationPage", pageName: "VideoCertificationPage", page: placeholder },
+    { name: Routes.ChangeBindInfoPage, pageName: "ChangeBindInfoPage", page: placeholder },
+    { name: Routes.SelectBankPage, pageName: "SelectBankPage", page: placeholder },
+    { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
     {
-      name: "/launch_new",
+      name: Routes.launch_new,
       pageName: "LaunchNewPage",
       page: () => import("../adaptation/launch_new/launch_new_view"),
     },
@@ -142,14 +143,14 @@ function buildRoutes(): AppRoute[] {
   // The widget gallery exists in test builds only; a normal build drops the branch and its chunk.
   if (__TEST_BUILD__) {
     table.push({
-      name: "/__gallery",
+      name: GALLERY_ROUTE,
       pageName: "GalleryPage",
-      page: () => import("../widget_extension/gallery/gallery_page"),
+      page: () => import("../gallery/gallery_page"),
     });
     if (typeof window !== "undefined") {
-      window.__openGallery = () => void nav.offAll("/__gallery");
+      window.__openGallery = () => void nav.offAll(GALLERY_ROUTE);
       // Screens that no other screen opens are reached by their route name in end-to-end tests.
-      window.__openRoute = (name, argument) => void nav.toNamed(name, argument);
+      window.__openRoute = (name, argument) => void anyRouteNav.toNamed(name, argument);
     }
   }
   return table;
@@ -163,5 +164,5 @@ export const AppPages = {
     routes ??= buildRoutes();
     return routes;
   },
-  initial: "/launch_new",
+  initial: Routes.launch_new,
 };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpNewUtils } from "../../../http";
+import { SystemBio } from "../../../models/app_events";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../../platform";
-import { SystemBio } from "../../../tab_bar/events";
 import { eventBus } from "../../../toolkit";
 import { ImageKind } from "./image_data";
 import { PublishLogic } from "./publish_logic";

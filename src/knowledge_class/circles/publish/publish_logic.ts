@@ -1,6 +1,6 @@
 import { HttpNewUtils, UploadAction } from "../../../http";
+import { SystemBio } from "../../../models/app_events";
 import { type ImageSource, platform } from "../../../platform";
-import { SystemBio } from "../../../tab_bar/events";
 import { eventBus } from "../../../toolkit";
 import { PermissionUtils } from "../../../tools";
 import { GetBottomSheet } from "../../../widget_extension/get_bottom_sheet";
