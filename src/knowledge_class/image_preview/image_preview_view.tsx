@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { UIEvent } from "react";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { column } from "../../widget_extension/common/layout";
 import { ImagePreviewLogic } from "./image_preview_logic";
 
 /** The images side by side, one screen wide each; a swipe moves to the next. */
@@ -54,8 +55,7 @@ function bottomView(logic: ImagePreviewLogic) {
       style={{
         position: "absolute",
         inset: 0,
-        display: "flex",
-        flexDirection: "column",
+        ...column,
         justifyContent: "space-between",
         pointerEvents: "none",
       }}

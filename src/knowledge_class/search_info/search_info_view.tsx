@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { column, fill, row } from "../../widget_extension/common/layout";
 import { CustomTextField } from "../../widget_extension/text_field";
 import type { KnowledgeRows } from "../knowledge_rows";
 import { SearchInfoLogic } from "./search_info_logic";
@@ -39,14 +40,13 @@ function TrashIcon() {
 
 const SearchBar = observer(function SearchBar({ logic }: { logic: SearchInfoLogic }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: `0 ${dp(15)}`, gap: dp(12) }}>
+    <div style={{ ...row, padding: `0 ${dp(15)}`, gap: dp(12) }}>
       <div
         data-slot="search-box"
         style={{
-          flex: 1,
+          ...fill,
+          ...row,
           minWidth: 0,
-          display: "flex",
-          alignItems: "center",
           gap: dp(8),
           height: dp(36),
           padding: `0 ${dp(12)}`,
@@ -80,7 +80,7 @@ const HistoryView = observer(function HistoryView({ logic }: { logic: SearchInfo
   const { historyList } = logic.state;
   return (
     <div data-slot="history" style={{ padding: `${dp(20)} ${dp(15)} 0` }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <div style={{ ...row, justifyContent: "space-between" }}>
         <span style={AppStyle.style(DARK, 15, { weight: 600 })}>{tr("历史纪录")}</span>
         <button
           type="button"
@@ -126,8 +126,7 @@ function ResultCard({ item, onTap }: { item: KnowledgeRows; onTap: () => void })
       onClick={onTap}
       style={{
         ...plainButton,
-        display: "flex",
-        alignItems: "center",
+        ...row,
         gap: dp(10),
         width: "100%",
         marginTop: dp(12),
@@ -137,7 +136,7 @@ function ResultCard({ item, onTap }: { item: KnowledgeRows; onTap: () => void })
         boxShadow: "0 1px 6px rgba(29, 47, 60, 0.08)",
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: dp(6) }}>
+      <span style={{ ...fill, ...column, minWidth: 0, gap: dp(6) }}>
         <span style={{ ...AppStyle.style(DARK, 15, { weight: 500 }), ...oneLine }}>{item.title ?? ""}</span>
         <span style={{ ...AppStyle.style(GREY, 13), ...oneLine }}>{item.content ?? ""}</span>
       </span>
@@ -173,8 +172,7 @@ export const SearchInfoPage = observer(function SearchInfoPage() {
     <div
       className="diz-search-info"
       style={{
-        display: "flex",
-        flexDirection: "column",
+        ...column,
         height: "100%",
         paddingTop: `calc(env(safe-area-inset-top, 0px) + ${dp(12)})`,
         background: HexColor.ffffffff.css,

@@ -3,6 +3,7 @@ import { type ChangeEvent, type CSSProperties, useEffect, useState } from "react
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { BasePageWidget } from "../../../widget_extension/base_widget";
+import { row } from "../../../widget_extension/common/layout";
 import { LengthLimitingTextInputFormatter } from "../../../widget_extension/text_field/input_formatters";
 import { AppBarTextButton } from "../app_bar_text_button";
 import { type ImageData, ImageKind } from "./image_data";
@@ -138,7 +139,7 @@ export const PublishPage = observer(function PublishPage() {
       actions={[<AppBarTextButton key="publish" text="发布" onTap={() => void logic.publishData()} />]}
       contentWidget={
         <div style={{ padding: `${dp(24)} ${dp(20)} ${dp(20)}` }}>
-          <div style={{ display: "flex", alignItems: "center", gap: dp(10) }}>
+          <div style={{ ...row, gap: dp(10) }}>
             <img
               src={state.header || "assets/images/ic_hade_placeholder.png"}
               alt=""

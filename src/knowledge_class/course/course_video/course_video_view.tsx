@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { dp, useLogic, useRoute } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../../widget_extension/base_widget";
+import { fill, row } from "../../../widget_extension/common/layout";
 import { LoadEmptyWidget } from "../../../widget_extension/coustom_refresh";
 import { CourseVideoLogic } from "./course_video_logic";
 import { VideoPlayerController } from "./video_player_controller";
@@ -59,7 +60,7 @@ export function CourseVideoPage() {
             </p>
           </div>
         ) : (
-          <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+          <div style={{ ...fill, ...row }}>
             <LoadEmptyWidget />
           </div>
         )

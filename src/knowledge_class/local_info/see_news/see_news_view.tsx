@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { dp, tr, useLogic, useRoute } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../../widget_extension/base_widget";
+import { centredColumn, row } from "../../../widget_extension/common/layout";
 import { SeeNewsLogic } from "./see_news_logic";
 
 const DARK = HexColor.ff1D2F3C;
@@ -18,15 +19,13 @@ export const SeeNewsPage = observer(function SeeNewsPage() {
         <div
           data-slot="news"
           style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
+            ...centredColumn,
             padding: `${dp(24)} ${dp(20)} 0`,
             paddingBottom: safeAreaBottom(dp(20)),
           }}
         >
           <img src="assets/images/ic_logo.png" alt="" style={{ width: dp(100), height: dp(100) }} />
-          <div style={{ display: "flex", alignItems: "center", gap: dp(6), marginTop: dp(10) }}>
+          <div style={{ ...row, gap: dp(6), marginTop: dp(10) }}>
             <span style={AppStyle.style(DARK, 16, { weight: 600 })}>{tr("科瓦快讯")}</span>
             <img src="assets/images/ic_vector.png" alt="" style={{ width: dp(16), height: dp(16) }} />
           </div>
