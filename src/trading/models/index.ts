@@ -1,0 +1,4 @@
+export { LimitnumData } from "./limitnum_data";
+export * from "./market_codes";
+export { OrderDetailsRows } from "./order_details_rows";
+export { listingPayTypes, NO_PAY_TYPES, TradeData, TradeRows } from "./trade_data";
