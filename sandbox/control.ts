@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
+import { balanceView } from "./market/balances";
 import { OrderState, type OrderStateCode } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -87,6 +88,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
+ *   GET  /market ?userid=            the user's listings, orders (as seller or buyer) and balances
  */
 export function createControlServer(runtime: SandboxRuntime, info: ControlInfo): Server {
   return createServer((req, res) => {
@@ -219,6 +221,15 @@ async function route(
       const account = queryOf(req).get("account");
       const codes = runtime.store.data.codes.filter((c) => account === null || c.account === account);
       return sendJson(res, 200, { codes, last: account === null ? null : (codes.at(-1) ?? null) });
+    }
+    case "GET /market": {
+      const userid = queryOf(req).get("userid") ?? "";
+      const market = runtime.store.data;
+      return sendJson(res, 200, {
+        listings: market.listings.filter((l) => l.seller === userid),
+        orders: market.orders.filter((o) => o.seller === userid || o.buyer === userid),
+        balances: runtime.store.balancesOf(userid).map(balanceView),
+      });
     }
     case "GET /state":
       return sendJson(res, 200, {

@@ -1,3 +1,12 @@
-import type { HandlerTable } from "./handler";
+import { feeQuote } from "../market/fees";
+import { isCurrency } from "../market/stock";
+import { fail, type HandlerTable, ok, signedIn } from "./handler";
 
-export const handlers: HandlerTable = {};
+export const handlers: HandlerTable = {
+  "/order/order/getusercharge": signedIn(({ data }) => {
+    if (!isCurrency(data.currency)) return fail(500, "币种错误");
+    const quote = feeQuote(data.type, data.currency);
+    if (!quote) return fail(500, "手续费类型错误");
+    return ok(quote);
+  }),
+};
