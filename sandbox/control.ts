@@ -84,7 +84,8 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
- *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
+ *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
+ *                                    far from now); its users get the push message
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
@@ -189,7 +190,9 @@ async function route(
       }
       const order = runtime.store.orderById(orderid);
       if (!order) return sendJson(res, 404, { error: "no such order" });
-      runtime.store.updateOrder({ ...order, state: state as OrderStateCode });
+      const fixedInMs = optionalNumber(body, "fixedInMs");
+      const fixedtime = fixedInMs === undefined ? order.fixedtime : runtime.clock.now() + fixedInMs;
+      runtime.store.updateOrder({ ...order, state: state as OrderStateCode, fixedtime });
       return sendJson(res, 200, { ok: true });
     }
     case "POST /app-update": {

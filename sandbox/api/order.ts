@@ -1,4 +1,5 @@
 import { feeQuote } from "../market/fees";
+import { orderDetail, partyOrder } from "../market/purchase_chain";
 import { isCurrency } from "../market/stock";
 import { fail, type HandlerTable, ok, signedIn } from "./handler";
 
@@ -8,5 +9,12 @@ export const handlers: HandlerTable = {
     const quote = feeQuote(data.type, data.currency);
     if (!quote) return fail(500, "手续费类型错误");
     return ok(quote);
+  }),
+
+  "/order/order/detailinfo": signedIn(({ runtime, user, data }) => {
+    // Only the order's buyer and seller read it.
+    const order = partyOrder(runtime.store.data, user, data.orderid);
+    if (!order) return fail(500, "订单不存在");
+    return ok(orderDetail(runtime.store.data, order));
   }),
 };

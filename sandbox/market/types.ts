@@ -138,6 +138,12 @@ export interface OrderRecord {
   salepaytypes?: ListingAccount[];
   /** Deadline of the current step, as sandbox clock milliseconds. */
   fixedtime?: number;
+  /** The buyer's proof of payment: one stored file's address, or "" when none was uploaded. */
+  paidurl?: string[];
+  paidtime?: string;
+  canceltime?: string;
+  /** When the buyer last urged the seller, as sandbox clock milliseconds. */
+  urgedAt?: number;
 }
 
 export interface BannerRecord {
