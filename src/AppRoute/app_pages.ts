@@ -147,6 +147,8 @@ function buildRoutes(): AppRoute[] {
       page: () => import("../widget_extension/gallery/gallery_page"),
     });
     if (typeof window !== "undefined") window.__openGallery = () => void nav.offAll("/__gallery");
+    // The journeys open screens that no other screen opens (the purchase chain) by their names.
+    if (typeof window !== "undefined") window.__openRoute = (name, arg) => void nav.toNamed(name, arg);
   }
   return table;
 }
