@@ -14,7 +14,7 @@ import { listingPayTypes, type TradeRows } from "../models/trade_data";
 import { BuyLogic } from "./buy_logic";
 import { offerRowTexts } from "./buy_rules";
 
-const rowText: CSSProperties = { ...AppStyle.style(DARK, 13), whiteSpace: "nowrap" };
+const rowText: CSSProperties = { ...AppStyle.style(DARK, 13), whiteSpace: "pre" };
 
 function ModeText({ trademode }: { trademode: number | undefined }) {
   const fast = isFastPay(trademode);

@@ -35,7 +35,7 @@ function OwnRow({ row, currency, onTap }: { row: TradeRows; currency: string; on
         <span style={{ ...AppStyle.style(RED, 15, { weight: 600 }), whiteSpace: "pre" }}>{tr("出售  ")}</span>
         <span style={{ ...AppStyle.style(DARK, 15, { weight: 600 }), flex: 1 }}>{cur}</span>
         <span style={{ ...AppStyle.style(stateColor, 13) }}>{tr(listingStateText(row.state))}</span>
-        <AssetImage name="ic_arrow_right" width={12} style={{ marginLeft: dp(4) }} />
+        <AssetImage name="ic_grey_arrow_right" width={12} style={{ marginLeft: dp(4) }} />
       </div>
       <div style={{ ...AppStyle.style(GREY, 12), marginTop: dp(8) }}>{`${tr("单价")} ${texts.price}`}</div>
       <div
