@@ -60,7 +60,11 @@ function buildRoutes(): AppRoute[] {
     { name: "/OrderBuyDetailPage", pageName: "OrderBuyDetailPage", page: placeholder },
     { name: "/TixianChongzhiPage", pageName: "TixianChongzhiPage", page: placeholder },
     { name: "/OrderBuyTransferPage", pageName: "OrderBuyTransferPage", page: placeholder },
-    { name: "/TradingPage", pageName: "TradingPage", page: placeholder },
+    {
+      name: "/TradingPage",
+      pageName: "TradingPage",
+      page: () => import("../trading/trading_page/trading_view"),
+    },
     { name: "/OrderBuyCertificatePage", pageName: "OrderBuyCertificatePage", page: placeholder },
     { name: "/OrderBuySubmitPage", pageName: "OrderBuySubmitPage", page: placeholder },
     { name: "/OrderSellDetailPage", pageName: "OrderSellDetailPage", page: placeholder },
@@ -70,8 +74,16 @@ function buildRoutes(): AppRoute[] {
       pageName: "PendingOrdersPage",
       page: () => import("../trading/pending_orders/pending_orders_view"),
     },
-    { name: "/OrderDetailsPage", pageName: "OrderDetailsPage", page: placeholder },
-    { name: "/BuyingPage", pageName: "BuyingPage", page: placeholder },
+    {
+      name: "/OrderDetailsPage",
+      pageName: "OrderDetailsPage",
+      page: () => import("../trading/order_details/order_details_view"),
+    },
+    {
+      name: "/BuyingPage",
+      pageName: "BuyingPage",
+      page: () => import("../trading/buying/buying_view"),
+    },
     {
       name: "/BuyOrderDetailsPage",
       pageName: "BuyOrderDetailsPage",

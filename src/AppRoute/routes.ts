@@ -2,6 +2,8 @@
 // the route table, the navigator's callers and the gates import it, and it imports nothing.
 // A route whose screen has not landed yet takes `unknown`; its screen narrows the type when it does.
 
+import type { TradeRows } from "../trading/models/trade_data";
+
 export const Routes = {
   AdvPage: "/AdvPage",
   MobileLoginPage: "/MobileLoginPage",
@@ -71,6 +73,12 @@ export const GALLERY_ROUTE = "/__gallery";
 
 export type RouteName = (typeof Routes)[keyof typeof Routes] | typeof GALLERY_ROUTE;
 
+/** One listing of a market and that market's currency code. */
+export interface ListingRouteArgs {
+  row: TradeRows;
+  currency: string;
+}
+
 /** What each route's page reads as its argument; `undefined` for a route opened without one. */
 export interface RouteArgs {
   "/AdvPage": unknown;
@@ -93,14 +101,15 @@ export interface RouteArgs {
   "/OrderBuyDetailPage": unknown;
   "/TixianChongzhiPage": unknown;
   "/OrderBuyTransferPage": unknown;
-  "/TradingPage": unknown;
+  /** The market's currency code, "usdt" or "kova". */
+  "/TradingPage": string;
   "/OrderBuyCertificatePage": unknown;
   "/OrderBuySubmitPage": unknown;
   "/OrderSellDetailPage": unknown;
   "/customer": unknown;
   "/PendingOrdersPage": string;
-  "/OrderDetailsPage": unknown;
-  "/BuyingPage": unknown;
+  "/OrderDetailsPage": ListingRouteArgs;
+  "/BuyingPage": ListingRouteArgs;
   "/BuyOrderDetailsPage": string;
   "/TransferInfoPage": string;
   "/PayVoucherPage": string;

@@ -5,7 +5,7 @@ import { Logic, type RouteEntry, tr } from "../../toolkit";
 import { TabController } from "../../widget_extension/tabbar";
 import { TradingApi } from "../api";
 import { USDT } from "../models";
-import { TabsData } from "../tabs_data";
+import type { TabsData } from "../models/tabs_data";
 import { storedUserId } from "./listing_form_logic";
 import { PendingOrdersState } from "./pending_orders_state";
 
@@ -30,7 +30,7 @@ export class PendingOrdersLogic extends Logic {
 
   override onInit(): void {
     const titles = this.currency === USDT ? [FAST_PAY_TAB, SECURE_TAB] : [FAST_PAY_TAB];
-    this.state.setTabs(titles.map((title, i) => new TabsData(tr(title), i === 0)));
+    this.state.setTabs(titles.map((title, i): TabsData => ({ title: tr(title), isSelect: i === 0 })));
     this.state.tabController = new TabController({ length: titles.length });
     void this.getBalanceInfo();
   }
@@ -54,6 +54,6 @@ export class PendingOrdersLogic extends Logic {
   tabSelect(index: number): void {
     const tabs = this.state.tabs;
     if (index < 0 || index >= tabs.length) return;
-    this.state.setTabs(tabs.map((tab, i) => new TabsData(tab.title, i === index)));
+    this.state.setTabs(tabs.map((tab, i) => ({ ...tab, isSelect: i === index })));
   }
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import type { TabController } from "../../widget_extension/tabbar";
-import type { TabsData } from "../tabs_data";
+import type { TabsData } from "../models/tabs_data";
 
 export class PendingOrdersState {
   tabController: TabController | undefined;

@@ -104,8 +104,8 @@ const Tabs = observer(function Tabs({ logic }: { logic: PendingOrdersLogic }) {
                   height: dp(30),
                   borderRadius: dp(6),
                   fontSize: sp(12),
-                  background: tab.select ? BLUE.css : PANEL.css,
-                  color: tab.select ? "#ffffff" : GREY.css,
+                  background: tab.isSelect ? BLUE.css : PANEL.css,
+                  color: tab.isSelect ? "#ffffff" : GREY.css,
                 }}
               >
                 {tab.title}
