@@ -33,8 +33,10 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function signIn(user: Login): Promise<Page> {
+/** Signs the user in on a fresh sandbox that `prepare` may change first. */
+async function signIn(user: Login, prepare?: () => Promise<void>): Promise<Page> {
   app = await openApp();
+  await prepare?.();
   const { page } = app;
   await waitForRoute(page, "/AdvPage");
   await page.getByRole("button", { name: "手机登录", exact: true }).click();
@@ -102,7 +104,12 @@ async function newListing(): Promise<Record<string, unknown>> {
 describe("posting a listing", () => {
   it("posts a KOVA fast-payment listing, which shows in the own listings and the buyer's market", async () => {
     const page = await signIn(SELLER);
-    await openRoute(page, "/PendingOrdersPage", "kova");
+    // The way a seller gets there: the KOVA market, its sell tab, "点击出售".
+    await page.getByRole("button", { name: "KOVA交易市场" }).click();
+    await waitForRoute(page, "/TradingPage");
+    await page.getByRole("tab", { name: "出售" }).click();
+    await page.getByRole("button", { name: "点击出售" }).click();
+    await waitForRoute(page, "/PendingOrdersPage");
     await page.locator("[data-all-balance]", { hasText: "5000.00" }).waitFor({ timeout: WAIT_MS });
     await accountRow(page, "0061000000000104").waitFor();
     expect(await page.getByRole("tab").count()).toBe(1);
@@ -243,8 +250,10 @@ describe("the purchase chain", () => {
   }
 
   it("follows an order from its details to completion, counting down on every screen", async () => {
-    const id = await order(1);
-    const page = await signIn(BUYER);
+    let id = "";
+    const page = await signIn(BUYER, async () => {
+      id = await order(1);
+    });
     await openRoute(page, "/BuyOrderDetailsPage", id);
     await page.getByText("等待卖家确认").waitFor({ timeout: WAIT_MS });
     await page.waitForFunction(() =>
@@ -284,8 +293,10 @@ describe("the purchase chain", () => {
   });
 
   it("cancels from the details screen", async () => {
-    const id = await order(1);
-    const page = await signIn(BUYER);
+    let id = "";
+    const page = await signIn(BUYER, async () => {
+      id = await order(1);
+    });
     await openRoute(page, "/BuyOrderDetailsPage", id);
     await page.getByText("等待卖家确认").waitFor({ timeout: WAIT_MS });
     await page.getByRole("button", { name: "取消", exact: true }).click();

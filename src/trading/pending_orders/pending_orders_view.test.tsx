@@ -64,6 +64,11 @@ describe("the listing shell", () => {
     await app.click(secure);
     await app.run(() => fake.clock.advanceAsync(1000));
     expect(secure.getAttribute("aria-selected")).toBe("true");
+    // The selected label is drawn white on blue; the other goes back to grey.
+    const labels = [...app.container.querySelectorAll("[data-tab-label]")].map((l) =>
+      l.getAttribute("data-tab-label"),
+    );
+    expect(labels).toEqual(["plain", "selected"]);
     const fees = [...app.container.querySelectorAll("[data-fee-line]")].map((f) => f.textContent);
     expect(fees).toContain("网络手续费0.5%  USDT");
   });

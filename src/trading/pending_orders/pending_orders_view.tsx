@@ -81,6 +81,26 @@ const Tabs = observer(function Tabs({ logic }: { logic: PendingOrdersLogic }) {
   const controller = logic.state.tabController;
   if (!controller) return null;
   const onBalance = () => void logic.getBalanceInfo();
+  // Read here, so that this view follows the selection the labels show.
+  const labels = logic.state.tabs.map((tab) => (
+    <span
+      key={tab.title}
+      data-tab-label={tab.isSelect ? "selected" : "plain"}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: dp(75),
+        height: dp(30),
+        borderRadius: dp(6),
+        fontSize: sp(12),
+        background: tab.isSelect ? BLUE.css : PANEL.css,
+        color: tab.isSelect ? "#ffffff" : GREY.css,
+      }}
+    >
+      {tab.title}
+    </span>
+  ));
   return (
     <>
       <div style={{ margin: `${dp(20)} 0` }}>
@@ -92,26 +112,7 @@ const Tabs = observer(function Tabs({ logic }: { logic: PendingOrdersLogic }) {
           unselectedLabelColor={HexColor.transparent}
           labelPadding={{ left: 20 }}
           onTap={(index) => logic.tabSelect(index)}
-          tabsBuilder={() =>
-            logic.state.tabs.map((tab) => (
-              <span
-                key={tab.title}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  width: dp(75),
-                  height: dp(30),
-                  borderRadius: dp(6),
-                  fontSize: sp(12),
-                  background: tab.isSelect ? BLUE.css : PANEL.css,
-                  color: tab.isSelect ? "#ffffff" : GREY.css,
-                }}
-              >
-                {tab.title}
-              </span>
-            ))
-          }
+          tabsBuilder={() => labels}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
