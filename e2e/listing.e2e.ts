@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
@@ -14,6 +15,7 @@ afterEach(async () => {
 });
 
 const WAIT_MS = 15_000;
+const PROOF_PNG = readFileSync("public/assets/images/ic_success.png");
 const LINE = `http://127.0.0.1:${SANDBOX_PORTS.lines[0]}/api`;
 const SELLER = SEED_USERS.marketSeller;
 const BUYER = SEED_USERS.marketBuyer;
@@ -121,7 +123,7 @@ describe("posting a listing", () => {
     await screenshot(page, "listing_kova_confirm");
     await confirmSheet(page);
     await toast(page, "挂单成功");
-    await waitForRoute(page, "/TabBarPage");
+    await waitForRoute(page, "/TradingPage");
 
     const listing = await newListing();
     expect(listing).toMatchObject({
@@ -136,6 +138,9 @@ describe("posting a listing", () => {
       balance: 1500,
       lockstock: 3500,
     });
+    // The own listings reloaded on the screen's result.
+    await page.locator(`[data-slot="own-listing"][data-id="${listing.id}"]`).waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "listing_kova_own_listings");
     expect(await listIds(SELLER, "/stock/stock/mylist", "kova")).toContain(listing.id);
     expect(await listIds(BUYER, "/stock/stock/list", "kova")).toContain(listing.id);
   });
@@ -245,6 +250,13 @@ describe("the purchase chain", () => {
     return id;
   }
 
+  /** Waits for the screen's countdown to show a time. */
+  async function ticking(page: Page, route: string): Promise<void> {
+    await page
+      .locator(`[data-route="${route}"] [data-countdown]`, { hasText: /^00:0\d:\d\d$/ })
+      .waitFor({ timeout: WAIT_MS });
+  }
+
   async function countdown(page: Page): Promise<string> {
     return (await page.locator("[data-countdown]:visible").first().textContent()) ?? "";
   }
@@ -270,17 +282,27 @@ describe("the purchase chain", () => {
     await page.getByText("请使用银行卡支付转账").waitFor();
     await page.getByText("6225880000000101").waitFor();
     await page.getByText("710.00").first().waitFor();
+    await ticking(page, "/TransferInfoPage");
     await screenshot(page, "chain_transfer");
 
     await page.getByRole("button", { name: "我己转账，通知卖家" }).click();
     await waitForRoute(page, "/PayVoucherPage");
     await page.locator("[data-countdown]:visible", { hasText: /^00:\d\d:\d\d$/ }).waitFor();
+    // One proof from the gallery; the browser's file chooser is answered by the test.
+    await page.getByRole("button", { name: "上传凭证" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "相册", exact: true }).click();
+    await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: PROOF_PNG });
+    await page.locator("img[data-proof=uploaded]").waitFor({ timeout: WAIT_MS });
     await screenshot(page, "chain_voucher");
     await page.getByRole("button", { name: "确定", exact: true }).click();
     await waitForRoute(page, "/AwaitingSellerPage");
     await page.getByText("等待卖家确认收款").waitFor();
     await expect.poll(async () => (await market(BUYER.id)).orders.find((o) => o.id === id)?.state).toBe(3);
+    const paid = (await market(BUYER.id)).orders.find((o) => o.id === id);
+    expect(paid?.paidurl).toEqual([expect.stringMatching(/^http/)]);
     await page.getByText("银行卡收款账号").waitFor({ timeout: WAIT_MS });
+    await ticking(page, "/AwaitingSellerPage");
     await screenshot(page, "chain_awaiting");
 
     await page.getByRole("button", { name: "催放币" }).click();

@@ -10,12 +10,12 @@ import {
   Divider,
   TEXT_GREY,
 } from "../purchase_chain/chain_widgets";
-import { safeImageSrc } from "../purchase_chain/qr_image_sheet";
+import { imageSrc } from "../purchase_chain/qr_image_sheet";
 import { PayVoucherLogic } from "./pay_voucher_logic";
 
 const ProofTile = observer(function ProofTile({ logic }: { logic: PayVoucherLogic }) {
   const url = logic.state.voucher.url;
-  const src = url ? safeImageSrc(url) : undefined;
+  const src = url ? imageSrc(url) : undefined;
   return (
     <button
       type="button"

@@ -156,6 +156,8 @@ export const PendingOrdersPage = observer(function PendingOrdersPage({ route }: 
   return (
     <BasePageWidget
       title="挂单"
+      // The keyboard covers the lower part of the forms instead of squeezing them.
+      resizeToAvoidBottomInset={false}
       actions={[<CustomerServiceAction key="chat" />]}
       contentWidget={
         <div

@@ -1,15 +1,13 @@
 import { dp } from "../../toolkit";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 
-/** Only web addresses and stored file names are drawn; anything else shows an empty square. */
-export function safeImageSrc(address: string): string | undefined {
-  if (address === "") return undefined;
-  if (/^https?:\/\//i.test(address) || !/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  return undefined;
+/** An empty address draws an empty square. */
+export function imageSrc(address: string): string | undefined {
+  return address === "" ? undefined : address;
 }
 
 function QrImage({ address, size }: { address: string; size: number }) {
-  const src = safeImageSrc(address);
+  const src = imageSrc(address);
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       {src ? (
