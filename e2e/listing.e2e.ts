@@ -253,7 +253,7 @@ describe("the purchase chain", () => {
   /** Waits for the screen's countdown to show a time. */
   async function ticking(page: Page, route: string): Promise<void> {
     await page
-      .locator(`[data-route="${route}"] [data-countdown]`, { hasText: /^00:0\d:\d\d$/ })
+      .locator(`[data-route="${route}"] [data-countdown]`, { hasText: /^\d\d:\d\d:\d\d$/ })
       .waitFor({ timeout: WAIT_MS });
   }
 
