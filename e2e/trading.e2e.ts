@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { clientIdFor } from "../sandbox/broker";
 import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
 import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
 
@@ -64,6 +65,20 @@ async function signIn(user: { phone: string; password: string }, reset: boolean)
   return page;
 }
 
+interface BrokerState {
+  broker: { clients: Array<{ id: string; topics: string[] }> };
+}
+
+async function waitForSubscription(userId: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    const state = await control<BrokerState>("/state", undefined, "GET");
+    if (state.broker.clients.find((c) => c.id === clientIdFor(userId))?.topics.includes(`user/${userId}`))
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`user ${userId} never subscribed`);
+}
+
 async function openMarket(page: Page, tile: "USDT交易市场" | "KOVA交易市场"): Promise<void> {
   await page.getByRole("button", { name: tile }).click();
   await waitForRoute(page, "/TradingPage");
@@ -83,8 +98,11 @@ async function chooseAccount(page: Page, label: string): Promise<void> {
 }
 
 describe("the market, two users", () => {
-  it("B filters and buys from A's listings in both markets; A sees them and withdraws one", async () => {
-    const b = await signIn(BUYER, true);
+  it("B filters and buys from A's listings in both markets; A is told, sees them and withdraws one", async () => {
+    // A, in a browser of their own, has posted nothing yet: the sandbox seeds A's listings.
+    const a = await signIn(SELLER, true);
+    await waitForSubscription(SELLER.id);
+    const b = await signIn(BUYER, false);
 
     // The USDT market: other users' listings, A's among them.
     await openMarket(b, "USDT交易市场");
@@ -119,6 +137,8 @@ describe("the market, two users", () => {
     await b.getByRole("button", { name: "购买USDT" }).click();
     await expectText(b, "购买成功");
     await waitForRoute(b, "/TabBarPage");
+    // The seller hears of the new order at once.
+    await a.locator(".diz-snackbar", { hasText: "您有新的购买订单" }).waitFor({ timeout: WAIT_MS });
 
     // Amount mode: 710 renminbi is another 100 USDT, paid by Alipay.
     await openMarket(b, "USDT交易市场");
@@ -176,8 +196,7 @@ describe("the market, two users", () => {
       [SEED_LISTINGS.kovaSplit, 200, 1, BUYER.id],
     ]);
 
-    // A, in a browser of their own, sees the own listings and withdraws the one B bought from.
-    const a = await signIn(SELLER, false);
+    // A sees the own listings and withdraws the one B bought from.
     await openMarket(a, "USDT交易市场");
     await a.getByRole("tab", { name: "出售" }).click();
     await a
