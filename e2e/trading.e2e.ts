@@ -124,6 +124,11 @@ describe("the market, two users", () => {
     await b.getByRole("button", { name: "确定" }).click();
     await offer(b, SEED_LISTINGS.usdtSplit).waitFor({ state: "detached", timeout: WAIT_MS });
     await offer(b, SEED_LISTINGS.usdtWhole).waitFor({ timeout: WAIT_MS });
+    await expect(b.locator('[data-slot="filter-summary"]').textContent()).resolves.toBe("微信");
+    await offer(b, SEED_LISTINGS.usdtWhole).getByRole("button", { name: "交易说明" }).click();
+    await expectText(b, "安全交易是24小时审核到账户");
+    await settledShot(b, "trading-filtered");
+    await b.locator('[data-slot="filter-summary"]').click();
     await b.getByRole("button", { name: "金额筛选" }).click();
     await b.getByRole("button", { name: "确定" }).click();
     await offer(b, SEED_LISTINGS.usdtSplit).waitFor({ timeout: WAIT_MS });
@@ -203,6 +208,10 @@ describe("the market, two users", () => {
       .locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtSplit}"]`)
       .waitFor({ timeout: WAIT_MS });
     await settledShot(a, "trading-own-listings");
+    await a.getByRole("button", { name: "帮助" }).click();
+    await expectText(a, "什么是极速付款？");
+    await settledShot(a, "trading-help-selling");
+    await a.getByRole("button", { name: "知道了" }).click();
     await a.getByRole("tab", { name: "已取消" }).click();
     await a
       .locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtCancelled}"]`)
