@@ -1,17 +1,20 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { clientIdFor } from "../sandbox/broker";
 import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
-import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
+import {
+  closeAppsAfterEachTest,
+  control,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+  waitForRoute,
+} from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
-const sessions: AppSession[] = [];
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-});
-
-const WAIT_MS = 15_000;
 const SELLER = SEED_USERS.marketSeller;
 const BUYER = SEED_USERS.marketBuyer;
 
@@ -33,11 +36,9 @@ function market(userid: string): Promise<MarketState> {
   return control<MarketState>(`/market?userid=${userid}`, undefined, "GET");
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  await page.waitForTimeout(400);
+/** Waits until the route is on top and its screen has drawn. */
+function onRoute(page: Page, route: string): Promise<void> {
+  return waitForRoute(page, route, { drawn: true });
 }
 
 /** A screenshot once the list's refresh header has gone. */
@@ -52,16 +53,14 @@ async function expectText(page: Page, text: string): Promise<void> {
 
 /** Signs a seeded phone user in, in a browser context of their own. */
 async function signIn(user: { phone: string; password: string }, reset: boolean): Promise<Page> {
-  const app = await openApp({ reset });
-  sessions.push(app);
-  const { page } = app;
-  await waitForRoute(page, "/AdvPage");
-  await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage");
+  const { page } = await openApp({ reset });
+  await onRoute(page, "/AdvPage");
+  await tap(page, "手机登录");
+  await onRoute(page, "/MobileLoginPage");
   await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
   await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await page.getByRole("button", { name: "登录", exact: true }).last().click();
-  await waitForRoute(page, "/TabBarPage");
+  await tap(page, "登录");
+  await onRoute(page, "/TabBarPage");
   return page;
 }
 
@@ -81,7 +80,7 @@ async function waitForSubscription(userId: string): Promise<void> {
 
 async function openMarket(page: Page, tile: "USDT交易市场" | "KOVA交易市场"): Promise<void> {
   await page.getByRole("button", { name: tile }).click();
-  await waitForRoute(page, "/TradingPage");
+  await onRoute(page, "/TradingPage");
 }
 
 function offer(page: Page, id: string) {
@@ -90,7 +89,7 @@ function offer(page: Page, id: string) {
 
 async function startBuying(page: Page, id: string): Promise<void> {
   await offer(page, id).getByRole("button", { name: /^购买/ }).click();
-  await waitForRoute(page, "/BuyingPage");
+  await onRoute(page, "/BuyingPage");
 }
 
 async function chooseAccount(page: Page, label: string): Promise<void> {
@@ -140,8 +139,8 @@ describe("the market, two users", () => {
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying");
     await b.getByRole("button", { name: "购买USDT" }).click();
-    await expectText(b, "购买成功");
-    await waitForRoute(b, "/TabBarPage");
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
     // The seller hears of the new order at once.
     await a.locator(".diz-snackbar", { hasText: "您有新的购买订单" }).waitFor({ timeout: WAIT_MS });
 
@@ -153,8 +152,8 @@ describe("the market, two users", () => {
     await expectText(b, "100.00");
     await chooseAccount(b, "支付宝");
     await b.getByRole("button", { name: "购买USDT" }).click();
-    await expectText(b, "购买成功");
-    await waitForRoute(b, "/TabBarPage");
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
 
     let orders = (await market(BUYER.id)).orders;
     expect(orders.map((o) => [o.stockid, o.amount, o.state, o.buypaytype])).toEqual([
@@ -170,13 +169,13 @@ describe("the market, two users", () => {
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying-limit");
     await b.getByRole("button", { name: "购买USDT" }).click();
-    await expectText(b, "超出购买限额");
+    await expectToast(b, "超出购买限额");
     expect(await b.evaluate(() => document.documentElement.dataset.topRoute)).toBe("/BuyingPage");
     expect((await market(BUYER.id)).orders).toHaveLength(2);
     await b.getByRole("button", { name: "返回" }).first().click();
-    await waitForRoute(b, "/TradingPage");
+    await onRoute(b, "/TradingPage");
     await b.getByRole("button", { name: "返回" }).first().click();
-    await waitForRoute(b, "/TabBarPage");
+    await onRoute(b, "/TabBarPage");
 
     // The KOVA market: a KOVA listing at the fixed rate, bought by quantity.
     await openMarket(b, "KOVA交易市场");
@@ -189,8 +188,8 @@ describe("the market, two users", () => {
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying-kova");
     await b.getByRole("button", { name: "购买KOVA" }).click();
-    await expectText(b, "购买成功");
-    await waitForRoute(b, "/TabBarPage");
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
 
     // Every order is requested, as the seller sees it too.
     const sellerSide = await market(SELLER.id);
@@ -220,14 +219,14 @@ describe("the market, two users", () => {
     await a.getByRole("tab", { name: "全部" }).click();
 
     await a.locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtSplit}"]`).click();
-    await waitForRoute(a, "/OrderDetailsPage");
+    await onRoute(a, "/OrderDetailsPage");
     await expectText(a, "挂单中");
     await expectText(a, "等待买家购买");
     await expectText(a, "20.00 - 300.00 USDT");
     await settledShot(a, "trading-listing-detail");
     await a.getByRole("button", { name: "取消挂单" }).click();
-    await expectText(a, "取消挂单成功");
-    await waitForRoute(a, "/TradingPage");
+    await expectToast(a, "取消挂单成功");
+    await onRoute(a, "/TradingPage");
 
     const after = await market(SELLER.id);
     expect(after.listings.find((l) => l.id === SEED_LISTINGS.usdtSplit)?.state).toBe(3);
