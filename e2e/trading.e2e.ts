@@ -1,16 +1,20 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { clientIdFor } from "../sandbox/broker";
 import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
-import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
+import {
+  closeAppsAfterEachTest,
+  control,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+  waitForRoute,
+} from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
-const sessions: AppSession[] = [];
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-});
-
-const WAIT_MS = 15_000;
 const SELLER = SEED_USERS.marketSeller;
 const BUYER = SEED_USERS.marketBuyer;
 
@@ -32,11 +36,9 @@ function market(userid: string): Promise<MarketState> {
   return control<MarketState>(`/market?userid=${userid}`, undefined, "GET");
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  await page.waitForTimeout(400);
+/** Waits until the route is on top and its screen has drawn. */
+function onRoute(page: Page, route: string): Promise<void> {
+  return waitForRoute(page, route, { drawn: true });
 }
 
 /** A screenshot once the list's refresh header has gone. */
@@ -51,22 +53,34 @@ async function expectText(page: Page, text: string): Promise<void> {
 
 /** Signs a seeded phone user in, in a browser context of their own. */
 async function signIn(user: { phone: string; password: string }, reset: boolean): Promise<Page> {
-  const app = await openApp({ reset });
-  sessions.push(app);
-  const { page } = app;
-  await waitForRoute(page, "/AdvPage");
-  await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage");
+  const { page } = await openApp({ reset });
+  await onRoute(page, "/AdvPage");
+  await tap(page, "手机登录");
+  await onRoute(page, "/MobileLoginPage");
   await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
   await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await page.getByRole("button", { name: "登录", exact: true }).last().click();
-  await waitForRoute(page, "/TabBarPage");
+  await tap(page, "登录");
+  await onRoute(page, "/TabBarPage");
   return page;
+}
+
+interface BrokerState {
+  broker: { clients: Array<{ id: string; topics: string[] }> };
+}
+
+async function waitForSubscription(userId: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    const state = await control<BrokerState>("/state", undefined, "GET");
+    if (state.broker.clients.find((c) => c.id === clientIdFor(userId))?.topics.includes(`user/${userId}`))
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`user ${userId} never subscribed`);
 }
 
 async function openMarket(page: Page, tile: "USDT交易市场" | "KOVA交易市场"): Promise<void> {
   await page.getByRole("button", { name: tile }).click();
-  await waitForRoute(page, "/TradingPage");
+  await onRoute(page, "/TradingPage");
 }
 
 function offer(page: Page, id: string) {
@@ -75,7 +89,7 @@ function offer(page: Page, id: string) {
 
 async function startBuying(page: Page, id: string): Promise<void> {
   await offer(page, id).getByRole("button", { name: /^购买/ }).click();
-  await waitForRoute(page, "/BuyingPage");
+  await onRoute(page, "/BuyingPage");
 }
 
 async function chooseAccount(page: Page, label: string): Promise<void> {
@@ -83,8 +97,11 @@ async function chooseAccount(page: Page, label: string): Promise<void> {
 }
 
 describe("the market, two users", () => {
-  it("B filters and buys from A's listings in both markets; A sees them and withdraws one", async () => {
-    const b = await signIn(BUYER, true);
+  it("B filters and buys from A's listings in both markets; A is told, sees them and withdraws one", async () => {
+    // A, in a browser of their own, has posted nothing yet: the sandbox seeds A's listings.
+    const a = await signIn(SELLER, true);
+    await waitForSubscription(SELLER.id);
+    const b = await signIn(BUYER, false);
 
     // The USDT market: other users' listings, A's among them.
     await openMarket(b, "USDT交易市场");
@@ -106,6 +123,11 @@ describe("the market, two users", () => {
     await b.getByRole("button", { name: "确定" }).click();
     await offer(b, SEED_LISTINGS.usdtSplit).waitFor({ state: "detached", timeout: WAIT_MS });
     await offer(b, SEED_LISTINGS.usdtWhole).waitFor({ timeout: WAIT_MS });
+    await expect(b.locator('[data-slot="filter-summary"]').textContent()).resolves.toBe("微信");
+    await offer(b, SEED_LISTINGS.usdtWhole).getByRole("button", { name: "交易说明" }).click();
+    await expectText(b, "安全交易是24小时审核到账户");
+    await settledShot(b, "trading-filtered");
+    await b.locator('[data-slot="filter-summary"]').click();
     await b.getByRole("button", { name: "金额筛选" }).click();
     await b.getByRole("button", { name: "确定" }).click();
     await offer(b, SEED_LISTINGS.usdtSplit).waitFor({ timeout: WAIT_MS });
@@ -117,8 +139,10 @@ describe("the market, two users", () => {
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying");
     await b.getByRole("button", { name: "购买USDT" }).click();
-    await expectText(b, "购买成功");
-    await waitForRoute(b, "/TabBarPage");
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+    // The seller hears of the new order at once.
+    await a.locator(".diz-snackbar", { hasText: "您有新的购买订单" }).waitFor({ timeout: WAIT_MS });
 
     // Amount mode: 710 renminbi is another 100 USDT, paid by Alipay.
     await openMarket(b, "USDT交易市场");
@@ -128,8 +152,8 @@ describe("the market, two users", () => {
     await expectText(b, "100.00");
     await chooseAccount(b, "支付宝");
     await b.getByRole("button", { name: "购买USDT" }).click();
-    await expectText(b, "购买成功");
-    await waitForRoute(b, "/TabBarPage");
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
 
     let orders = (await market(BUYER.id)).orders;
     expect(orders.map((o) => [o.stockid, o.amount, o.state, o.buypaytype])).toEqual([
@@ -145,13 +169,13 @@ describe("the market, two users", () => {
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying-limit");
     await b.getByRole("button", { name: "购买USDT" }).click();
-    await expectText(b, "超出购买限额");
+    await expectToast(b, "超出购买限额");
     expect(await b.evaluate(() => document.documentElement.dataset.topRoute)).toBe("/BuyingPage");
     expect((await market(BUYER.id)).orders).toHaveLength(2);
     await b.getByRole("button", { name: "返回" }).first().click();
-    await waitForRoute(b, "/TradingPage");
+    await onRoute(b, "/TradingPage");
     await b.getByRole("button", { name: "返回" }).first().click();
-    await waitForRoute(b, "/TabBarPage");
+    await onRoute(b, "/TabBarPage");
 
     // The KOVA market: a KOVA listing at the fixed rate, bought by quantity.
     await openMarket(b, "KOVA交易市场");
@@ -164,8 +188,8 @@ describe("the market, two users", () => {
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying-kova");
     await b.getByRole("button", { name: "购买KOVA" }).click();
-    await expectText(b, "购买成功");
-    await waitForRoute(b, "/TabBarPage");
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
 
     // Every order is requested, as the seller sees it too.
     const sellerSide = await market(SELLER.id);
@@ -176,14 +200,17 @@ describe("the market, two users", () => {
       [SEED_LISTINGS.kovaSplit, 200, 1, BUYER.id],
     ]);
 
-    // A, in a browser of their own, sees the own listings and withdraws the one B bought from.
-    const a = await signIn(SELLER, false);
+    // A sees the own listings and withdraws the one B bought from.
     await openMarket(a, "USDT交易市场");
     await a.getByRole("tab", { name: "出售" }).click();
     await a
       .locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtSplit}"]`)
       .waitFor({ timeout: WAIT_MS });
     await settledShot(a, "trading-own-listings");
+    await a.getByRole("button", { name: "帮助" }).click();
+    await expectText(a, "什么是极速付款？");
+    await settledShot(a, "trading-help-selling");
+    await a.getByRole("button", { name: "知道了" }).click();
     await a.getByRole("tab", { name: "已取消" }).click();
     await a
       .locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtCancelled}"]`)
@@ -192,14 +219,14 @@ describe("the market, two users", () => {
     await a.getByRole("tab", { name: "全部" }).click();
 
     await a.locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtSplit}"]`).click();
-    await waitForRoute(a, "/OrderDetailsPage");
+    await onRoute(a, "/OrderDetailsPage");
     await expectText(a, "挂单中");
     await expectText(a, "等待买家购买");
     await expectText(a, "20.00 - 300.00 USDT");
     await settledShot(a, "trading-listing-detail");
     await a.getByRole("button", { name: "取消挂单" }).click();
-    await expectText(a, "取消挂单成功");
-    await waitForRoute(a, "/TradingPage");
+    await expectToast(a, "取消挂单成功");
+    await onRoute(a, "/TradingPage");
 
     const after = await market(SELLER.id);
     expect(after.listings.find((l) => l.id === SEED_LISTINGS.usdtSplit)?.state).toBe(3);

@@ -1,5 +1,6 @@
 import { TabBarBinding } from "../tab_bar/tab_bar_binding";
-import { nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { type AnyRouteNavigator, nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { GALLERY_ROUTE, Routes } from "./routes";
 
 /** A route of the table with the class name of the page it opens. */
 export interface AppRoute extends RouteSpec {
@@ -12,141 +13,141 @@ const placeholder: PageLoader = () => import("./placeholder_page");
 
 function buildRoutes(): AppRoute[] {
   const table: AppRoute[] = [
-    { name: "/AdvPage", pageName: "AdvPage", page: () => import("../login_reg/adv/adv_view") },
+    { name: Routes.AdvPage, pageName: "AdvPage", page: () => import("../login_reg/adv/adv_view") },
     {
-      name: "/MobileLoginPage",
+      name: Routes.MobileLoginPage,
       pageName: "MobileLoginPage",
       page: () => import("../login_reg/mobile_login/mobile_login_view"),
     },
     {
-      name: "/EmailLoginPage",
+      name: Routes.EmailLoginPage,
       pageName: "EmailLoginPage",
       page: () => import("../login_reg/email_login/email_login_view"),
     },
     {
-      name: "/EmailRegPage",
+      name: Routes.EmailRegPage,
       pageName: "EmailRegPage",
       page: () => import("../login_reg/email_reg/email_reg_view"),
     },
     {
-      name: "/MobileRegPage",
+      name: Routes.MobileRegPage,
       pageName: "MobileRegPage",
       page: () => import("../login_reg/mobile_reg/mobile_reg_view"),
     },
     {
-      name: "/MobileForgotPwPage",
+      name: Routes.MobileForgotPwPage,
       pageName: "MobileForgotPwPage",
       page: () => import("../login_reg/mobile_forgot/mobile_forgot_view"),
     },
     {
-      name: "/EmailForgotPwPage",
+      name: Routes.EmailForgotPwPage,
       pageName: "EmailForgotPwPage",
       page: () => import("../login_reg/email_forgot/email_forgot_view"),
     },
     {
-      name: "/CountryInfoPage",
+      name: Routes.CountryInfoPage,
       pageName: "CountryInfoPage",
       page: () => import("../login_reg/country_info/country_info_view"),
     },
-    { name: "/TabBarPage", pageName: "TabBarPage", page: () => import("../tab_bar/tab_bar_view") },
-    { name: "/RechargePage", pageName: "RechargePage", page: placeholder },
-    { name: "/C2cExtractionPage", pageName: "C2cExtractionPage", page: placeholder },
-    { name: "/ExchangeRecordsPage", pageName: "ExchangeRecordsPage", page: placeholder },
-    { name: "/SubmittedSuccessPage", pageName: "SubmittedSuccessPage", page: placeholder },
-    { name: "/RechargeCodePage", pageName: "RechargeCodePage", page: placeholder },
-    { name: "/WithdrawalDetailsPage", pageName: "WithdrawalDetailsPage", page: placeholder },
-    { name: "/RechageDetailPage", pageName: "RechageDetailPage", page: placeholder },
-    { name: "/RechargeDetailsPage", pageName: "RechargeDetailsPage", page: placeholder },
-    { name: "/OrderBuyDetailPage", pageName: "OrderBuyDetailPage", page: placeholder },
-    { name: "/TixianChongzhiPage", pageName: "TixianChongzhiPage", page: placeholder },
-    { name: "/OrderBuyTransferPage", pageName: "OrderBuyTransferPage", page: placeholder },
+    { name: Routes.TabBarPage, pageName: "TabBarPage", page: () => import("../tab_bar/tab_bar_view") },
+    { name: Routes.RechargePage, pageName: "RechargePage", page: placeholder },
+    { name: Routes.C2cExtractionPage, pageName: "C2cExtractionPage", page: placeholder },
+    { name: Routes.ExchangeRecordsPage, pageName: "ExchangeRecordsPage", page: placeholder },
+    { name: Routes.SubmittedSuccessPage, pageName: "SubmittedSuccessPage", page: placeholder },
+    { name: Routes.RechargeCodePage, pageName: "RechargeCodePage", page: placeholder },
+    { name: Routes.WithdrawalDetailsPage, pageName: "WithdrawalDetailsPage", page: placeholder },
+    { name: Routes.RechageDetailPage, pageName: "RechageDetailPage", page: placeholder },
+    { name: Routes.RechargeDetailsPage, pageName: "RechargeDetailsPage", page: placeholder },
+    { name: Routes.OrderBuyDetailPage, pageName: "OrderBuyDetailPage", page: placeholder },
+    { name: Routes.TixianChongzhiPage, pageName: "TixianChongzhiPage", page: placeholder },
+    { name: Routes.OrderBuyTransferPage, pageName: "OrderBuyTransferPage", page: placeholder },
     {
-      name: "/TradingPage",
+      name: Routes.TradingPage,
       pageName: "TradingPage",
       page: () => import("../trading/trading_page/trading_view"),
     },
-    { name: "/OrderBuyCertificatePage", pageName: "OrderBuyCertificatePage", page: placeholder },
-    { name: "/OrderBuySubmitPage", pageName: "OrderBuySubmitPage", page: placeholder },
-    { name: "/OrderSellDetailPage", pageName: "OrderSellDetailPage", page: placeholder },
-    { name: "/customer", pageName: "CustomServicePage", page: placeholder },
+    { name: Routes.OrderBuyCertificatePage, pageName: "OrderBuyCertificatePage", page: placeholder },
+    { name: Routes.OrderBuySubmitPage, pageName: "OrderBuySubmitPage", page: placeholder },
+    { name: Routes.OrderSellDetailPage, pageName: "OrderSellDetailPage", page: placeholder },
+    { name: Routes.customer, pageName: "CustomServicePage", page: placeholder },
     {
-      name: "/PendingOrdersPage",
+      name: Routes.PendingOrdersPage,
       pageName: "PendingOrdersPage",
       page: () => import("../trading/pending_orders/pending_orders_view"),
     },
     {
-      name: "/OrderDetailsPage",
+      name: Routes.OrderDetailsPage,
       pageName: "OrderDetailsPage",
       page: () => import("../trading/order_details/order_details_view"),
     },
     {
-      name: "/BuyingPage",
+      name: Routes.BuyingPage,
       pageName: "BuyingPage",
       page: () => import("../trading/buying/buying_view"),
     },
     {
-      name: "/BuyOrderDetailsPage",
+      name: Routes.BuyOrderDetailsPage,
       pageName: "BuyOrderDetailsPage",
       page: () => import("../trading/buy_order_details/buy_order_details_view"),
     },
     {
-      name: "/TransferInfoPage",
+      name: Routes.TransferInfoPage,
       pageName: "TransferInfoPage",
       page: () => import("../trading/transfer_info/transfer_info_view"),
     },
     {
-      name: "/PayVoucherPage",
+      name: Routes.PayVoucherPage,
       pageName: "PayVoucherPage",
       page: () => import("../trading/pay_voucher/pay_voucher_view"),
     },
     {
-      name: "/AwaitingSellerPage",
+      name: Routes.AwaitingSellerPage,
       pageName: "AwaitingSellerPage",
       page: () => import("../trading/awaiting_seller/awaiting_seller_view"),
     },
     {
-      name: "/OrderCompletionPage",
+      name: Routes.OrderCompletionPage,
       pageName: "OrderCompletionPage",
       page: () => import("../trading/order_completion/order_completion_view"),
     },
-    { name: "/PaymentSetPage", pageName: "PaymentSetPage", page: placeholder },
-    { name: "/AddAccountPage", pageName: "AddAccountPage", page: placeholder },
-    { name: "/DeletePaymentPage", pageName: "DeletePaymentPage", page: placeholder },
-    { name: "/SecuritySettingsPage", pageName: "SecuritySettingsPage", page: placeholder },
-    { name: "/NoSecretPaymentPage", pageName: "NoSecretPaymentPage", page: placeholder },
-    { name: "/GoogleCodePage", pageName: "GoogleCodePage", page: placeholder },
-    { name: "/PasswordSettingPage", pageName: "PasswordSettingPage", page: placeholder },
-    { name: "/ForgotPayPwdPage", pageName: "ForgotPayPwdPage", page: placeholder },
-    { name: "/AmountFrozenPage", pageName: "AmountFrozenPage", page: placeholder },
-    { name: "/BillingPage", pageName: "BillingPage", page: placeholder },
-    { name: "/RealNamePage", pageName: "RealNamePage", page: placeholder },
-    { name: "/RealNameInfoPage", pageName: "RealNameInfoPage", page: placeholder },
-    { name: "/MineInfoPage", pageName: "MineInfoPage", page: placeholder },
-    { name: "/BindPage", pageName: "BindPage", page: placeholder },
-    { name: "/SeeNewsPage", pageName: "SeeNewsPage", page: placeholder },
-    { name: "/VideoPage", pageName: "CourseVideoPage", page: placeholder },
-    { name: "/SystemMessagesPage", pageName: "SystemMessagesPage", page: placeholder },
-    { name: "/AboutUsPage", pageName: "AboutUsPage", page: placeholder },
+    { name: Routes.PaymentSetPage, pageName: "PaymentSetPage", page: placeholder },
+    { name: Routes.AddAccountPage, pageName: "AddAccountPage", page: placeholder },
+    { name: Routes.DeletePaymentPage, pageName: "DeletePaymentPage", page: placeholder },
+    { name: Routes.SecuritySettingsPage, pageName: "SecuritySettingsPage", page: placeholder },
+    { name: Routes.NoSecretPaymentPage, pageName: "NoSecretPaymentPage", page: placeholder },
+    { name: Routes.GoogleCodePage, pageName: "GoogleCodePage", page: placeholder },
+    { name: Routes.PasswordSettingPage, pageName: "PasswordSettingPage", page: placeholder },
+    { name: Routes.ForgotPayPwdPage, pageName: "ForgotPayPwdPage", page: placeholder },
+    { name: Routes.AmountFrozenPage, pageName: "AmountFrozenPage", page: placeholder },
+    { name: Routes.BillingPage, pageName: "BillingPage", page: placeholder },
+    { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
+    { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
+    { name: Routes.MineInfoPage, pageName: "MineInfoPage", page: placeholder },
+    { name: Routes.BindPage, pageName: "BindPage", page: placeholder },
+    { name: Routes.SeeNewsPage, pageName: "SeeNewsPage", page: placeholder },
+    { name: Routes.VideoPage, pageName: "CourseVideoPage", page: placeholder },
+    { name: Routes.SystemMessagesPage, pageName: "SystemMessagesPage", page: placeholder },
+    { name: Routes.AboutUsPage, pageName: "AboutUsPage", page: placeholder },
     {
-      name: "/ScanCodePage",
+      name: Routes.ScanCodePage,
       pageName: "ScanCodePage",
       page: () => import("../scan_code/scan_code_view"),
       binding: () => TabBarBinding.dependencies(),
     },
-    { name: "/SearchInfoPage", pageName: "SearchInfoPage", page: placeholder },
+    { name: Routes.SearchInfoPage, pageName: "SearchInfoPage", page: placeholder },
     {
-      name: "/BiometricsPage",
+      name: Routes.BiometricsPage,
       pageName: "BiometricsPage",
       page: () => import("../biometrics/biometrics_view"),
     },
-    { name: "/MyCirclePage", pageName: "MyCirclePage", page: placeholder },
-    { name: "/PublishPage", pageName: "PublishPage", page: placeholder },
-    { name: "/ImagePreviewPage", pageName: "ImagePreviewPage", page: placeholder },
-    { name: "/ChangeBindInfoPage", pageName: "ChangeBindInfoPage", page: placeholder },
-    { name: "/SelectBankPage", pageName: "SelectBankPage", page: placeholder },
-    { name: "/VideoCertificationPage", pageName: "VideoCertificationPage", page: placeholder },
+    { name: Routes.MyCirclePage, pageName: "MyCirclePage", page: placeholder },
+    { name: Routes.PublishPage, pageName: "PublishPage", page: placeholder },
+    { name: Routes.ImagePreviewPage, pageName: "ImagePreviewPage", page: placeholder },
+    { name: Routes.ChangeBindInfoPage, pageName: "ChangeBindInfoPage", page: placeholder },
+    { name: Routes.SelectBankPage, pageName: "SelectBankPage", page: placeholder },
+    { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
     {
-      name: "/launch_new",
+      name: Routes.launch_new,
       pageName: "LaunchNewPage",
       page: () => import("../adaptation/launch_new/launch_new_view"),
     },
@@ -154,13 +155,15 @@ function buildRoutes(): AppRoute[] {
   // The widget gallery exists in test builds only; a normal build drops the branch and its chunk.
   if (__TEST_BUILD__) {
     table.push({
-      name: "/__gallery",
+      name: GALLERY_ROUTE,
       pageName: "GalleryPage",
-      page: () => import("../widget_extension/gallery/gallery_page"),
+      page: () => import("../gallery/gallery_page"),
     });
-    if (typeof window !== "undefined") window.__openGallery = () => void nav.offAll("/__gallery");
+    if (typeof window !== "undefined") window.__openGallery = () => void nav.offAll(GALLERY_ROUTE);
     // The journeys open screens that no other screen opens (the purchase chain) by their names.
-    if (typeof window !== "undefined") window.__openRoute = (name, arg) => void nav.toNamed(name, arg);
+    if (typeof window !== "undefined") {
+      window.__openRoute = (name, arg) => void (nav as AnyRouteNavigator).toNamed(name, arg);
+    }
   }
   return table;
 }
@@ -173,5 +176,5 @@ export const AppPages = {
     routes ??= buildRoutes();
     return routes;
   },
-  initial: "/launch_new",
+  initial: Routes.launch_new,
 };

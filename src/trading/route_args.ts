@@ -1,12 +1,10 @@
 // The argument the buy screen and the listing detail take: one listing and its market's currency.
 
+import type { ListingRouteArgs } from "../AppRoute/routes";
 import { readOr } from "../models/json_read";
 import { TradeRows } from "./models/trade_data";
 
-export interface ListingArgs {
-  row: TradeRows;
-  currency: string;
-}
+export type ListingArgs = ListingRouteArgs;
 
 /** The argument as a screen reads it; anything else gives an empty listing and no currency. */
 export function readListingArgs(value: unknown): ListingArgs {

@@ -1,6 +1,7 @@
 // Test support of the market's screens: a route table of empty pages and listing fixtures.
-import { Routes } from "../AppRoute/routes";
+import { type RouteName, Routes } from "../AppRoute/routes";
 import { nav, type PageProps, type RouteEntry, registry } from "../toolkit";
+import type { RouteArgParam } from "../toolkit/navigator";
 import { TradeRows } from "./models/trade_data";
 
 function EmptyPage(_props: PageProps) {
@@ -21,12 +22,12 @@ export function installTradingRoutes(): void {
 }
 
 /** Opens a route and puts its controller the way its view does. */
-export function openWith<T extends object>(
-  route: string,
-  arg: unknown,
+export function openWith<N extends RouteName, T extends object>(
+  route: N,
+  arg: RouteArgParam<N>[0],
   make: (entry: RouteEntry) => T,
 ): { logic: T; entry: RouteEntry } {
-  void nav.toNamed(route, arg);
+  void nav.toNamed(route, ...([arg] as RouteArgParam<N>));
   const entry = nav.top;
   if (!entry) throw new Error("route did not open");
   const logic = registry.runAsOwner(entry.id, () => registry.put(make(entry)));

@@ -1,4 +1,5 @@
 import { Routes } from "../../AppRoute/routes";
+import { CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils } from "../../http";
 import { readOr } from "../../models/json_read";
 import { platform } from "../../platform";
@@ -15,6 +16,8 @@ import { openScreeningSheet } from "./screening_view";
 export class BuyLogic extends Logic {
   readonly state: BuyState;
   private closed = false;
+  /** The sign-in the screen was opened under; a reply after another one changes nothing. */
+  private readonly generation = CacheTool.generation();
   /** Counts list requests; only the reply of the latest changes the list. */
   private listRequest = 0;
 
@@ -39,7 +42,7 @@ export class BuyLogic extends Logic {
     await HttpNewUtils.post(TradingApi.stockLimitNum, {
       param: { currency: this.state.currency },
       onSuccess: (data) => {
-        if (this.closed || data == null) return;
+        if (this.gone || data == null) return;
         const limits = readOr(() => LimitnumData.fromJson(data));
         if (limits) this.state.setLimits(limits);
       },
@@ -69,7 +72,7 @@ export class BuyLogic extends Logic {
       ...filter,
     };
     platform.log.debug(`请求参数 ；${JSON.stringify(param)}`);
-    const current = () => !this.closed && request === this.listRequest;
+    const current = () => !this.gone && request === this.listRequest;
     const failed = () => {
       // The page that did not arrive is asked again by the next pull.
       if (pageNum > 1 && state.pageNum === pageNum) state.setPageNum(pageNum - 1);
@@ -105,7 +108,7 @@ export class BuyLogic extends Logic {
 
   async screeningToPage(): Promise<void> {
     const result = await openScreeningSheet(this.state.currency);
-    if (this.closed || result === undefined) return;
+    if (this.gone || result === undefined) return;
     const { state } = this;
     state.setFilter(result);
     state.setPageNum(1);
@@ -116,5 +119,10 @@ export class BuyLogic extends Logic {
 
   buyUSDT(row: TradeRows): void {
     GetDialog.showValidatedPage(Routes.BuyingPage, { arguments: { row, currency: this.state.currency } });
+  }
+
+  /** The screen has closed, or another sign-in has taken over. */
+  private get gone(): boolean {
+    return this.closed || CacheTool.generation() !== this.generation;
   }
 }

@@ -172,4 +172,18 @@ describe("buying", () => {
     expect(road.of(TradingApi.buy.path)).toHaveLength(2);
     expect(nav.top?.name).toBe(Routes.TabBarPage);
   });
+
+  it("changes nothing when its reply arrives after another user signed in", async () => {
+    const slow = deferred<Answer>();
+    const { logic } = open(listing(), { [TradingApi.buy.path]: () => slow.promise });
+    await settle();
+    await typed(logic, "100");
+    logic.selectPay(logic.state.bankList[0]!);
+    const pending = logic.buying();
+    await CacheTool.set(CacheKey.token, "another-user");
+    slow.resolve({ data: "o-3" });
+    await pending;
+    expect(toasts).not.toContain("购买成功");
+    expect(nav.top?.name).toBe(Routes.BuyingPage);
+  });
 });

@@ -41,6 +41,8 @@ function storedUserId(): string {
 export class BuyingLogic extends Logic {
   readonly state: BuyingState;
   private closed = false;
+  /** The sign-in the screen was opened under; a reply after another one changes nothing. */
+  private readonly generation = CacheTool.generation();
   private feeRequest = 0;
   /** Measures the field's text; the view installs it. */
   textWidth: TextWidth = (text) => (text === "" ? 0 : text.length * 20);
@@ -78,7 +80,7 @@ export class BuyingLogic extends Logic {
     await HttpNewUtils.post(TradingApi.stockLimitNum, {
       param: { currency: this.state.currency },
       onSuccess: (data) => {
-        if (this.closed || data == null) return;
+        if (this.gone || data == null) return;
         const limits = readOr(() => LimitnumData.fromJson(data));
         if (limits) this.state.update({ limitnum: limits });
       },
@@ -89,7 +91,7 @@ export class BuyingLogic extends Logic {
     await HttpNewUtils.post(TradingApi.userBankList, {
       param: { userid: storedUserId() },
       onSuccess: (data) => {
-        if (this.closed || !Array.isArray(data)) return;
+        if (this.gone || !Array.isArray(data)) return;
         const accounts = readOr(() => readList(data, PaymentInfoData.fromJson));
         if (!accounts) return;
         const offered = listingPayTypes(this.state.row.paytypes) ?? [];
@@ -106,7 +108,7 @@ export class BuyingLogic extends Logic {
       param: { type: feeType(this.state.row), amount, currency: this.state.currency },
       onSuccess: (data) => {
         // A quote for an earlier edit that answers late does not replace the newer one.
-        if (this.closed || request !== this.feeRequest || data == null) return;
+        if (this.gone || request !== this.feeRequest || data == null) return;
         const charge = readOr(() => UserchargeData.fromJson(data));
         if (charge) this.state.update({ userCharge: charge });
       },
@@ -188,7 +190,7 @@ export class BuyingLogic extends Logic {
 
   async gotoAddAccount(): Promise<void> {
     await nav.toNamed(Routes.AddAccountPage);
-    if (!this.closed) await this.getBankList();
+    if (!this.gone) await this.getBankList();
   }
 
   async buying(): Promise<void> {
@@ -213,7 +215,7 @@ export class BuyingLogic extends Logic {
       },
     });
     state.update({ buying: false });
-    if (!done || this.closed) return;
+    if (!done || this.gone) return;
     AlertTools.showToast(BUY_DONE_TEXT);
     this.closeWithMarket();
   }
@@ -225,5 +227,10 @@ export class BuyingLogic extends Logic {
     const below = index > 0 ? stack[index - 1] : undefined;
     nav.remove(this.route);
     if (below?.name === Routes.TradingPage) nav.remove(below);
+  }
+
+  /** The screen has closed, or another sign-in has taken over. */
+  private get gone(): boolean {
+    return this.closed || CacheTool.generation() !== this.generation;
   }
 }

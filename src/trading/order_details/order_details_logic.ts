@@ -1,3 +1,4 @@
+import { CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils } from "../../http";
 import { readOr } from "../../models/json_read";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
@@ -16,6 +17,8 @@ export const CANCEL_DONE_TEXT = "取消挂单成功";
 export class OrderDetailsLogic extends Logic {
   readonly state: OrderDetailsState;
   private closed = false;
+  /** The sign-in the screen was opened under; a reply after another one changes nothing. */
+  private readonly generation = CacheTool.generation();
 
   constructor(private readonly route: RouteEntry) {
     super();
@@ -40,7 +43,7 @@ export class OrderDetailsLogic extends Logic {
     await HttpNewUtils.post(TradingApi.stockLimitNum, {
       param: { currency: state.currency },
       onSuccess: (data) => {
-        if (this.closed || data == null) return;
+        if (this.gone || data == null) return;
         const limits = readOr(() => LimitnumData.fromJson(data));
         if (!limits) return;
         const { min, max } = purchaseRange(limits, state.row);
@@ -53,7 +56,7 @@ export class OrderDetailsLogic extends Logic {
     await HttpNewUtils.post(TradingApi.stockInfo, {
       param: { stockid: this.state.row.id ?? "" },
       onSuccess: (data) => {
-        if (this.closed || data == null) return;
+        if (this.gone || data == null) return;
         const info = readOr(() => OrderDetailsRows.fromJson(data));
         if (info) this.state.setStockInfo(info);
       },
@@ -72,8 +75,13 @@ export class OrderDetailsLogic extends Logic {
       },
     });
     state.setCancelling(false);
-    if (!done || this.closed) return;
+    if (!done || this.gone) return;
     AlertTools.showToast(CANCEL_DONE_TEXT);
     nav.remove(this.route);
+  }
+
+  /** The screen has closed, or another sign-in has taken over. */
+  private get gone(): boolean {
+    return this.closed || CacheTool.generation() !== this.generation;
   }
 }

@@ -1,11 +1,11 @@
 import { Routes } from "../../AppRoute/routes";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { UploadAction } from "../../http/upload";
+import { SystemBio } from "../../models/app_events";
 import { readOr } from "../../models/json_read";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { UpLoadImageData } from "../../models/up_load_image_data";
 import { type ImageSource, platform } from "../../platform";
-import { SystemBio } from "../../tab_bar/events";
 import { eventBus, type RouteEntry } from "../../toolkit";
 import { PermissionUtils } from "../../tools/permission_utils";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";

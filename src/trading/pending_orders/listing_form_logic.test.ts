@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { type Answers, fakeRoad, settle } from "../../http/testing";
 import { PaymentInfoData } from "../../models/payment_info_data";
@@ -25,11 +26,11 @@ beforeEach(async () => {
   installPlatform(fake);
   await CacheTool.set(CacheKey.userid, "10011");
   nav.setRoutes([
-    { name: "/TabBarPage", page: Blank },
-    { name: "/PendingOrdersPage", page: Blank },
+    { name: Routes.TabBarPage, page: Blank },
+    { name: Routes.PendingOrdersPage, page: Blank },
   ]);
-  void nav.toNamed("/TabBarPage");
-  shellResult = nav.toNamed("/PendingOrdersPage", "usdt");
+  void nav.toNamed(Routes.TabBarPage);
+  shellResult = nav.toNamed(Routes.PendingOrdersPage, "usdt");
   shell = nav.top as RouteEntry;
 });
 

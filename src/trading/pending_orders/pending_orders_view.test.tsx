@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { fakeRoad } from "../../http/testing";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
@@ -29,11 +30,11 @@ afterEach(() => {
 
 async function openShell(currency: string): Promise<void> {
   nav.setRoutes([
-    { name: "/TabBarPage", page: () => <p>tabs</p> },
-    { name: "/PendingOrdersPage", page: PendingOrdersPage },
+    { name: Routes.TabBarPage, page: () => <p>tabs</p> },
+    { name: Routes.PendingOrdersPage, page: PendingOrdersPage },
   ]);
-  app = await renderApp({ initialRoute: "/TabBarPage" });
-  await app.run(() => nav.toNamed("/PendingOrdersPage", currency));
+  app = await renderApp({ initialRoute: Routes.TabBarPage });
+  await app.run(() => nav.toNamed(Routes.PendingOrdersPage, currency));
   await app.flush();
 }
 

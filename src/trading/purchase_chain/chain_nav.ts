@@ -1,4 +1,5 @@
-import { nav, type RouteEntry } from "../../toolkit";
+import type { RouteName } from "../../AppRoute/routes";
+import { nav, type RouteArgParam, type RouteEntry } from "../../toolkit";
 
 function inStack(entry: RouteEntry): boolean {
   return nav.stack.some((e) => e.id === entry.id);
@@ -8,14 +9,18 @@ function inStack(entry: RouteEntry): boolean {
  * Replaces the screen's own entry with the route. A screen that has already left does nothing, so
  * a late reply opens nothing; one with a sheet over it is removed and the route opens on top.
  */
-export function replaceEntry(entry: RouteEntry, name: string, arg: unknown): void {
+export function replaceEntry<N extends RouteName>(
+  entry: RouteEntry,
+  name: N,
+  ...args: RouteArgParam<N>
+): void {
   if (!inStack(entry)) return;
   if (nav.top?.id === entry.id) {
-    void nav.off(name, arg);
+    void nav.off(name, ...args);
     return;
   }
   nav.remove(entry);
-  void nav.toNamed(name, arg);
+  void nav.toNamed(name, ...args);
 }
 
 /** Closes the screen's own entry, wherever it lies; nothing when it has left already. */
@@ -24,6 +29,6 @@ export function closeEntry(entry: RouteEntry, result?: unknown): void {
 }
 
 /** Opens a route over the screen while the screen is still there. */
-export function pushOver(entry: RouteEntry, name: string, arg: unknown): void {
-  if (inStack(entry)) void nav.toNamed(name, arg);
+export function pushOver<N extends RouteName>(entry: RouteEntry, name: N, ...args: RouteArgParam<N>): void {
+  if (inStack(entry)) void nav.toNamed(name, ...args);
 }

@@ -1,4 +1,5 @@
 import { Routes } from "../../AppRoute/routes";
+import { CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils } from "../../http";
 import { readOr } from "../../models/json_read";
 import { platform } from "../../platform";
@@ -20,6 +21,8 @@ const IGNORE: Done = () => {};
 export class SellingLogic extends Logic {
   readonly state: SellingState;
   private closed = false;
+  /** The sign-in the screen was opened under; a reply after another one changes nothing. */
+  private readonly generation = CacheTool.generation();
   private listRequest = 0;
 
   constructor(currency: string) {
@@ -69,7 +72,7 @@ export class SellingLogic extends Logic {
     const { state } = this;
     const request = ++this.listRequest;
     const pageNum = state.pageNum;
-    const current = () => !this.closed && request === this.listRequest;
+    const current = () => !this.gone && request === this.listRequest;
     const failed = () => {
       if (pageNum > 1 && state.pageNum === pageNum) state.setPageNum(pageNum - 1);
       done(LoadOutcome.failed);
@@ -105,7 +108,7 @@ export class SellingLogic extends Logic {
 
   async orderDetails(row: TradeRows): Promise<void> {
     await nav.toNamed(Routes.OrderDetailsPage, { row, currency: this.state.currency });
-    if (this.closed) return;
+    if (this.gone) return;
     this.state.setPageNum(1);
     this.state.clearListings();
     await this.getNetData(IGNORE);
@@ -116,7 +119,7 @@ export class SellingLogic extends Logic {
       arguments: this.state.currency,
       // biome-ignore lint/suspicious/noThenProperty: the gate's option that receives the screen's result
       then: (result) => {
-        if (this.closed) return;
+        if (this.gone) return;
         if (
           typeof result === "object" &&
           result !== null &&
@@ -126,5 +129,10 @@ export class SellingLogic extends Logic {
         }
       },
     });
+  }
+
+  /** The screen has closed, or another sign-in has taken over. */
+  private get gone(): boolean {
+    return this.closed || CacheTool.generation() !== this.generation;
   }
 }

@@ -23,7 +23,16 @@ function showHelp(state: TradingState): void {
     GetBottomSheet.show(
       "注意事项",
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div style={{ ...AppStyle.style(DARK, 13, { height: 1.6 }), whiteSpace: "pre-wrap" }}>
+        <div
+          style={{
+            ...AppStyle.style(DARK, 13, { height: 1.6 }),
+            whiteSpace: "pre-wrap",
+            // The notice is longer than the sheet is high: it scrolls above the button.
+            maxHeight: dp(236),
+            overflowY: "auto",
+            marginBottom: dp(14),
+          }}
+        >
           {tr(state.noticeText)}
         </div>
         <KnownButton />
