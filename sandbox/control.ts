@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { applyOrderChange, settleDeadlines } from "./api/order_change";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { balanceView } from "./market/balances";
+import { planResolve } from "./market/order_flow";
 import { OrderState, type OrderStateCode } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -84,6 +86,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
+ *   POST /resolve {orderid, resolution}  customer service ends a paused order: "release" or "cancel"
  *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
  *                                    far from now); its users get the push message
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
@@ -126,6 +129,7 @@ async function route(
       if ((advanceMs === undefined) === (setMs === undefined))
         throw new BadRequest("give advanceMs or setMs");
       const now = setMs !== undefined ? runtime.clock.set(setMs) : runtime.clock.advance(advanceMs as number);
+      settleDeadlines(runtime);
       return sendJson(res, 200, { ok: true, now });
     }
     case "POST /fault": {
@@ -180,6 +184,18 @@ async function route(
       const payload = typeof message === "string" ? message : JSON.stringify(message ?? {});
       await runtime.publish(USER_TOPIC_PREFIX + userid, payload);
       return sendJson(res, 200, { ok: true });
+    }
+    case "POST /resolve": {
+      const body = await readJson(req);
+      const orderid = requiredText(body, "orderid");
+      const resolution = body.resolution;
+      if (resolution !== "release" && resolution !== "cancel") {
+        throw new BadRequest("resolution must be release or cancel");
+      }
+      const change = planResolve(runtime.store.data, orderid, resolution, runtime.clock.now());
+      if (!change.ok) return sendJson(res, 409, { error: change.msg });
+      applyOrderChange(runtime, change);
+      return sendJson(res, 200, { ok: true, state: change.order.state });
     }
     case "POST /order-state": {
       const body = await readJson(req);

@@ -1,7 +1,31 @@
+import { secretLimitRows } from "../market/account_stats";
+import {
+  type OrderChange,
+  type PasswordFreeRule,
+  planAgree,
+  planDisagree,
+  planPause,
+  planRelease,
+} from "../market/order_flow";
 import { planBuyerCancel, planPaid, planUrge } from "../market/purchase_chain";
-import { planBuy } from "../market/stock";
+import { type Outcome, planBuy } from "../market/stock";
 import { ORDER_MSGTYPE, publishTo } from "../publisher";
-import { fail, type HandlerTable, ok, signedIn } from "./handler";
+import type { SandboxRuntime } from "../runtime";
+import { fail, type HandlerTable, ok, type Reply, signedIn } from "./handler";
+import { applyOrderChange } from "./order_change";
+
+/** A release may skip the trade password only for an amount within the seller's limit of that currency. */
+const withinSecretLimit: PasswordFreeRule = (seller, order) => {
+  const row = secretLimitRows(seller).find((r) => r.currency === order.currency);
+  const limit = typeof row?.secretlimit === "number" ? row.secretlimit : 0;
+  return limit > 0 && order.amount <= limit;
+};
+
+function applied(runtime: SandboxRuntime, change: Outcome<OrderChange>): Reply {
+  if (!change.ok) return fail(500, change.msg);
+  applyOrderChange(runtime, change);
+  return ok(null);
+}
 
 export const handlers: HandlerTable = {
   "/order/buystock/buy": signedIn(({ runtime, user, data }) => {
@@ -45,4 +69,30 @@ export const handlers: HandlerTable = {
     }).catch((error: unknown) => runtime.log(`urge for order ${order.id} not published: ${String(error)}`));
     return ok(null);
   }),
+
+  // Only the seller agrees, refuses, pauses and releases; each step checks the state it starts from.
+  "/order/buystock/agree": signedIn(({ runtime, user, data }) =>
+    applied(runtime, planAgree(runtime.store.data, user, data.orderid, runtime.clock.now())),
+  ),
+
+  "/order/buystock/disagree": signedIn(({ runtime, user, data }) =>
+    applied(runtime, planDisagree(runtime.store.data, user, data.orderid, runtime.clock.now())),
+  ),
+
+  "/order/buystock/pause": signedIn(({ runtime, user, data }) =>
+    applied(runtime, planPause(runtime.store.data, user, data.orderid, runtime.clock.now())),
+  ),
+
+  "/order/buystock/transfer": signedIn(({ runtime, user, data }) =>
+    applied(
+      runtime,
+      planRelease(
+        runtime.store.data,
+        user,
+        { orderid: data.orderid, paypass: data.paypass },
+        runtime.clock.now(),
+        withinSecretLimit,
+      ),
+    ),
+  ),
 };

@@ -1,4 +1,5 @@
 import { feeQuote } from "../market/fees";
+import { paidInfo } from "../market/order_flow";
 import { orderDetail, partyOrder } from "../market/purchase_chain";
 import { isCurrency } from "../market/stock";
 import { fail, type HandlerTable, ok, signedIn } from "./handler";
@@ -17,4 +18,14 @@ export const handlers: HandlerTable = {
     if (!order) return fail(500, "订单不存在");
     return ok(orderDetail(runtime.store.data, order));
   }),
+
+  "/order/order/paidinfo": signedIn(({ runtime, user, data }) => {
+    const order = partyOrder(runtime.store.data, user, data.orderid);
+    if (!order) return fail(500, "订单不存在");
+    return ok(paidInfo(order));
+  }),
+
+  // True when today's password-free payments are used up. No payment here counts against a daily
+  // allowance, so it stays false; the release itself checks the amount against the limits.
+  "/order/order/getusersecretpay": signedIn(() => ok(false)),
 };

@@ -14,8 +14,8 @@ import {
   type UserRecord,
 } from "./types";
 
-/** After the buyer reports the payment, the seller has this long to release. */
-export const RELEASE_TTL_MS = 30 * 60_000;
+/** After the buyer reports the payment, the seller has this long to release (then the order pauses). */
+export const RELEASE_TTL_MS = 10 * 60_000;
 /** A buyer may urge the seller once in this span. */
 export const URGE_INTERVAL_MS = 60_000;
 const MAX_PROOFS = 3;
@@ -50,9 +50,13 @@ export function orderDetail(data: MarketData, order: OrderRecord): Record<string
     ordercreatetime: order.createtime,
     orderpaytime: order.paidtime ?? null,
     stockcreatetime: listing?.createtime ?? null,
+    orderconfirmtime: order.confirmtime ?? null,
+    ordersubmittime: order.submittime ?? null,
     fixedtime: order.fixedtime === undefined ? null : timeText(order.fixedtime),
     canceltime: order.canceltime ?? null,
-    note: null,
+    finishtime: order.finishtime ?? null,
+    trxid: order.trxid ?? null,
+    note: order.note ?? null,
   };
 }
 
@@ -115,7 +119,10 @@ export function planBuyerCancel(
   };
 }
 
-/** The buyer reports the payment of an agreed order, with at most one proof address per file. */
+/**
+ * The buyer reports the payment of an agreed order with up to three proof addresses; none when
+ * every upload failed and the buyer went on without, which the seller is then told of.
+ */
 export function planPaid(
   data: MarketData,
   user: UserRecord,
@@ -128,7 +135,6 @@ export function planPaid(
   const urls = params.paidurl;
   if (
     !Array.isArray(urls) ||
-    urls.length === 0 ||
     urls.length > MAX_PROOFS ||
     !urls.every((u) => typeof u === "string" && u.length <= 1000)
   ) {
@@ -141,9 +147,19 @@ export function planPaid(
       state: OrderState.paid,
       paidurl: urls as string[],
       paidtime: timeText(now),
+      trxid: tradeNumber(params.trxid),
       fixedtime: now + RELEASE_TTL_MS,
     },
   };
+}
+
+const MAX_TRXID_LENGTH = 64;
+
+/** The typed transaction number: letters, ideographs, digits and "_" only, as the form allows. */
+function tradeNumber(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  const kept = value.replace(/[^a-zA-Z\u4e00-\u9fa50-9_]/g, "").slice(0, MAX_TRXID_LENGTH);
+  return kept === "" ? undefined : kept;
 }
 
 /** The buyer urges the seller to release a paid order; once a minute at most. */

@@ -384,6 +384,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     })),
     codes: [],
     loginSteps: [],
+    messages: [],
   };
   // The first listings offer some of their seller's own accounts.
   const offered: Record<string, readonly string[]> = {
