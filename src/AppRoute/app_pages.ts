@@ -58,16 +58,32 @@ function buildRoutes(): AppRoute[] {
     { name: Routes.WithdrawalDetailsPage, pageName: "WithdrawalDetailsPage", page: placeholder },
     { name: Routes.RechageDetailPage, pageName: "RechageDetailPage", page: placeholder },
     { name: Routes.RechargeDetailsPage, pageName: "RechargeDetailsPage", page: placeholder },
-    { name: Routes.OrderBuyDetailPage, pageName: "OrderBuyDetailPage", page: placeholder },
+    {
+      name: Routes.OrderBuyDetailPage,
+      pageName: "OrderBuyDetailPage",
+      page: () => import("../home_page/order_detail_buy/order_detail_buy_view"),
+    },
     { name: Routes.TixianChongzhiPage, pageName: "TixianChongzhiPage", page: placeholder },
-    { name: Routes.OrderBuyTransferPage, pageName: "OrderBuyTransferPage", page: placeholder },
+    {
+      name: Routes.OrderBuyTransferPage,
+      pageName: "OrderBuyTransferPage",
+      page: () => import("../home_page/order_detail_buy/order_buy_transfer_route"),
+    },
     {
       name: Routes.TradingPage,
       pageName: "TradingPage",
       page: () => import("../trading/trading_page/trading_view"),
     },
-    { name: Routes.OrderBuyCertificatePage, pageName: "OrderBuyCertificatePage", page: placeholder },
-    { name: Routes.OrderBuySubmitPage, pageName: "OrderBuySubmitPage", page: placeholder },
+    {
+      name: Routes.OrderBuyCertificatePage,
+      pageName: "OrderBuyCertificatePage",
+      page: () => import("../home_page/order_detail_buy/order_buy_certificate_view"),
+    },
+    {
+      name: Routes.OrderBuySubmitPage,
+      pageName: "OrderBuySubmitPage",
+      page: () => import("../home_page/order_detail_buy/order_buy_submit_route"),
+    },
     { name: Routes.OrderSellDetailPage, pageName: "OrderSellDetailPage", page: placeholder },
     { name: Routes.customer, pageName: "CustomServicePage", page: placeholder },
     {

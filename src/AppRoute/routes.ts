@@ -101,13 +101,17 @@ export interface RouteArgs {
   "/WithdrawalDetailsPage": unknown;
   "/RechageDetailPage": unknown;
   "/RechargeDetailsPage": unknown;
-  "/OrderBuyDetailPage": unknown;
+  /** The order id. */
+  "/OrderBuyDetailPage": string;
   "/TixianChongzhiPage": unknown;
-  "/OrderBuyTransferPage": unknown;
+  /** The order id. */
+  "/OrderBuyTransferPage": string;
   /** The market's currency code, "usdt" or "kova". */
   "/TradingPage": string;
-  "/OrderBuyCertificatePage": unknown;
-  "/OrderBuySubmitPage": unknown;
+  /** The order id: the page works on that order's buyer controller. */
+  "/OrderBuyCertificatePage": string;
+  /** The order id. */
+  "/OrderBuySubmitPage": string;
   "/OrderSellDetailPage": unknown;
   /** The chat page's address. */
   "/customer": { data: string };
