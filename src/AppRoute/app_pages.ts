@@ -84,7 +84,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "OrderBuySubmitPage",
       page: () => import("../home_page/order_detail_buy/order_buy_submit_route"),
     },
-    { name: Routes.OrderSellDetailPage, pageName: "OrderSellDetailPage", page: placeholder },
+    {
+      name: Routes.OrderSellDetailPage,
+      pageName: "OrderSellDetailPage",
+      page: () => import("../home_page/order_detail_sell/order_detail_sell_view"),
+    },
     { name: Routes.customer, pageName: "CustomServicePage", page: placeholder },
     {
       name: Routes.PendingOrdersPage,

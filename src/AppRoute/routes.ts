@@ -112,7 +112,8 @@ export interface RouteArgs {
   "/OrderBuyCertificatePage": string;
   /** The order id. */
   "/OrderBuySubmitPage": string;
-  "/OrderSellDetailPage": unknown;
+  /** The order id. */
+  "/OrderSellDetailPage": string;
   /** The chat page's address. */
   "/customer": { data: string };
   "/PendingOrdersPage": string;
