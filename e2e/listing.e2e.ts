@@ -1,20 +1,21 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
 import { apiCall, installClientPlatform, storeToken } from "../sandbox/test_client";
 import { SANDBOX_PORTS } from "../src/settings";
-import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
+import {
+  closeAppsAfterEachTest,
+  control,
+  expectToast,
+  openApp,
+  screenshot,
+  WAIT_MS,
+  waitForRoute as waitForTop,
+} from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const WAIT_MS = 15_000;
 const PROOF_PNG = readFileSync("public/assets/images/ic_success.png");
 const LINE = `http://127.0.0.1:${SANDBOX_PORTS.lines[0]}/api`;
 const SELLER = SEED_USERS.marketSeller;
@@ -28,16 +29,13 @@ interface MarketState {
   balances: Array<{ currency: string; balance: number; lockstock: number }>;
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  await page.waitForTimeout(400);
+function waitForRoute(page: Page, route: string): Promise<void> {
+  return waitForTop(page, route, { drawn: true });
 }
 
 /** Signs the user in on a fresh sandbox that `prepare` may change first. */
 async function signIn(user: Login, prepare?: () => Promise<void>): Promise<Page> {
-  app = await openApp();
+  const app = await openApp();
   await prepare?.();
   const { page } = app;
   await waitForRoute(page, "/AdvPage");
@@ -78,7 +76,7 @@ async function listIds(user: Login, path: string, currency: string): Promise<str
 }
 
 function toast(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).waitFor({ timeout: WAIT_MS });
+  return expectToast(page, text);
 }
 
 async function sell(page: Page): Promise<void> {

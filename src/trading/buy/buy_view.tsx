@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { dp, sp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { PayTitle } from "../../widget_extension/common";
+import { row as rowLayout } from "../../widget_extension/common/layout";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
 import type { OfferFilterParams } from "../api";
 import { fixed2 } from "../market_rules";
@@ -89,7 +90,7 @@ const OfferRow = observer(function OfferRow({
       <div style={{ ...AppStyle.style(GREY, 12), marginTop: dp(4) }}>
         {currency === KOVA ? KOVA_PRICE_TEXT : `¥ ${fixed2(row.price)}`}
       </div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: dp(8) }}>
+      <div style={{ ...rowLayout, marginTop: dp(8) }}>
         <span style={rowText}>{`${cur} ${tr("数量")} `}</span>
         <span style={{ ...AppStyle.style(DARK, 18, { weight: 700 }), fontFamily: MANROPE_FONT_FAMILY }}>
           {texts.quantity}
@@ -98,7 +99,7 @@ const OfferRow = observer(function OfferRow({
         <ModeText trademode={row.trademode} />
         <TipIcon trademode={row.trademode} />
       </div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: dp(6) }}>
+      <div style={{ ...rowLayout, marginTop: dp(6) }}>
         <span style={rowText}>{`${tr("人民币金额")} ${texts.money}`}</span>
         <VerticalDivider />
         <ModeText trademode={row.trademode} />
@@ -112,9 +113,7 @@ const OfferRow = observer(function OfferRow({
         <span>{tr(texts.split)}</span>
         <span style={{ color: DARK.css }}>{texts.moneyRange}</span>
       </div>
-      <div
-        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: dp(10) }}
-      >
+      <div style={{ ...rowLayout, justifyContent: "space-between", marginTop: dp(10) }}>
         <div style={{ display: "flex", flexWrap: "wrap", gap: dp(10), minWidth: 0 }}>
           {codes.map((code, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the seller's order of accounts is fixed

@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from "react";
 import { dp, nav, sp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { Button } from "../../widget_extension/common";
+import { row as rowLayout } from "../../widget_extension/common/layout";
 import { useCloseSheet } from "../../widget_extension/get_bottom_sheet/close_sheet";
 import { CustomTextField, TextController } from "../../widget_extension/text_field";
 import type { OfferFilterParams } from "../api";
@@ -83,7 +84,7 @@ export function ScreeningView({ currency }: { currency: string }) {
   const confirm = () => close(screeningResult(pay, modes, maxController.text, minController.text));
 
   const field = (label: string, controller: TextController, hint: string) => (
-    <div style={{ display: "flex", alignItems: "center", height: dp(44) }}>
+    <div style={{ ...rowLayout, height: dp(44) }}>
       <span style={{ ...AppStyle.style(DARK, 14), width: dp(80), flex: "none" }}>{tr(label)}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <CustomTextField

@@ -4,6 +4,7 @@ import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button, PayTitle } from "../../widget_extension/common";
+import { column, row as rowLayout } from "../../widget_extension/common/layout";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import {
   CustomTextField,
@@ -52,9 +53,9 @@ const SellerInfo = observer(function SellerInfo({ state }: { state: BuyingState 
   const header = row.header ?? "";
   const nickname = row.nickname ?? "";
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    <div style={{ ...rowLayout, justifyContent: "space-between" }}>
       <div style={{ minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: dp(6) }}>
+        <div style={{ ...rowLayout, gap: dp(6) }}>
           <span style={{ ...AppStyle.style(DARK, 16, { weight: 600 }) }}>{nickname}</span>
           <span
             style={{
@@ -111,7 +112,7 @@ const OfferSummary = observer(function OfferSummary({ state }: { state: BuyingSt
     : `${fixed2(row.amount)}  ${cur}`;
   return (
     <div style={{ padding: `${dp(14)} 0` }}>
-      <div style={{ display: "flex", alignItems: "center", gap: dp(8) }}>
+      <div style={{ ...rowLayout, gap: dp(8) }}>
         <AssetImage name={coinImage(currency)} width={32} />
         <div>
           <div style={{ ...AppStyle.style(DARK, 16, { weight: 700 }) }}>{cur}</div>
@@ -163,7 +164,7 @@ const InputBlock = observer(function InputBlock({ logic }: { logic: BuyingLogic 
       ) : (
         <div style={{ ...AppStyle.style(DARK, 15, { weight: 600 }) }}>{tr("按数量购买")}</div>
       )}
-      <div style={{ display: "flex", alignItems: "center", marginTop: dp(14), gap: dp(8) }}>
+      <div style={{ ...rowLayout, marginTop: dp(14), gap: dp(8) }}>
         <div style={{ width: dp(Math.min(state.inputWidth, 200)), flex: "none" }}>
           <CustomTextField
             controller={state.amountController}
@@ -218,7 +219,7 @@ const PayList = observer(function PayList({ logic }: { logic: BuyingLogic }) {
                 textAlign: "left",
               }}
             >
-              <div style={{ display: "flex", alignItems: "center", gap: dp(8) }}>
+              <div style={{ ...rowLayout, gap: dp(8) }}>
                 <PayTitle type={account.paytype ?? ""} />
                 <span style={{ ...AppStyle.style(DARK, 13), flex: 1, minWidth: 0 }}>
                   {account.bankname ?? ""}
@@ -329,9 +330,7 @@ export const BuyingPage = observer(function BuyingPage() {
     <BasePageWidget
       title="购买"
       contentWidget={
-        <div
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        >
+        <div style={{ position: "relative", flex: 1, minHeight: 0, ...column }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${dp(20)} ${dp(20)} 0` }}>
             <SellerInfo state={state} />
             <Line margin={14} />

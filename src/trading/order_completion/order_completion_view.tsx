@@ -3,6 +3,7 @@ import { dp, type PageProps, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button } from "../../widget_extension/common";
+import { centredColumn, row } from "../../widget_extension/common/layout";
 import { OrderCompletionLogic } from "./order_completion_logic";
 
 /** "/OrderCompletionPage": the purchase is complete, with the amount paid. */
@@ -14,9 +15,7 @@ export const OrderCompletionPage = observer(function OrderCompletionPage({ route
       contentWidget={
         <div
           style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
+            ...centredColumn,
             padding: `${dp(40)} ${dp(20)} 0`,
             paddingBottom: safeAreaBottom(dp(20)),
           }}
@@ -24,8 +23,7 @@ export const OrderCompletionPage = observer(function OrderCompletionPage({ route
           <img src="assets/images/ic_success.png" alt="" style={{ width: dp(120), height: dp(120) }} />
           <div
             style={{
-              display: "flex",
-              alignItems: "center",
+              ...row,
               justifyContent: "center",
               width: dp(145),
               height: dp(60),

@@ -5,6 +5,7 @@ import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button, PayTitle } from "../../widget_extension/common";
+import { row as rowLayout } from "../../widget_extension/common/layout";
 import { fixed2 } from "../market_rules";
 import { AssetImage, coinImage, DARK, GREY, Tap } from "../market_views";
 import {
@@ -55,7 +56,7 @@ export const OrderDetailsPage = observer(function OrderDetailsPage() {
         {tr(listingDetailStateText(info?.state))}
       </div>
       {open && <div style={{ ...AppStyle.style(GREY, 13), marginTop: dp(6) }}>{tr("等待买家购买")}</div>}
-      <div style={{ display: "flex", alignItems: "center", gap: dp(8), marginTop: dp(20) }}>
+      <div style={{ ...rowLayout, gap: dp(8), marginTop: dp(20) }}>
         <AssetImage name={coinImage(state.currency)} width={24} />
         <span style={{ ...AppStyle.style(DARK, 16, { weight: 600 }) }}>{`${tr("出售 ")}${cur}`}</span>
       </div>

@@ -3,6 +3,7 @@ import { dp, type PageProps, tr, useLogic } from "../../toolkit";
 import { AppStyle } from "../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button, PayStepsWidget } from "../../widget_extension/common";
+import { column } from "../../widget_extension/common/layout";
 import {
   ChainHeading,
   ChatIconAction,
@@ -44,8 +45,7 @@ export const PayVoucherPage = observer(function PayVoucherPage({ route }: PagePr
         <div
           style={{
             flex: 1,
-            display: "flex",
-            flexDirection: "column",
+            ...column,
             padding: `${dp(30)} ${dp(20)} 0`,
             paddingBottom: safeAreaBottom(dp(20)),
           }}

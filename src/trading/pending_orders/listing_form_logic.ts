@@ -113,10 +113,9 @@ export abstract class ListingFormLogic<S extends ListingFormState> extends Logic
     if (!this.closed) await this.getNetWorkData();
   }
 
+  /** A tap on an account row; the tap also takes the focus from the fields (the app root does it). */
   selectBank(index: number): void {
     this.state.setAccounts(toggleAccount(this.state.accounts, index));
-    const active = typeof document === "undefined" ? null : document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
   }
 
   selectPercents(fraction: number): void {

@@ -5,6 +5,7 @@ import { dp, sp, tr } from "../../toolkit";
 import { AppStyle, CommonUtils, HexColor } from "../../tools";
 import { safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button, PayTitle } from "../../widget_extension/common";
+import { centredColumn, column, row } from "../../widget_extension/common/layout";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
 import {
   BaseTextFiled,
@@ -41,8 +42,7 @@ export const plainButton: CSSProperties = {
   padding: 0,
   border: 0,
   background: "transparent",
-  display: "flex",
-  alignItems: "center",
+  ...row,
   cursor: "pointer",
 };
 
@@ -62,7 +62,7 @@ export function panelStyle(extra: CSSProperties = {}): CSSProperties {
 export function TopNetWork({ controller }: { controller: TextController }) {
   return (
     <div style={panelStyle({ height: dp(100), margin: `0 ${dp(20)}` })}>
-      <div style={{ display: "flex", alignItems: "center", gap: dp(5) }}>
+      <div style={{ ...row, gap: dp(5) }}>
         <span style={AppStyle.style(DARK, 12)}>{tr("转账网络")}</span>
         <TipIcon onTap={() => GetBottomSheet.showRechargeNetwork()} />
       </div>
@@ -295,7 +295,7 @@ export const BuyView = observer(function BuyView({
         justifyContent: "space-between",
       }}
     >
-      <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+      <div style={{ ...column, minWidth: 0 }}>
         <span style={AppStyle.style(GREY, 12)}>{tr("出售数量")}</span>
         <span
           data-sell-quantity
@@ -304,7 +304,7 @@ export const BuyView = observer(function BuyView({
           {state.sellQuantity}
           <span style={{ fontSize: sp(12), whiteSpace: "pre" }}>{usdt ? "  USDT" : " KOVA"}</span>
         </span>
-        <span style={{ display: "flex", alignItems: "center", gap: dp(6) }}>
+        <span style={{ ...row, gap: dp(6) }}>
           <span data-fee-line style={{ ...AppStyle.style(GREY, 12), whiteSpace: "pre" }}>
             {`${tr("网络手续费")}${feeQuoteText(state.userCharge)}${feeUnitGap}${unitText(state.currency)}`}
           </span>
@@ -347,7 +347,7 @@ function InfoLine({
 function AccountTypes({ types }: { types: readonly string[] }) {
   if (types.length === 4) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: dp(6) }}>
+      <div style={{ ...column, alignItems: "flex-start", gap: dp(6) }}>
         <div style={{ display: "flex", gap: dp(10) }}>
           {types.slice(0, 3).map((t, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the types stand in their list order
@@ -395,9 +395,7 @@ function ConfirmContent({
         height: "100%",
         overflowY: "auto",
         padding: `0 ${dp(20)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
+        ...centredColumn,
       }}
     >
       <div
@@ -408,8 +406,7 @@ function ConfirmContent({
           padding: `0 ${dp(15)}`,
           borderRadius: dp(8),
           background: HexColor.ffFFF9F5.css,
-          display: "flex",
-          alignItems: "center",
+          ...row,
           textAlign: "center",
           ...AppStyle.style(HexColor.ffE06D31, 12),
         }}

@@ -5,6 +5,7 @@ import { dp, type PageProps, registry, sp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor, NumUtls } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button } from "../../widget_extension/common";
+import { centredColumn, column, row } from "../../widget_extension/common/layout";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
 import { CustomTabBar, CustomTabBarView } from "../../widget_extension/tabbar";
 import { USDT } from "../models";
@@ -18,7 +19,7 @@ import { PendingOrdersSpeedPage } from "./pending_orders_speed/pending_orders_sp
 function TipContent() {
   const close = useCloseSheet();
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={{ ...centredColumn }}>
       <p style={{ alignSelf: "stretch", margin: 0, ...AppStyle.style(DARK, 14, { weight: 500 }) }}>
         {tr("交易锁定金额就是当前进行中的交易")}
       </p>
@@ -67,7 +68,7 @@ const BalanceHeader = observer(function BalanceHeader({ logic }: { logic: Pendin
         {NumUtls.formatNum(balance.allbalance ?? 0)}
         <span style={{ fontSize: sp(14) }}>{usdt ? "  USDT" : " KOVA"}</span>
       </div>
-      <div style={{ display: "flex", alignItems: "center", marginTop: dp(6), gap: dp(6) }}>
+      <div style={{ ...row, marginTop: dp(6), gap: dp(6) }}>
         <span data-all-lock style={AppStyle.style(GREY, 12)}>
           {`${tr("交易锁定金额")}${tr("：")}${NumUtls.formatNum(balance.alllock ?? 0)} ${usdt ? "USDT" : "KOVA"}`}
         </span>
@@ -87,8 +88,7 @@ const Tabs = observer(function Tabs({ logic }: { logic: PendingOrdersLogic }) {
       key={tab.title}
       data-tab-label={tab.isSelect ? "selected" : "plain"}
       style={{
-        display: "flex",
-        alignItems: "center",
+        ...row,
         justifyContent: "center",
         width: dp(75),
         height: dp(30),
@@ -136,9 +136,7 @@ function CustomerServiceAction() {
         padding: 0,
         border: 0,
         background: "transparent",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
+        ...centredColumn,
       }}
     >
       <img src="assets/images/ic_ke_fu.png" alt="" style={{ width: dp(20), height: dp(20) }} />
@@ -162,8 +160,7 @@ export const PendingOrdersPage = observer(function PendingOrdersPage({ route }: 
       contentWidget={
         <div
           style={{
-            display: "flex",
-            flexDirection: "column",
+            ...column,
             height: "100%",
             paddingTop: dp(30),
             boxSizing: "border-box",

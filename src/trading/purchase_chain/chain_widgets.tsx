@@ -3,6 +3,7 @@ import { CommonRequest } from "../../adaptation/common_request";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { dp, sp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { centredColumn, column, row } from "../../widget_extension/common/layout";
 import { currencyIcon, currencyLabel } from "./purchase_chain_rules";
 
 export const MAIN_BLUE = HexColor.ff4263EB;
@@ -37,9 +38,7 @@ export function ChatCaptionAction() {
         padding: 0,
         border: 0,
         background: "transparent",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
+        ...centredColumn,
       }}
     >
       <img src="assets/images/ic_ke_fu.png" alt="" style={{ width: dp(20), height: dp(20) }} />
@@ -53,7 +52,7 @@ export function ChatCaptionAction() {
 /** A heading of a chain screen with what stands at its right (the step indicator). */
 export function ChainHeading({ text, right }: { text: string; right?: ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    <div style={{ ...row, justifyContent: "space-between" }}>
       <span style={AppStyle.style(TEXT_DARK, 20, { weight: 700 })}>{tr(text)}</span>
       {right}
     </div>
@@ -63,7 +62,7 @@ export function ChainHeading({ text, right }: { text: string; right?: ReactNode 
 /** The countdown in the main blue beside its caption. */
 export function CountdownRow({ countdown, caption }: { countdown: string; caption: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: dp(8), marginTop: dp(12) }}>
+    <div style={{ ...row, gap: dp(8), marginTop: dp(12) }}>
       <span data-countdown style={AppStyle.style(MAIN_BLUE, 16, { weight: 600 })}>
         {countdown}
       </span>
@@ -89,8 +88,7 @@ export function InfoRow({
   return (
     <div
       style={{
-        display: "flex",
-        alignItems: "center",
+        ...row,
         justifyContent: "space-between",
         minHeight: dp(24),
         marginTop: dp(14),
@@ -101,8 +99,7 @@ export function InfoRow({
       <span
         style={{
           ...AppStyle.style(TEXT_DARK, large ? 18 : 14, { weight: large ? 700 : 500 }),
-          display: "flex",
-          alignItems: "center",
+          ...row,
           gap: dp(6),
           minWidth: 0,
           textAlign: "right",
@@ -118,7 +115,7 @@ export function InfoRow({
 /** The currency icon with "购买 " and the upper-cased currency. */
 export function BuyCurrencyHeader({ order }: { order: OrderDetailsData }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: dp(8) }}>
+    <div style={{ ...row, gap: dp(8) }}>
       <img src={currencyIcon(order)} alt="" style={{ width: dp(24), height: dp(24) }} />
       <span
         style={AppStyle.style(TEXT_DARK, 16, { weight: 600 })}
@@ -150,9 +147,5 @@ export function CopyChip({ onTap }: { onTap: () => void }) {
 
 /** The scrolling content of a chain screen, 20 units from the sides. */
 export function ChainContent({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ padding: `${dp(30)} ${dp(20)} ${dp(20)}`, display: "flex", flexDirection: "column" }}>
-      {children}
-    </div>
-  );
+  return <div style={{ padding: `${dp(30)} ${dp(20)} ${dp(20)}`, ...column }}>{children}</div>;
 }

@@ -9,6 +9,7 @@ import type { TradeRows } from "../models/trade_data";
 import { SellingLogic } from "./selling_logic";
 import { ownRowTexts } from "./selling_rules";
 import "./selling.css";
+import { row as rowLayout } from "../../widget_extension/common/layout";
 
 const RED = HexColor.ffFF3535;
 
@@ -31,7 +32,7 @@ function OwnRow({ row, currency, onTap }: { row: TradeRows; currency: string; on
         textAlign: "left",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center" }}>
+      <div style={{ ...rowLayout }}>
         <span style={{ ...AppStyle.style(RED, 15, { weight: 600 }), whiteSpace: "pre" }}>{tr("出售  ")}</span>
         <span style={{ ...AppStyle.style(DARK, 15, { weight: 600 }), flex: 1 }}>{cur}</span>
         <span style={{ ...AppStyle.style(stateColor, 13) }}>{tr(listingStateText(row.state))}</span>

@@ -3,6 +3,7 @@ import { Routes } from "../../AppRoute/routes";
 import { dp, nav, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { Button } from "../../widget_extension/common";
+import { centredColumn, column, row as rowLayout } from "../../widget_extension/common/layout";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { useCloseSheet } from "../../widget_extension/get_bottom_sheet/close_sheet";
 import { CustomTabBar, CustomTabBarView } from "../../widget_extension/tabbar";
@@ -22,7 +23,7 @@ function showHelp(state: TradingState): void {
   if (state.selectIndex === BUY_TAB) {
     GetBottomSheet.show(
       "注意事项",
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ ...centredColumn }}>
         <div
           style={{
             ...AppStyle.style(DARK, 13, { height: 1.6 }),
@@ -43,10 +44,10 @@ function showHelp(state: TradingState): void {
   }
   GetBottomSheet.show(
     "什么是极速付款？",
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={{ ...centredColumn }}>
       <div style={{ alignSelf: "stretch", marginBottom: dp(20) }}>
         {state.featureLines.map((line) => (
-          <div key={line} style={{ display: "flex", alignItems: "center", gap: dp(8), marginTop: dp(12) }}>
+          <div key={line} style={{ ...rowLayout, gap: dp(8), marginTop: dp(12) }}>
             <AssetImage name="ic_star" width={16} />
             <span style={{ ...AppStyle.style(DARK, 14) }}>{tr(line)}</span>
           </div>
@@ -80,10 +81,7 @@ export const TradingPage = observer(function TradingPage() {
   );
   const { state } = logic;
   return (
-    <div
-      data-page="TradingPage"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: HexColor.ffffffff.css }}
-    >
+    <div data-page="TradingPage" style={{ ...column, height: "100%", background: HexColor.ffffffff.css }}>
       <div
         style={{
           display: "flex",

@@ -4,6 +4,7 @@ import { dp, type PageProps, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button, PayStepsWidget } from "../../widget_extension/common";
+import { centredColumn, row } from "../../widget_extension/common/layout";
 import {
   ChainContent,
   ChainHeading,
@@ -22,8 +23,7 @@ function StepDisc({ n }: { n: number }) {
   return (
     <span
       style={{
-        display: "flex",
-        alignItems: "center",
+        ...row,
         justifyContent: "center",
         flex: "none",
         width: dp(20),
@@ -42,7 +42,7 @@ function StepDisc({ n }: { n: number }) {
 function Step({ n, last = false, children }: { n: number; last?: boolean; children: ReactNode }) {
   return (
     <div style={{ display: "flex", gap: dp(10) }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ ...centredColumn }}>
         <StepDisc n={n} />
         {!last && <div style={{ flex: 1, width: 1, background: MAIN_BLUE.css, minHeight: dp(20) }} />}
       </div>
@@ -53,14 +53,11 @@ function Step({ n, last = false, children }: { n: number; last?: boolean; childr
 
 function PanelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: dp(10) }}
-    >
+    <div style={{ ...row, justifyContent: "space-between", marginTop: dp(10) }}>
       <span style={AppStyle.style(TEXT_GREY, 12)}>{tr(label)}</span>
       <span
         style={{
-          display: "flex",
-          alignItems: "center",
+          ...row,
           gap: dp(6),
           ...AppStyle.style(TEXT_DARK, 13, { weight: 500 }),
         }}

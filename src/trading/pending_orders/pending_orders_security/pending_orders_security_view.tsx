@@ -4,6 +4,7 @@ import { platform } from "../../../platform";
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { PayTitle } from "../../../widget_extension/common";
+import { row } from "../../../widget_extension/common/layout";
 import { KOVA, USDT } from "../../models";
 import {
   AccountTag,
@@ -86,7 +87,7 @@ const EditOrderInfo = observer(function EditOrderInfo({ logic }: { logic: Pendin
           onChange={(text) => logic.onQuantityChange(text)}
           onEditComplete={() => logic.updateTotal()}
           right={
-            <span style={{ display: "flex", alignItems: "center", flex: "none" }}>
+            <span style={{ ...row, flex: "none" }}>
               <span style={{ marginRight: open ? dp(15) : 0 }}>{unitLabel("USDT")}</span>
               {open && (
                 <button
@@ -115,8 +116,7 @@ const SplitOrders = observer(function SplitOrders({ logic }: { logic: PendingOrd
         height: dp(56),
         margin: dp(20),
         padding: `0 ${dp(15)}`,
-        display: "flex",
-        alignItems: "center",
+        ...row,
         justifyContent: "space-between",
       })}
     >
@@ -156,7 +156,7 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
           }}
           style={{ padding: `${dp(20)} ${dp(20)} 0`, cursor: "pointer" }}
         >
-          <div style={{ display: "flex", alignItems: "center" }}>
+          <div style={{ ...row }}>
             <PayTitle type={account.paytype ?? ""} />
             <span
               style={{

@@ -3,6 +3,7 @@ import { useLayoutEffect } from "react";
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { PayTitle } from "../../../widget_extension/common";
+import { column, row } from "../../../widget_extension/common/layout";
 import {
   AccountTag,
   AddAccountLink,
@@ -76,8 +77,8 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
             cursor: "pointer",
           }}
         >
-          <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-            <div style={{ display: "flex", alignItems: "center" }}>
+          <div style={{ ...column, minWidth: 0 }}>
+            <div style={{ ...row }}>
               <span style={{ margin: `0 ${dp(10)}` }}>
                 <PayTitle type={account.paytype ?? ""} name={account.bankname} />
               </span>
@@ -94,7 +95,7 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
               {`${account.realname ?? ""} ${accountNumber(account)}`}
             </span>
           </div>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+          <div style={{ ...column, alignItems: "flex-end" }}>
             <SelectMark selected={account.isselect} />
             <span style={{ marginTop: dp(10), ...AppStyle.style(GREY, 12) }}>{tr("选择付款方式")}</span>
           </div>
