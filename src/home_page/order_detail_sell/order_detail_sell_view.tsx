@@ -83,8 +83,8 @@ function Pwd({ logic }: { logic: OrderSellDetailLogic }) {
       <p style={{ margin: `0 0 ${dp(10)}`, ...AppStyle.style(HexColor.ff1D2F3C, 12) }}>{tr("交易密码")}</p>
       <BaseTextFiled
         controller={controller}
-        width={dp(303)}
-        inputWidth={dp(280)}
+        width={`min(${dp(303)}, 100%)`}
+        inputWidth="100%"
         keyboardType="number"
         hintText="请输入交易密码"
         obscureText
