@@ -1,4 +1,5 @@
 import { feeQuote } from "../market/fees";
+import { needsPasswordToday } from "../market/security";
 import { isCurrency } from "../market/stock";
 import { fail, type HandlerTable, ok, signedIn } from "./handler";
 
@@ -9,4 +10,8 @@ export const handlers: HandlerTable = {
     if (!quote) return fail(500, "手续费类型错误");
     return ok(quote);
   }),
+  // True once the day's password-free payments are used up: the next payment needs the password.
+  "/order/order/getusersecretpay": signedIn(({ runtime, user }) =>
+    ok(needsPasswordToday(runtime.store.data, user.id, runtime.clock.now())),
+  ),
 };
