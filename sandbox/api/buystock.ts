@@ -1,4 +1,3 @@
-import { secretLimitRows } from "../market/account_stats";
 import {
   type OrderChange,
   type PasswordFreeRule,
@@ -8,18 +7,22 @@ import {
   planRelease,
 } from "../market/order_flow";
 import { planBuyerCancel, planPaid, planUrge } from "../market/purchase_chain";
+import { maySkipPassword, recordSecretPay } from "../market/security";
 import { type Outcome, planBuy } from "../market/stock";
 import { ORDER_MSGTYPE, publishTo } from "../publisher";
 import type { SandboxRuntime } from "../runtime";
 import { fail, type HandlerTable, ok, type Reply, signedIn } from "./handler";
 import { applyOrderChange } from "./order_change";
 
-/** A release may skip the trade password only for an amount within the seller's limit of that currency. */
-const withinSecretLimit: PasswordFreeRule = (seller, order) => {
-  const row = secretLimitRows(seller).find((r) => r.currency === order.currency);
-  const limit = typeof row?.secretlimit === "number" ? row.secretlimit : 0;
-  return limit > 0 && order.amount <= limit;
-};
+/** A release may skip the trade password within the seller's limit, while today's password-free payments last. */
+function passwordFreeRule(runtime: SandboxRuntime): PasswordFreeRule {
+  return (seller, order) =>
+    maySkipPassword(runtime.store.data, seller, order.currency, order.amount, runtime.clock.now());
+}
+
+function sentNoPassword(paypass: unknown): boolean {
+  return paypass === undefined || paypass === null || paypass === "";
+}
 
 function applied(runtime: SandboxRuntime, change: Outcome<OrderChange>): Reply {
   if (!change.ok) return fail(500, change.msg);
@@ -83,16 +86,27 @@ export const handlers: HandlerTable = {
     applied(runtime, planPause(runtime.store.data, user, data.orderid, runtime.clock.now())),
   ),
 
-  "/order/buystock/transfer": signedIn(({ runtime, user, data }) =>
-    applied(
-      runtime,
-      planRelease(
-        runtime.store.data,
-        user,
-        { orderid: data.orderid, paypass: data.paypass },
-        runtime.clock.now(),
-        withinSecretLimit,
-      ),
-    ),
-  ),
+  "/order/buystock/transfer": signedIn(({ runtime, user, data }) => {
+    const now = runtime.clock.now();
+    const change = planRelease(
+      runtime.store.data,
+      user,
+      { orderid: data.orderid, paypass: data.paypass },
+      now,
+      passwordFreeRule(runtime),
+    );
+    const reply = applied(runtime, change);
+    // A release without the password uses up one of today's password-free payments.
+    if (change.ok && sentNoPassword(data.paypass)) {
+      const { order } = change;
+      runtime.store.data.secretPays = recordSecretPay(
+        runtime.store.data.secretPays,
+        user.id,
+        order.currency,
+        order.amount,
+        now,
+      );
+    }
+    return reply;
+  }),
 };

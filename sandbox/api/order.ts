@@ -1,6 +1,7 @@
 import { feeQuote } from "../market/fees";
 import { paidInfo } from "../market/order_flow";
 import { orderDetail, partyOrder } from "../market/purchase_chain";
+import { needsPasswordToday } from "../market/security";
 import { isCurrency } from "../market/stock";
 import { fail, type HandlerTable, ok, signedIn } from "./handler";
 
@@ -25,7 +26,8 @@ export const handlers: HandlerTable = {
     return ok(paidInfo(order));
   }),
 
-  // True when today's password-free payments are used up. No payment here counts against a daily
-  // allowance, so it stays false; the release itself checks the amount against the limits.
-  "/order/order/getusersecretpay": signedIn(() => ok(false)),
+  // True once the day's password-free payments are used up: the next payment needs the password.
+  "/order/order/getusersecretpay": signedIn(({ runtime, user }) =>
+    ok(needsPasswordToday(runtime.store.data, user.id, runtime.clock.now())),
+  ),
 };

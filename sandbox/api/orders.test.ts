@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fromUnits } from "../market/balances";
 import { PAY_TTL_MS } from "../market/order_flow";
+import { setSecretLimit } from "../market/security";
 import { SEED_LISTINGS, SEED_USERS } from "../market/seed";
 import { OrderState } from "../market/types";
 import { type RunningSandbox, startSandbox } from "../sandbox";
@@ -164,6 +165,30 @@ describe("an order from request to completion", () => {
       body: JSON.stringify({ orderid, resolution: "release" }),
     });
     expect(await resolved.json()).toEqual({ ok: true, state: OrderState.completed });
+    expect(usdt(buyer.id).balance).toBe(100);
+  });
+});
+
+describe("a release without the trade password", () => {
+  it("goes through within the seller's limit and counts as one of today's password-free payments", async () => {
+    const orderid = await paidOrder();
+    await as(seller);
+    expect(
+      (await call("/order/buystock/transfer", { orderid, paypass: null, type: "phone", code: null })).msg,
+    ).toBe("请输入交易密码");
+    const data = sandbox.runtime.store.data;
+    data.secretLimits = setSecretLimit(
+      data.secretLimits,
+      seller.id,
+      "usdt",
+      100,
+      sandbox.runtime.clock.now(),
+    );
+    expect((await call("/order/order/getusersecretpay")).data).toBe(false);
+    expect(
+      (await call("/order/buystock/transfer", { orderid, paypass: null, type: "phone", code: null })).code,
+    ).toBe(200);
+    expect(sandbox.runtime.store.data.secretPays).toHaveLength(1);
     expect(usdt(buyer.id).balance).toBe(100);
   });
 });
