@@ -159,4 +159,21 @@ describe("the offer list", () => {
     expect(controller.refreshStatus).toBe(RefreshStatus.failed);
     expect(logic.state.listings).toHaveLength(0);
   });
+
+  it("replaces the filter with what the sheet returns and reloads page 1; a dismissed sheet changes nothing", async () => {
+    const { road, logic } = started(() => ({ data: { total: 1, rows: rows(1) } }));
+    logic.state.setFilter({ trademode: "1" });
+    logic.state.setPageNum(3);
+    const applied = logic.screeningToPage();
+    nav.back({});
+    await applied;
+    expect(logic.state.filter).toEqual({});
+    expect(road.of(TradingApi.stockList.path).map((c) => c.param)).toEqual([
+      { pageSize: 10, pageNum: 1, currency: "usdt" },
+    ]);
+    const dismissed = logic.screeningToPage();
+    nav.back();
+    await dismissed;
+    expect(road.of(TradingApi.stockList.path)).toHaveLength(1);
+  });
 });
