@@ -1,13 +1,14 @@
 // What the seller's order screen shows and offers in each order state, and when a release may go
 // without the trade password.
 
+import { mayPayWithoutPassword } from "../../mine/no_secret_payment/secret_pay_rule";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { HexColor } from "../../tools";
 import { currencyUpper, orderNumberText, TradeOrderState } from "../order_detail_buy/order_codes";
 
 export const ORDER_TIMEOUT_TOAST = "订单已超时";
 export const EXPIRED_REQUEST_LABEL = "订单已经取消";
-export const SECRET_PAY_USED_UP_TOAST = "今日您已超过免密次数，请输入密码";
+export { SECRET_PAY_USED_UP_TOAST } from "../../mine/no_secret_payment/secret_pay_rule";
 /** The countdown text before the first tick. */
 export const COUNTDOWN_START_TEXT = "00:00:00";
 
@@ -172,7 +173,6 @@ export function releaseStart(
   order: OrderDetailsData,
 ): ReleaseStart {
   if ((user.paypass ?? "") === "") return "setPassword";
-  const limit = order.currency === "usdt" ? user.usdtSecretLimit : user.coinSecretLimit;
-  if (order.amount === undefined || limit <= 0 || limit < order.amount) return "withPassword";
-  return "askServer";
+  if (order.amount === undefined || order.amount <= 0) return "withPassword";
+  return mayPayWithoutPassword(user, order.currency ?? "", order.amount) ? "askServer" : "withPassword";
 }
