@@ -1,5 +1,6 @@
 import { feeQuote } from "../market/fees";
 import { orderDetail, partyOrder } from "../market/purchase_chain";
+import { needsPasswordToday } from "../market/security";
 import { isCurrency } from "../market/stock";
 import { fail, type HandlerTable, ok, signedIn } from "./handler";
 
@@ -17,4 +18,9 @@ export const handlers: HandlerTable = {
     if (!order) return fail(500, "订单不存在");
     return ok(orderDetail(runtime.store.data, order));
   }),
+
+  // True once the day's password-free payments are used up: the next payment needs the password.
+  "/order/order/getusersecretpay": signedIn(({ runtime, user }) =>
+    ok(needsPasswordToday(runtime.store.data, user.id, runtime.clock.now())),
+  ),
 };

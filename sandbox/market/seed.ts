@@ -174,7 +174,8 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
       {
         id: phone.id,
         loginname: phone.loginname,
-        phone: phone.phone,
+        // The profile reports a bound phone with its dialling code.
+        phone: phone.loginname,
         email: "",
         countryCode: phone.countryCode,
         nickname: "蓝鲸",
@@ -186,6 +187,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         loginVerify: null,
         realcheck: RealCheck.verified,
         verifytype: ["phone"],
+        isgetinfo: 1,
         pushToken: "",
         createtime: t(60 * day),
       },
@@ -204,6 +206,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         loginVerify: "google",
         realcheck: RealCheck.notSubmitted,
         verifytype: ["email", "google"],
+        isgetinfo: 1,
         pushToken: "",
         createtime: t(45 * day),
       },
@@ -222,6 +225,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         loginVerify: "email",
         realcheck: RealCheck.notSubmitted,
         verifytype: ["email"],
+        isgetinfo: 1,
         pushToken: "",
         createtime: t(30 * day),
       },
@@ -384,6 +388,8 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     })),
     codes: [],
     loginSteps: [],
+    secretLimits: [],
+    secretPays: [],
   };
   // The first listings offer some of their seller's own accounts.
   const offered: Record<string, readonly string[]> = {
@@ -430,6 +436,7 @@ function marketJourneySeed(
     googleSecret: null,
     loginVerify: null,
     realcheck: RealCheck.verified,
+    isgetinfo: 1,
     verifytype: ["phone"],
     pushToken: "",
     createtime: t(90 * 24 * hour),
