@@ -436,8 +436,8 @@ function marketJourneySeed(
     googleSecret: null,
     loginVerify: null,
     realcheck: RealCheck.verified,
-    isgetinfo: 1,
     verifytype: ["phone"],
+    isgetinfo: 1,
     pushToken: "",
     createtime: t(90 * 24 * hour),
   });

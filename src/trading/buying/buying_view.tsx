@@ -38,11 +38,15 @@ function showQrCode(account: PaymentInfoData): void {
   GetBottomSheet.show(
     title,
     <div style={{ display: "flex", justifyContent: "center" }}>
-      <img
-        src={account.qrcode ?? ""}
-        alt={tr(title)}
-        style={{ width: dp(297), height: dp(297), objectFit: "fill" }}
-      />
+      {account.qrcode ? (
+        <img
+          src={account.qrcode}
+          alt={tr(title)}
+          style={{ width: dp(297), height: dp(297), objectFit: "fill" }}
+        />
+      ) : (
+        <div style={{ width: dp(297), height: dp(297) }} />
+      )}
     </div>,
     { height: dp(485) },
   );
