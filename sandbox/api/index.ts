@@ -1,4 +1,5 @@
 import { handlers as buystock } from "./buystock";
+import { handlers as exchange } from "./exchange";
 import { handlers as fileupload } from "./fileupload";
 import type { HandlerTable } from "./handler";
 import { handlers as order } from "./order";
@@ -26,4 +27,5 @@ export const apiHandlers: HandlerTable = {
   ...withdraw,
   ...stock,
   ...fileupload,
+  ...exchange,
 };
