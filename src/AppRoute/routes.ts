@@ -90,7 +90,7 @@ export interface RouteArgs {
   "/TabBarPage": undefined;
   "/RechargePage": unknown;
   "/C2cExtractionPage": unknown;
-  "/ExchangeRecordsPage": unknown;
+  "/ExchangeRecordsPage": undefined;
   "/SubmittedSuccessPage": unknown;
   /** The payment link or the scanned text. */
   "/RechargeCodePage": string;

@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ChangeEvent, CSSProperties } from "react";
+import { Routes } from "../../AppRoute/routes";
 import { dp, nav, tr } from "../../toolkit";
 import { AlertTools, AppStyle, HexColor, NumUtls } from "../../tools";
 import { Button } from "../../widget_extension/common/button";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
-import { type ConversionLogic, emptyAmountToast } from "./conversion_logic";
+import type { HomePageLogic } from "../home_page_logic";
+import { type ConversionHost, ConversionLogic, emptyAmountToast } from "./conversion_logic";
 import { coinName, directionOf } from "./conversion_rules";
 
 const BLUE = HexColor.ff4263EB;
@@ -278,4 +280,21 @@ function ConversionDialog({
       </div>
     </div>
   );
+}
+
+/** The conversion host of the home tab: the totals it shows and its balance reload. */
+export function homeConversionHost(home: HomePageLogic): ConversionHost {
+  return {
+    shownTotal: (code) => {
+      const entry = home.state.balances.find((b) => b.currency === code);
+      return entry ? NumUtls.formatNum(entry.allbalance ?? 0) : "";
+    },
+    getBalanceInfo: () => void home.getBalanceInfo(),
+  };
+}
+
+/** The home tab's conversion button: the chooser, whose link opens the conversion records. */
+export function openConversion(home: HomePageLogic): void {
+  const logic = new ConversionLogic(homeConversionHost(home));
+  showConversionChooser(logic, () => void nav.toNamed(Routes.ExchangeRecordsPage));
 }
