@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { SEED_USERS } from "../sandbox/market/seed";
 import {
   closeAppsAfterEachTest,
@@ -14,6 +17,12 @@ import {
 closeAppsAfterEachTest();
 
 const USER = SEED_USERS.phone;
+
+prepareZXingModule({
+  overrides: {
+    wasmBinary: readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm")),
+  },
+});
 
 function waitForRoute(page: Page, route: string): Promise<void> {
   return waitForTop(page, route, { drawn: true });
@@ -74,5 +83,32 @@ describe("wallet", () => {
     await expect(row.textContent()).resolves.toContain("-100.00");
     await expect(row.textContent()).resolves.toContain("+719.80");
     await screenshot(page, "wallet-exchange-records");
+  });
+
+  it("shows the deposit address, once assigned, as a QR code that reads back as the address", async () => {
+    const page = await signIn();
+    await openRoute(page, "/RechargePage");
+    // No address yet: the placeholder, and no code drawn.
+    await page.getByText("**** **** ****").waitFor({ timeout: WAIT_MS });
+    await expect(page.locator('[data-slot="qr-code"]').count()).resolves.toBe(0);
+    await screenshot(page, "wallet-deposit-placeholder");
+
+    // The address assigned on opening reaches the screen with the next profile read.
+    await page.reload();
+    await waitForRoute(page, "/TabBarPage");
+    await openRoute(page, "/RechargePage");
+    const address = page.locator('[data-slot="address"]');
+    await expect.poll(() => address.textContent(), { timeout: WAIT_MS }).toMatch(/^T\w{33}$/);
+    const shown = (await address.textContent()) ?? "";
+    await page.locator('[data-slot="qr-code"]').waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "wallet-deposit");
+    const picture = await page.locator('[data-slot="qr-box"]').screenshot();
+    const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
+    expect(codes.map((c) => c.text)).toEqual([shown]);
+
+    await tap(page, "选择充值币种");
+    await tap(page, "KOVA");
+    await page.locator('[data-slot="network"]', { hasText: "KOVA-TRC20" }).waitFor({ timeout: WAIT_MS });
+    await page.getByText("1 KOVA").waitFor({ timeout: WAIT_MS });
   });
 });

@@ -115,3 +115,24 @@ export const handlers: HandlerTable = {
   "/order/order/addexchange": signedIn(addExchange),
   "/order/order/exchangelist": signedIn(exchangeList),
 };
+
+const BASE58 = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
+
+/** A TRC20-style address: "T" and 33 Base58 characters. */
+export function newDepositAddress(): string {
+  const bytes = randomBytes(33);
+  let text = "T";
+  for (const b of bytes) text += BASE58[b % BASE58.length];
+  return text;
+}
+
+function applyAddress(ctx: SignedInContext) {
+  const { runtime, user } = ctx;
+  // One address per user: asking again keeps the one assigned.
+  if (!user.address) runtime.store.updateUser({ ...user, address: newDepositAddress() });
+  return ok();
+}
+
+export const walletAddressHandlers: HandlerTable = {
+  "/user/userinfo/applyaddress": signedIn(applyAddress),
+};

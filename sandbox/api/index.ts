@@ -1,5 +1,5 @@
 import { handlers as buystock } from "./buystock";
-import { handlers as exchange } from "./exchange";
+import { handlers as exchange, walletAddressHandlers } from "./exchange";
 import { handlers as fileupload } from "./fileupload";
 import type { HandlerTable } from "./handler";
 import { handlers as order } from "./order";
@@ -28,4 +28,5 @@ export const apiHandlers: HandlerTable = {
   ...stock,
   ...fileupload,
   ...exchange,
+  ...walletAddressHandlers,
 };

@@ -81,3 +81,14 @@ describe("conversion", () => {
     expect(sandbox.runtime.store.data.exchanges).toHaveLength(0);
   });
 });
+
+describe("deposit address", () => {
+  it("assigns one address and keeps it when asked again", async () => {
+    expect((await call("/user/userinfo/info")).data).toMatchObject({ address: "" });
+    expect((await call("/user/userinfo/applyaddress")).code).toBe(200);
+    const { address } = (await call("/user/userinfo/info")).data as { address: string };
+    expect(address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
+    await call("/user/userinfo/applyaddress");
+    expect((await call("/user/userinfo/info")).data).toMatchObject({ address });
+  });
+});

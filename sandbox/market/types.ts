@@ -56,6 +56,8 @@ export interface UserRecord {
   isgetinfo: number;
   pushToken: string;
   createtime: string;
+  /** The deposit address assigned by "/user/userinfo/applyaddress"; absent until then. */
+  address?: string;
 }
 
 /** Amounts in micro-units (1e-6), so sums of balances never drift. */

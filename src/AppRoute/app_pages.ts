@@ -50,7 +50,11 @@ function buildRoutes(): AppRoute[] {
       page: () => import("../login_reg/country_info/country_info_view"),
     },
     { name: Routes.TabBarPage, pageName: "TabBarPage", page: () => import("../tab_bar/tab_bar_view") },
-    { name: Routes.RechargePage, pageName: "RechargePage", page: placeholder },
+    {
+      name: Routes.RechargePage,
+      pageName: "RechargePage",
+      page: () => import("../home_page/recharge/recharge_page"),
+    },
     { name: Routes.C2cExtractionPage, pageName: "C2cExtractionPage", page: placeholder },
     {
       name: Routes.ExchangeRecordsPage,

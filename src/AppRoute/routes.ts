@@ -88,7 +88,7 @@ export interface RouteArgs {
   "/EmailForgotPwPage": undefined;
   "/CountryInfoPage": undefined;
   "/TabBarPage": undefined;
-  "/RechargePage": unknown;
+  "/RechargePage": undefined;
   "/C2cExtractionPage": unknown;
   "/ExchangeRecordsPage": undefined;
   "/SubmittedSuccessPage": unknown;
