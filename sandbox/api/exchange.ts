@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { credit, lockFunds, spendLocked } from "../market/balances";
-import { EXCHANGE_RATES, exchangeOutcome, feeQuote, readAmount } from "../market/exchange";
+import { EXCHANGE_RATES, exchangeOutcome, readAmount } from "../market/exchange";
 import { timeText } from "../market/time_text";
 import { CURRENCIES, type Currency, type ExchangeRecord } from "../market/types";
 import { fail, type HandlerTable, ok, type SignedInContext, signedIn } from "./handler";
@@ -26,13 +26,6 @@ function exrate(ctx: SignedInContext) {
     currency,
     transcurrency,
   });
-}
-
-function userCharge(ctx: SignedInContext) {
-  const { type, currency } = ctx.data;
-  if (typeof type !== "number" || !isCurrency(currency)) return fail(BAD_PARAMS, "参数错误");
-  const quote = feeQuote(type, currency);
-  return quote ? ok(quote) : fail(BAD_PARAMS, "参数错误");
 }
 
 function addExchange(ctx: SignedInContext) {
@@ -111,7 +104,6 @@ function exchangeList(ctx: SignedInContext) {
 
 export const handlers: HandlerTable = {
   "/order/order/getcurrencyexrate": signedIn(exrate),
-  "/order/order/getusercharge": signedIn(userCharge),
   "/order/order/addexchange": signedIn(addExchange),
   "/order/order/exchangelist": signedIn(exchangeList),
 };

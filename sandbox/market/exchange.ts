@@ -1,4 +1,5 @@
 import { fromUnits, toUnits } from "./balances";
+import { type FeeQuote, feeOf, feeQuote } from "./fees";
 import type { Currency } from "./types";
 
 /** Units of the received coin per unit given up. */
@@ -9,24 +10,6 @@ export const EXCHANGE_RATES: Record<Currency, Record<Currency, number>> = {
 
 /** Fee types the operator quotes. */
 export const FeeType = { withdraw: 8, exchange: 14 } as const;
-
-/** A fee quote as the client reads it (`UserchargeData`): type 1 a fixed charge, 2 a rate. */
-export interface FeeQuote {
-  charge: number;
-  type: number;
-  chargeset: number;
-  currency: Currency;
-}
-
-export function feeQuote(feeType: number, currency: Currency): FeeQuote | null {
-  if (feeType === FeeType.exchange) return { charge: 0, type: 2, chargeset: 0.002, currency };
-  if (feeType === FeeType.withdraw) return { charge: 1, type: 1, chargeset: 0, currency };
-  return null;
-}
-
-export function feeOf(quote: FeeQuote, amount: number): number {
-  return quote.type === 1 ? quote.charge : fromUnits(Math.round(toUnits(amount) * quote.chargeset));
-}
 
 const AMOUNT_TEXT = /^(\d+(\.\d+)?|\.\d+)$/;
 
