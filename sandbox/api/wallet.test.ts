@@ -92,3 +92,72 @@ describe("deposit address", () => {
     expect((await call("/user/userinfo/info")).data).toMatchObject({ address });
   });
 });
+
+describe("withdrawal", () => {
+  async function smsCode(): Promise<string> {
+    expect((await call("/user/userinfo/sendmodifycode", { type: "phone" })).code).toBe(200);
+    const code = sandbox.runtime.store.data.codes.filter((c) => c.account.endsWith(USER.phone)).at(-1);
+    if (!code) throw new Error("no code was sent");
+    return code.code;
+  }
+  const request = (extra: Record<string, unknown>) => ({
+    type: "phone",
+    address: "TXo2mH7d3LkVq9W8pR5sN4cB6yF1gJ3aEu",
+    withdrawamount: "10",
+    currency: "usdt",
+    ...extra,
+  });
+
+  it("takes a code and the trade password once, holds the amount and fee, and shows the order", async () => {
+    const before = available("usdt");
+    const code = await smsCode();
+    const reply = await call("/order/withdraw/addwithdraw", request({ code, paypass: "1234" }));
+    expect(reply.code).toBe(200);
+    expect(available("usdt")).toBeCloseTo(before - 11, 6);
+    const info = await call("/order/order/info", { orderid: String(reply.data) });
+    expect(info.data).toMatchObject({
+      state: 7,
+      amount: 10,
+      sendcharge: 1,
+      qrcode: "TXo2mH7d3LkVq9W8pR5sN4cB6yF1gJ3aEu",
+    });
+    // The code worked once.
+    expect((await call("/order/withdraw/addwithdraw", request({ code, paypass: "1234" }))).code).not.toBe(
+      200,
+    );
+    expect(available("usdt")).toBeCloseTo(before - 11, 6);
+  });
+
+  it.each([
+    ["a wrong code", { code: "000000", paypass: "1234" }],
+    ["a wrong trade password", { paypass: "9999" }],
+    ["no proof beyond the password-free limit", { code: null, paypass: null }],
+    ["an amount that is no number", { paypass: "1234", withdrawamount: "1.2.3" }],
+    ["an address with a blank", { paypass: "1234", address: "T abc" }],
+  ])("refuses %s and changes nothing", async (_name, extra) => {
+    const code = await smsCode();
+    const before = JSON.stringify(sandbox.runtime.store.data.balances);
+    const reply = await call("/order/withdraw/addwithdraw", request({ code, ...extra }));
+    expect(reply.code).not.toBe(200);
+    expect(JSON.stringify(sandbox.runtime.store.data.balances)).toBe(before);
+    expect(sandbox.runtime.store.data.fundOrders).toHaveLength(0);
+  });
+
+  it("lets a covered amount go without code and password, and counts it as password-free", async () => {
+    sandbox.runtime.store.data.secretLimits = [
+      { userid: USER.id, currency: "usdt", secretlimit: 100, updatetime: "" },
+    ];
+    const reply = await call("/order/withdraw/addwithdraw", request({ code: null, paypass: null }));
+    expect(reply.code).toBe(200);
+    expect(sandbox.runtime.store.data.secretPays).toHaveLength(1);
+  });
+
+  it("shows another user's order as missing", async () => {
+    const code = await smsCode();
+    const reply = await call("/order/withdraw/addwithdraw", request({ code, paypass: "1234" }));
+    const other = sandbox.runtime.store.userById(SEED_USERS.email.id);
+    if (!other) throw new Error("no seed user");
+    await storeToken(sandbox.runtime.issueToken(other));
+    expect((await call("/order/order/info", { orderid: String(reply.data) })).code).not.toBe(200);
+  });
+});
