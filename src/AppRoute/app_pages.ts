@@ -63,8 +63,16 @@ function buildRoutes(): AppRoute[] {
     },
     { name: Routes.SubmittedSuccessPage, pageName: "SubmittedSuccessPage", page: placeholder },
     { name: Routes.RechargeCodePage, pageName: "RechargeCodePage", page: placeholder },
-    { name: Routes.WithdrawalDetailsPage, pageName: "WithdrawalDetailsPage", page: placeholder },
-    { name: Routes.RechageDetailPage, pageName: "RechageDetailPage", page: placeholder },
+    {
+      name: Routes.WithdrawalDetailsPage,
+      pageName: "WithdrawalDetailsPage",
+      page: () => import("../home_page/fund_details/withdrawal_details_page"),
+    },
+    {
+      name: Routes.RechageDetailPage,
+      pageName: "RechageDetailPage",
+      page: () => import("../home_page/fund_details/rechage_detail_page"),
+    },
     { name: Routes.RechargeDetailsPage, pageName: "RechargeDetailsPage", page: placeholder },
     {
       name: Routes.OrderBuyDetailPage,

@@ -101,8 +101,8 @@ export interface RouteArgs {
   "/SubmittedSuccessPage": unknown;
   /** The payment link or the scanned text. */
   "/RechargeCodePage": string;
-  "/WithdrawalDetailsPage": unknown;
-  "/RechageDetailPage": unknown;
+  "/WithdrawalDetailsPage": { id: string; type: number };
+  "/RechageDetailPage": { id: string; type: number };
   "/RechargeDetailsPage": unknown;
   /** The order id. */
   "/OrderBuyDetailPage": string;
