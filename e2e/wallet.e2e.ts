@@ -93,9 +93,12 @@ describe("wallet", () => {
     await expect(page.locator('[data-slot="qr-code"]').count()).resolves.toBe(0);
     await screenshot(page, "wallet-deposit-placeholder");
 
-    // The address assigned on opening reaches the screen with the next profile read.
-    await page.reload();
+    // The address assigned on opening reaches the screen with the next profile read, which
+    // choosing the account tab makes.
+    await page.goBack();
     await waitForRoute(page, "/TabBarPage");
+    await page.getByRole("tab", { name: "我的" }).click();
+    await page.waitForTimeout(1000);
     await openRoute(page, "/RechargePage");
     const address = page.locator('[data-slot="address"]');
     await expect.poll(() => address.textContent(), { timeout: WAIT_MS }).toMatch(/^T\w{33}$/);
