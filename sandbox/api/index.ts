@@ -1,4 +1,5 @@
 import { handlers as buystock } from "./buystock";
+import { handlers as exchange, walletAddressHandlers } from "./exchange";
 import { handlers as fileupload } from "./fileupload";
 import type { ApiHandler, HandlerTable } from "./handler";
 import { handlers as order } from "./order";
@@ -53,4 +54,6 @@ export const apiHandlers: HandlerTable = withDeadlines({
   ...withdraw,
   ...stock,
   ...fileupload,
+  ...exchange,
+  ...walletAddressHandlers,
 });

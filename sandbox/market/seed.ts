@@ -391,6 +391,8 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     messages: [],
     secretLimits: [],
     secretPays: [],
+    exchanges: [],
+    fundOrders: [],
   };
   // The first listings offer some of their seller's own accounts.
   const offered: Record<string, readonly string[]> = {

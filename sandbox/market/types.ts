@@ -60,6 +60,8 @@ export interface UserRecord {
   isgetinfo: number;
   pushToken: string;
   createtime: string;
+  /** The deposit address assigned by "/user/userinfo/applyaddress"; absent until then. */
+  address?: string;
 }
 
 /** Amounts in micro-units (1e-6), so sums of balances never drift. */
@@ -240,4 +242,42 @@ export interface MarketData {
   messages: SystemMessageRecord[];
   secretLimits: SecretLimitRecord[];
   secretPays: SecretPayRecord[];
+  exchanges: ExchangeRecord[];
+  fundOrders: FundOrderRecord[];
+}
+
+/** One conversion between the two coins, as "/order/order/exchangelist" lists it. */
+export interface ExchangeRecord {
+  id: string;
+  userid: string;
+  /** The coin given up. */
+  currency: Currency;
+  /** The coin received. */
+  buypaytype: Currency;
+  amount: number;
+  examount: number;
+  exrate: number;
+  sendcharge: number;
+  createtime: string;
+}
+
+/** Fund-order kinds: coins sent out to an address, coins received at the user's address. */
+export const FundOrderType = { withdraw: 8, deposit: 9 } as const;
+export type FundOrderTypeCode = (typeof FundOrderType)[keyof typeof FundOrderType];
+
+/** An on-chain fund order of a user, read by "/order/order/info". */
+export interface FundOrderRecord {
+  id: string;
+  userid: string;
+  ordertype: FundOrderTypeCode;
+  currency: Currency;
+  /** 7 submitted; the other states follow the operator's review. */
+  state: number;
+  amount: number;
+  sendcharge: number;
+  /** The chain address the coins go to (withdrawal) or came to (deposit). */
+  qrcode: string;
+  trxid: string;
+  note: string;
+  createtime: string;
 }

@@ -95,14 +95,14 @@ export interface RouteArgs {
   "/EmailForgotPwPage": undefined;
   "/CountryInfoPage": undefined;
   "/TabBarPage": undefined;
-  "/RechargePage": unknown;
+  "/RechargePage": undefined;
   "/C2cExtractionPage": unknown;
-  "/ExchangeRecordsPage": unknown;
+  "/ExchangeRecordsPage": undefined;
   "/SubmittedSuccessPage": unknown;
   /** The payment link or the scanned text. */
   "/RechargeCodePage": string;
-  "/WithdrawalDetailsPage": unknown;
-  "/RechageDetailPage": unknown;
+  "/WithdrawalDetailsPage": { id: string; type: number };
+  "/RechageDetailPage": { id: string; type: number };
   "/RechargeDetailsPage": unknown;
   /** The order id. */
   "/OrderBuyDetailPage": string;
