@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { hashPassword } from "./market/passwords";
+import { withHistory } from "./market/record_history";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -86,6 +87,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
  *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
+ *   POST /history {seller, buyer, currency, count}  adds finished trades and fund orders for the record lists
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
@@ -210,6 +212,23 @@ async function route(
         next.realcheck = realcheck as RealCheckState;
       }
       runtime.store.updateUser(next);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /history": {
+      const body = await readJson(req);
+      const seller = requiredText(body, "seller");
+      const buyer = requiredText(body, "buyer");
+      const currency = requiredText(body, "currency");
+      const count = optionalInteger(body, "count") ?? 25;
+      if (currency !== "usdt" && currency !== "kova") throw new BadRequest("currency must be usdt or kova");
+      if (count < 0 || count > 500) throw new BadRequest("count must be 0 to 500");
+      if (!runtime.store.userById(seller) || !runtime.store.userById(buyer))
+        return sendJson(res, 404, { error: "no such user" });
+      runtime.store.data = withHistory(
+        runtime.store.data,
+        { seller, buyer, currency, count },
+        runtime.clock.now(),
+      );
       return sendJson(res, 200, { ok: true });
     }
     case "POST /app-update": {

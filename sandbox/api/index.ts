@@ -3,6 +3,7 @@ import { handlers as fileupload } from "./fileupload";
 import type { HandlerTable } from "./handler";
 import { handlers as order } from "./order";
 import { handlers as recharge } from "./recharge";
+import { handlers as records } from "./records";
 import { handlers as stock } from "./stock";
 import { handlers as userbalance } from "./userbalance";
 import { handlers as userbank } from "./userbank";
@@ -26,4 +27,5 @@ export const apiHandlers: HandlerTable = {
   ...withdraw,
   ...stock,
   ...fileupload,
+  ...records,
 };

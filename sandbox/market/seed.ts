@@ -334,5 +334,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     loginSteps: [],
     secretLimits: [],
     secretPays: [],
+    exchanges: [],
+    fundOrders: [],
   };
 }

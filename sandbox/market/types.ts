@@ -181,4 +181,45 @@ export interface MarketData {
   loginSteps: LoginStep[];
   secretLimits: SecretLimitRecord[];
   secretPays: SecretPayRecord[];
+  exchanges: ExchangeRecord[];
+  fundOrders: FundOrderRecord[];
+}
+
+/** One conversion between the two coins, as "/order/order/exchangelist" lists it. */
+export interface ExchangeRecord {
+  id: string;
+  userid: string;
+  /** The coin given up. */
+  currency: Currency;
+  /** The coin received. */
+  buypaytype: Currency;
+  amount: number;
+  examount: number;
+  exrate: number;
+  sendcharge: number;
+  createtime: string;
+}
+
+/**
+ * Fund-order kinds: coins sent out to an address, coins received at the user's address, a merchant
+ * payment order paid (top-up) and a merchant's pay-out to the user (cash-out).
+ */
+export const FundOrderType = { withdraw: 8, deposit: 9, topup: 10, cashout: 11 } as const;
+export type FundOrderTypeCode = (typeof FundOrderType)[keyof typeof FundOrderType];
+
+/** An on-chain fund order of a user, read by "/order/order/info". */
+export interface FundOrderRecord {
+  id: string;
+  userid: string;
+  ordertype: FundOrderTypeCode;
+  currency: Currency;
+  /** 7 submitted; the other states follow the operator's review. */
+  state: number;
+  amount: number;
+  sendcharge: number;
+  /** The chain address the coins go to (withdrawal) or came to (deposit). */
+  qrcode: string;
+  trxid: string;
+  note: string;
+  createtime: string;
 }
