@@ -5,6 +5,7 @@ import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { balanceView } from "./market/balances";
 import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
+import { withHistory } from "./market/record_history";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -91,6 +92,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /resolve {orderid, resolution}  customer service ends a paused order: "release" or "cancel"
  *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
  *                                    far from now); its users get the push message
+ *   POST /history {seller, buyer, currency, count}  adds finished trades and fund orders for the record lists
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
@@ -231,6 +233,23 @@ async function route(
         next.realcheck = realcheck as RealCheckState;
       }
       runtime.store.updateUser(next);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /history": {
+      const body = await readJson(req);
+      const seller = requiredText(body, "seller");
+      const buyer = requiredText(body, "buyer");
+      const currency = requiredText(body, "currency");
+      const count = optionalInteger(body, "count") ?? 25;
+      if (currency !== "usdt" && currency !== "kova") throw new BadRequest("currency must be usdt or kova");
+      if (count < 0 || count > 500) throw new BadRequest("count must be 0 to 500");
+      if (!runtime.store.userById(seller) || !runtime.store.userById(buyer))
+        return sendJson(res, 404, { error: "no such user" });
+      runtime.store.data = withHistory(
+        runtime.store.data,
+        { seller, buyer, currency, count },
+        runtime.clock.now(),
+      );
       return sendJson(res, 200, { ok: true });
     }
     case "POST /app-update": {

@@ -5,6 +5,7 @@ import type { ApiHandler, HandlerTable } from "./handler";
 import { handlers as order } from "./order";
 import { settleDeadlines } from "./order_change";
 import { handlers as recharge } from "./recharge";
+import { handlers as records } from "./records";
 import { handlers as stock } from "./stock";
 import { handlers as userbalance } from "./userbalance";
 import { handlers as userbank } from "./userbank";
@@ -56,4 +57,5 @@ export const apiHandlers: HandlerTable = withDeadlines({
   ...fileupload,
   ...exchange,
   ...walletAddressHandlers,
+  ...records,
 });

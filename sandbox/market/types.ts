@@ -261,8 +261,11 @@ export interface ExchangeRecord {
   createtime: string;
 }
 
-/** Fund-order kinds: coins sent out to an address, coins received at the user's address. */
-export const FundOrderType = { withdraw: 8, deposit: 9 } as const;
+/**
+ * Fund-order kinds: coins sent out to an address, coins received at the user's address, a merchant
+ * payment order paid (top-up) and a merchant's pay-out to the user (cash-out).
+ */
+export const FundOrderType = { withdraw: 8, deposit: 9, topup: 10, cashout: 11 } as const;
 export type FundOrderTypeCode = (typeof FundOrderType)[keyof typeof FundOrderType];
 
 /** An on-chain fund order of a user, read by "/order/order/info". */
