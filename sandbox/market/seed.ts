@@ -390,6 +390,10 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     loginSteps: [],
     secretLimits: [],
     secretPays: [],
+    identities: [
+      { userid: phone.id, idname: "张小蓝", idcard: "110101199001010011", reason: "" },
+      ...market.identities,
+    ],
   };
   // The first listings offer some of their seller's own accounts.
   const offered: Record<string, readonly string[]> = {
@@ -417,7 +421,7 @@ type PaymentMaker = (
 function marketJourneySeed(
   now: number,
   payment: PaymentMaker,
-): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings"> {
+): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
   const hour = 3600_000;
   const t = (ago: number) => timeText(now - ago);
   const seller = SEED_USERS.marketSeller;
@@ -568,5 +572,9 @@ function marketJourneySeed(
     balances,
     paymentAccounts,
     listings,
+    identities: [
+      { userid: seller.id, idname: "金小鱼", idcard: "440301199002020022", reason: "" },
+      { userid: buyer.id, idname: "宋小松", idcard: "310115199003030033", reason: "" },
+    ],
   };
 }

@@ -200,8 +200,18 @@ export interface SecretPayRecord {
   at: number;
 }
 
+/** The identity a user submitted for verification. */
+export interface IdentityRecord {
+  userid: string;
+  idname: string;
+  idcard: string;
+  /** Why the last submission was refused, "" otherwise. */
+  reason: string;
+}
+
 export interface MarketData {
   users: UserRecord[];
+  identities: IdentityRecord[];
   balances: BalanceRecord[];
   paymentAccounts: PaymentAccountRecord[];
   listings: ListingRecord[];

@@ -86,9 +86,21 @@ function buildRoutes(): AppRoute[] {
     { name: Routes.PayVoucherPage, pageName: "PayVoucherPage", page: placeholder },
     { name: Routes.AwaitingSellerPage, pageName: "AwaitingSellerPage", page: placeholder },
     { name: Routes.OrderCompletionPage, pageName: "OrderCompletionPage", page: placeholder },
-    { name: Routes.PaymentSetPage, pageName: "PaymentSetPage", page: placeholder },
-    { name: Routes.AddAccountPage, pageName: "AddAccountPage", page: placeholder },
-    { name: Routes.DeletePaymentPage, pageName: "DeletePaymentPage", page: placeholder },
+    {
+      name: Routes.PaymentSetPage,
+      pageName: "PaymentSetPage",
+      page: () => import("../mine/payment/payment_set_view"),
+    },
+    {
+      name: Routes.AddAccountPage,
+      pageName: "AddAccountPage",
+      page: () => import("../mine/payment/add_account_view"),
+    },
+    {
+      name: Routes.DeletePaymentPage,
+      pageName: "DeletePaymentPage",
+      page: () => import("../mine/payment/delete_payment_view"),
+    },
     {
       name: Routes.SecuritySettingsPage,
       pageName: "SecuritySettingsPage",
@@ -156,7 +168,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "ChangeBindInfoPage",
       page: () => import("../mine/mine_info/change_bind_info/change_bind_info_view"),
     },
-    { name: Routes.SelectBankPage, pageName: "SelectBankPage", page: placeholder },
+    {
+      name: Routes.SelectBankPage,
+      pageName: "SelectBankPage",
+      page: () => import("../mine/payment/select_bank_view"),
+    },
     { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
     {
       name: Routes.launch_new,

@@ -3,6 +3,7 @@
 // A route whose screen has not landed yet takes `unknown`; its screen narrows the type when it does.
 
 import type { FaceType } from "../models/face_type";
+import type { PaymentInfoData } from "../models/payment_info_data";
 import type { CameraDescription } from "../platform";
 import type { TradeRows } from "../trading/models/trade_data";
 
@@ -119,9 +120,10 @@ export interface RouteArgs {
   "/PayVoucherPage": unknown;
   "/AwaitingSellerPage": unknown;
   "/OrderCompletionPage": unknown;
-  "/PaymentSetPage": unknown;
-  "/AddAccountPage": unknown;
-  "/DeletePaymentPage": unknown;
+  "/PaymentSetPage": undefined;
+  "/AddAccountPage": undefined;
+  /** The account shown. */
+  "/DeletePaymentPage": PaymentInfoData;
   "/SecuritySettingsPage": undefined;
   "/NoSecretPaymentPage": undefined;
   "/GoogleCodePage": undefined;
@@ -148,7 +150,7 @@ export interface RouteArgs {
   "/ImagePreviewPage": unknown;
   /** `type` 0 the phone number, 1 the e-mail address. */
   "/ChangeBindInfoPage": { type: number };
-  "/SelectBankPage": unknown;
+  "/SelectBankPage": undefined;
   /** The cameras it may record with. */
   "/VideoCertificationPage": CameraDescription[];
   /** true when a new line configuration was just scanned. */
