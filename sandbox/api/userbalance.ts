@@ -1,8 +1,57 @@
 import { balanceView } from "../market/balances";
-import { type HandlerTable, ok, signedIn } from "./handler";
+import { ledgerRows, lockRows, pageOf } from "../market/funds";
+import { CURRENCIES, type Currency } from "../market/types";
+import { type ApiContext, fail, type HandlerTable, ok, type Reply, signedIn } from "./handler";
+import { AccountCode } from "./userinfo";
+
+const MAX_PAGE_SIZE = 50;
+const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function currencyOf(ctx: ApiContext): Currency | undefined {
+  const value = ctx.data.currency;
+  return CURRENCIES.find((c) => c === value);
+}
+
+/** The page asked for; anything but a whole positive number is refused. */
+function paging(ctx: ApiContext): { pageNum: number; pageSize: number } | undefined {
+  const { pageNum, pageSize } = ctx.data;
+  if (!Number.isInteger(pageNum) || !Number.isInteger(pageSize)) return undefined;
+  if ((pageNum as number) < 1 || (pageSize as number) < 1 || (pageSize as number) > MAX_PAGE_SIZE)
+    return undefined;
+  return { pageNum: pageNum as number, pageSize: pageSize as number };
+}
+
+function badParams(): Reply {
+  return fail(AccountCode.badParams, "参数错误");
+}
 
 export const handlers: HandlerTable = {
-  "/user/userbalance/info": signedIn(({ runtime, user }) =>
-    ok(runtime.store.balancesOf(user.id).map(balanceView)),
-  ),
+  /** One currency's balance when the call names one, else ("all", none) every balance of the user. */
+  "/user/userbalance/info": signedIn((ctx) => {
+    const views = ctx.runtime.store.balancesOf(ctx.user.id).map(balanceView);
+    const currency = currencyOf(ctx);
+    if (!currency) return ok(views);
+    return ok(views.find((v) => v.currency === currency) ?? null);
+  }),
+  "/user/userbalance/locklist": signedIn((ctx) => {
+    const currency = currencyOf(ctx);
+    const page = paging(ctx);
+    if (!currency || !page) return badParams();
+    const rows = lockRows(ctx.runtime.store.data, ctx.user.id, currency);
+    return ok(pageOf(rows, page.pageNum, page.pageSize));
+  }),
+  /** The movements inside the window, both bounds inclusive, in the server's time (UTC+8). */
+  "/user/userbalance/recordlist": signedIn((ctx) => {
+    const currency = currencyOf(ctx);
+    const page = paging(ctx);
+    const { startStartTime: from, startEndTime: to } = ctx.data;
+    if (!currency || !page) return badParams();
+    if (typeof from !== "string" || typeof to !== "string" || !TIME_TEXT.test(from) || !TIME_TEXT.test(to)) {
+      return badParams();
+    }
+    const rows = ledgerRows(ctx.runtime.store.data, ctx.user.id, currency).filter(
+      (r) => r.tradetime >= from && r.tradetime <= to,
+    );
+    return ok(pageOf(rows, page.pageNum, page.pageSize));
+  }),
 };

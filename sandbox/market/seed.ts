@@ -390,6 +390,15 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     loginSteps: [],
     secretLimits: [],
     secretPays: [],
+    // Twelve deposits and withdrawals a few days apart, the oldest outside a thirty-day window.
+    ledger: Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      userid: phone.id,
+      currency: "usdt" as const,
+      kmtype: i % 3 === 2 ? 4 : 3,
+      amount: i % 3 === 2 ? -20 : 100,
+      tradetime: t((1 + i * 3) * day),
+    })),
     identities: [
       { userid: phone.id, idname: "张小蓝", idcard: "110101199001010011", reason: "" },
       ...market.identities,

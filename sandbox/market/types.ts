@@ -209,9 +209,22 @@ export interface IdentityRecord {
   reason: string;
 }
 
+/** A movement of a balance that no order records: deposits, withdrawals, transfers. */
+export interface LedgerRecord {
+  id: number;
+  userid: string;
+  currency: Currency;
+  /** The client's kinds of movement. */
+  kmtype: number;
+  /** Signed: what the movement added to the balance. */
+  amount: number;
+  tradetime: string;
+}
+
 export interface MarketData {
   users: UserRecord[];
   identities: IdentityRecord[];
+  ledger: LedgerRecord[];
   balances: BalanceRecord[];
   paymentAccounts: PaymentAccountRecord[];
   listings: ListingRecord[];
