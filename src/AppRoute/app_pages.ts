@@ -126,8 +126,16 @@ function buildRoutes(): AppRoute[] {
       pageName: "ForgotPayPwdPage",
       page: () => import("../mine/security_settings/password_setting/forgot_pay_pwd/forgot_pay_pwd_view"),
     },
-    { name: Routes.AmountFrozenPage, pageName: "AmountFrozenPage", page: placeholder },
-    { name: Routes.BillingPage, pageName: "BillingPage", page: placeholder },
+    {
+      name: Routes.AmountFrozenPage,
+      pageName: "AmountFrozenPage",
+      page: () => import("../mine/funds/amount_frozen_view"),
+    },
+    {
+      name: Routes.BillingPage,
+      pageName: "BillingPage",
+      page: () => import("../mine/funds/billing_view"),
+    },
     { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
     { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
     {

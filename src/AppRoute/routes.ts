@@ -133,8 +133,8 @@ export interface RouteArgs {
   /** 0 the login password, 1 (`TRADE_PASSWORD_MODE`) the trade password. */
   "/PasswordSettingPage": number;
   "/ForgotPayPwdPage": undefined;
-  "/AmountFrozenPage": unknown;
-  "/BillingPage": unknown;
+  "/AmountFrozenPage": undefined;
+  "/BillingPage": undefined;
   "/RealNamePage": undefined;
   "/RealNameInfoPage": unknown;
   "/MineInfoPage": undefined;
