@@ -150,3 +150,42 @@ describe("payment accounts", () => {
     expect(await rows(page).filter({ hasText: "6217000011112222" }).count()).toBe(0);
   });
 });
+
+describe("locked amounts and the balance ledger", () => {
+  async function scrollToEnd(page: Page): Promise<void> {
+    const panel = page.locator("[role=tabpanel]:not([hidden]) [data-slot=funds-rows]");
+    const box = await panel.boundingBox();
+    if (!box) throw new Error("no list");
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 300) / 2);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+  }
+  const shownRows = (page: Page) => page.locator("[role=tabpanel]:not([hidden]) [data-slot=funds-row]");
+
+  it("pages through the ledger's last thirty days and shows what is locked in each currency", async () => {
+    const page = await signIn();
+    await page.getByRole("tab", { name: "我的" }).click();
+    await tap(page, "账单");
+    await waitForRoute(page, "/BillingPage");
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(8);
+    await screenshot(page, "billing_usdt");
+    await scrollToEnd(page);
+    // Ten of the twelve recorded movements lie inside the window.
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(10);
+    await expect.poll(() => page.getByText("充币").count()).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "KOVA" }).click();
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(1);
+    await shownRows(page).getByText("+ 500.00").waitFor();
+    await page.goBack();
+    await waitForRoute(page, "/TabBarPage");
+
+    await tap(page, "交易锁定金额");
+    await waitForRoute(page, "/AmountFrozenPage");
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    await shownRows(page).getByText("交易").first().waitFor();
+    await screenshot(page, "amount_frozen_usdt");
+    await tap(page, "什么是交易锁定金额？");
+    await page.getByText("我知道了").waitFor();
+    await screenshot(page, "amount_frozen_tip");
+    await tap(page, "我知道了");
+  });
+});

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { reviewIdentity } from "./api/userextinfo";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { balanceView } from "./market/balances";
@@ -88,6 +89,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
  *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
+ *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
@@ -193,6 +195,18 @@ async function route(
       const order = runtime.store.orderById(orderid);
       if (!order) return sendJson(res, 404, { error: "no such order" });
       runtime.store.updateOrder({ ...order, state: state as OrderStateCode });
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /identity-review": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      const approve = optionalBoolean(body, "approve");
+      if (approve === undefined) throw new BadRequest("approve must be true or false");
+      const reason = typeof body.reason === "string" ? body.reason : "";
+      if (!approve && reason === "") throw new BadRequest("a rejection needs a reason");
+      if (!reviewIdentity(runtime, userid, approve, reason)) {
+        return sendJson(res, 409, { error: "no identity under review" });
+      }
       return sendJson(res, 200, { ok: true });
     }
     case "POST /user": {

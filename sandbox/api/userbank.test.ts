@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SEED_USERS } from "../market/seed";
 import { type RunningSandbox, startSandbox } from "../sandbox";
 import { apiCall, installClientPlatform, storeToken } from "../test_client";
+import { reviewIdentity } from "./userextinfo";
 import { AccountCode } from "./userinfo";
 
 let sandbox: RunningSandbox;
@@ -29,6 +30,20 @@ async function call(path: string, params: Record<string, unknown> = {}) {
   const { reply } = await apiCall(line, `/user/${path}`, params);
   if (!reply) throw new Error(`no readable reply from ${path}`);
   return reply;
+}
+
+function upload(action: string, userid: string, url: string) {
+  return {
+    name: "u",
+    originalname: "u.png",
+    action,
+    size: 1,
+    contentType: "image/png",
+    userid,
+    url,
+    time: 0,
+    file: "/tmp/u",
+  };
 }
 
 async function phoneCode(): Promise<string> {
@@ -95,10 +110,7 @@ describe("saving a payment account", () => {
       paytype: "alipay",
       account: "zxl@example.com",
     };
-    sandbox.runtime.uploads = [
-      ...sandbox.runtime.uploads,
-      { ...(sandbox.runtime.uploads[0] ?? {}), userid: "someone-else", url: "http://x/other.png" } as never,
-    ];
+    sandbox.runtime.uploads = [upload("userbank", "someone-else", "http://x/other.png")];
     const code1 = await phoneCode();
     const foreign = { ...wallet, type: "phone", code: code1, paypass: "1", qrcode: "http://x/other.png" };
     expect((await call("userbank/save", foreign)).code).toBe(AccountCode.badParams);
@@ -122,5 +134,61 @@ describe("removing a payment account", () => {
   it("lists the banks a card may belong to", async () => {
     const banks = (await call("userbank/sysbanklist")).data as Array<{ bankname: string }>;
     expect(banks.map((b) => b.bankname)).toContain("中国工商银行");
+  });
+});
+
+describe("identity verification", () => {
+  const EMAIL_USER = SEED_USERS.email;
+  const submission = {
+    idname: "李海豚",
+    idcard: "11010119900101002x",
+    numkey: "482",
+    fronturl: "http://x/front.png",
+    videourl: "http://x/video.mp4",
+  };
+
+  beforeEach(async () => {
+    const found = sandbox.runtime.store.userById(EMAIL_USER.id);
+    if (!found) throw new Error("no seeded user");
+    await storeToken(sandbox.runtime.issueToken(found));
+    sandbox.runtime.uploads = [
+      upload("extinfopic", EMAIL_USER.id, submission.fronturl),
+      upload("extinfovideo", EMAIL_USER.id, submission.videourl),
+      upload("extinfovideo", "someone-else", "http://x/other.mp4"),
+    ];
+  });
+
+  const realcheck = () => sandbox.runtime.store.userById(EMAIL_USER.id)?.realcheck;
+
+  it("puts a complete submission under review, and the review approves or rejects it with its reason", async () => {
+    expect((await call("userextinfo/realcheck", submission)).code).toBe(200);
+    expect(realcheck()).toBe(2);
+    expect(reviewIdentity(sandbox.runtime, EMAIL_USER.id, false, "证件照片模糊")).toBe(true);
+    expect(realcheck()).toBe(4);
+    expect((await call("userextinfo/realcheckhis")).data).toMatchObject({
+      afterstate: 4,
+      remark: "证件照片模糊",
+    });
+    // Nothing is under review now: a second review changes nothing.
+    expect(reviewIdentity(sandbox.runtime, EMAIL_USER.id, true, "")).toBe(false);
+    expect((await call("userextinfo/realcheck", submission)).code).toBe(200);
+    expect(reviewIdentity(sandbox.runtime, EMAIL_USER.id, true, "")).toBe(true);
+    expect(realcheck()).toBe(3);
+    expect((await call("userextinfo/info", { userid: EMAIL_USER.id })).data).toMatchObject({
+      idname: "李海豚",
+      idcard: "11010119900101002X",
+    });
+  });
+
+  it.each([
+    ["a bad ID number", { idcard: "1234" }],
+    ["no spoken number", { numkey: "" }],
+    ["someone else's video", { videourl: "http://x/other.mp4" }],
+    ["a photo uploaded as a video", { videourl: submission.fronturl }],
+  ])("refuses %s and keeps the state", async (_, change) => {
+    expect((await call("userextinfo/realcheck", { ...submission, ...change })).code).toBe(
+      AccountCode.badParams,
+    );
+    expect(realcheck()).toBe(1);
   });
 });

@@ -205,6 +205,15 @@ export interface IdentityRecord {
   userid: string;
   idname: string;
   idcard: string;
+  idfront: string;
+  idvideo: string;
+  /** The number the video reads out. */
+  numkey: string;
+  createtime: string;
+  /** The user's state before and after the last review step (the submission is a step too). */
+  beforestate: RealCheckState;
+  afterstate: RealCheckState;
+  operatetime: string;
   /** Why the last submission was refused, "" otherwise. */
   reason: string;
 }
