@@ -135,8 +135,7 @@ describe("payment accounts", () => {
     await alipay.getByRole("button", { name: "查看二维码" }).click();
     await page.locator("img[alt='收款码']").waitFor();
     await screenshot(page, "payment_qr_sheet");
-    await page.keyboard.press("Escape");
-    await page.goBack();
+    await tap(page, "关闭");
     await waitForRoute(page, "/PaymentSetPage");
 
     await rows(page).filter({ hasText: "6217000011112222" }).click();
