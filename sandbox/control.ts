@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { applyOrderChange, settleDeadlines } from "./api/order_change";
 import { reviewIdentity } from "./api/userextinfo";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { balanceView } from "./market/balances";
+import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
@@ -87,7 +89,9 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
- *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
+ *   POST /resolve {orderid, resolution}  customer service ends a paused order: "release" or "cancel"
+ *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
+ *                                    far from now); its users get the push message
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
@@ -130,6 +134,7 @@ async function route(
       if ((advanceMs === undefined) === (setMs === undefined))
         throw new BadRequest("give advanceMs or setMs");
       const now = setMs !== undefined ? runtime.clock.set(setMs) : runtime.clock.advance(advanceMs as number);
+      settleDeadlines(runtime);
       return sendJson(res, 200, { ok: true, now });
     }
     case "POST /fault": {
@@ -185,6 +190,18 @@ async function route(
       await runtime.publish(USER_TOPIC_PREFIX + userid, payload);
       return sendJson(res, 200, { ok: true });
     }
+    case "POST /resolve": {
+      const body = await readJson(req);
+      const orderid = requiredText(body, "orderid");
+      const resolution = body.resolution;
+      if (resolution !== "release" && resolution !== "cancel") {
+        throw new BadRequest("resolution must be release or cancel");
+      }
+      const change = planResolve(runtime.store.data, orderid, resolution, runtime.clock.now());
+      if (!change.ok) return sendJson(res, 409, { error: change.msg });
+      applyOrderChange(runtime, change);
+      return sendJson(res, 200, { ok: true, state: change.order.state });
+    }
     case "POST /order-state": {
       const body = await readJson(req);
       const orderid = requiredText(body, "orderid");
@@ -194,7 +211,9 @@ async function route(
       }
       const order = runtime.store.orderById(orderid);
       if (!order) return sendJson(res, 404, { error: "no such order" });
-      runtime.store.updateOrder({ ...order, state: state as OrderStateCode });
+      const fixedInMs = optionalNumber(body, "fixedInMs");
+      const fixedtime = fixedInMs === undefined ? order.fixedtime : runtime.clock.now() + fixedInMs;
+      runtime.store.updateOrder({ ...order, state: state as OrderStateCode, fixedtime });
       return sendJson(res, 200, { ok: true });
     }
     case "POST /identity-review": {

@@ -1,3 +1,4 @@
+import { planSaveListing } from "../market/listing_post";
 import {
   isCurrency,
   listingInfo,
@@ -46,6 +47,14 @@ export const handlers: HandlerTable = {
     if (!plan.ok) return fail(500, plan.msg);
     runtime.store.updateListing(plan.listing);
     if (plan.sellerBalance) runtime.store.updateBalance(plan.sellerBalance);
+    return ok(null);
+  }),
+
+  "/stock/stock/save": signedIn(({ runtime, user, data }) => {
+    const plan = planSaveListing(runtime.store.data, user, data, runtime.clock.now());
+    if (!plan.ok) return fail(500, plan.msg);
+    runtime.store.updateBalance(plan.balance);
+    runtime.store.addListing(plan.listing);
     return ok(null);
   }),
 };

@@ -1,9 +1,13 @@
 import { balanceView } from "../market/balances";
 import { ledgerRows, lockRows, pageOf } from "../market/funds";
+import { isCurrency } from "../market/stock";
 import { CURRENCIES, type Currency } from "../market/types";
 import { type ApiContext, fail, type HandlerTable, ok, type Reply, signedIn } from "./handler";
 import { AccountCode } from "./userinfo";
 
+/** What a request that names no currency gets: the market's main currency. */
+const DEFAULT_CURRENCY = "usdt";
+const ALL = "all";
 const MAX_PAGE_SIZE = 50;
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -26,12 +30,14 @@ function badParams(): Reply {
 }
 
 export const handlers: HandlerTable = {
-  /** One currency's balance when the call names one, else ("all", none) every balance of the user. */
-  "/user/userbalance/info": signedIn((ctx) => {
-    const views = ctx.runtime.store.balancesOf(ctx.user.id).map(balanceView);
-    const currency = currencyOf(ctx);
-    if (!currency) return ok(views);
-    return ok(views.find((v) => v.currency === currency) ?? null);
+  // "all" lists every currency; a named one, or none, answers that one record.
+  "/user/userbalance/info": signedIn(({ runtime, user, data }) => {
+    const balances = runtime.store.balancesOf(user.id);
+    const currency = data.currency ?? DEFAULT_CURRENCY;
+    if (currency === ALL) return ok(balances.map(balanceView));
+    if (!isCurrency(currency)) return fail(500, "币种错误");
+    const one = balances.find((b) => b.currency === currency);
+    return ok(one ? balanceView(one) : null);
   }),
   "/user/userbalance/locklist": signedIn((ctx) => {
     const currency = currencyOf(ctx);

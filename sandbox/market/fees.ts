@@ -12,6 +12,8 @@ export interface FeeQuote {
 const FEE_RULES: Record<number, (currency: Currency) => FeeQuote> = {
   1: (currency) => ({ charge: currency === "usdt" ? 1 : 5, type: 1, chargeset: 0, currency }),
   2: (currency) => ({ charge: 0, type: 2, chargeset: 0.002, currency }),
+  // 4: a rate, on posting a secure-trade listing.
+  4: (currency) => ({ charge: 0, type: 4, chargeset: 0.005, currency }),
 };
 
 export function feeQuote(type: unknown, currency: Currency): FeeQuote | undefined {

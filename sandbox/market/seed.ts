@@ -388,6 +388,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     })),
     codes: [],
     loginSteps: [],
+    messages: [],
     secretLimits: [],
     secretPays: [],
     // Twelve deposits and withdrawals a few days apart, the oldest outside a thirty-day window.

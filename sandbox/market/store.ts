@@ -57,6 +57,10 @@ export class MarketStore {
     return this.data.listings.find((l) => l.id === id);
   }
 
+  addListing(listing: ListingRecord): void {
+    this.data.listings = [...this.data.listings, listing];
+  }
+
   updateListing(listing: ListingRecord): void {
     this.data.listings = this.data.listings.map((l) => (l.id === listing.id ? listing : l));
   }

@@ -140,6 +140,33 @@ export interface OrderRecord {
   salepaytypes?: ListingAccount[];
   /** Deadline of the current step, as sandbox clock milliseconds. */
   fixedtime?: number;
+  /** The buyer's proof of payment: one stored file's address, or "" when none was uploaded. */
+  paidurl?: string[];
+  paidtime?: string;
+  canceltime?: string;
+  /** When the buyer last urged the seller, as sandbox clock milliseconds. */
+  urgedAt?: number;
+  /** The transaction number the buyer typed with the payment report. */
+  trxid?: string;
+  /** When the seller agreed. */
+  confirmtime?: string;
+  /** When the seller handed a paused order to customer service; absent for a pause by deadline. */
+  submittime?: string;
+  finishtime?: string;
+  /** Why the order ended or waits, as both parties read it. */
+  note?: string;
+}
+
+/** A system message of "/user/userinfo/getmessage" (`SystemMessagesData`). */
+export interface SystemMessageRecord {
+  id: number;
+  /** 1 an order message whose `params` name the order; 5 a notice. */
+  msgtype: number;
+  userid: string;
+  title: string;
+  text: string;
+  params: string;
+  createtime: string;
 }
 
 export interface BannerRecord {
@@ -242,6 +269,7 @@ export interface MarketData {
   countries: CountryRecord[];
   codes: SentCode[];
   loginSteps: LoginStep[];
+  messages: SystemMessageRecord[];
   secretLimits: SecretLimitRecord[];
   secretPays: SecretPayRecord[];
 }

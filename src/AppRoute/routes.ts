@@ -105,24 +105,29 @@ export interface RouteArgs {
   "/WithdrawalDetailsPage": unknown;
   "/RechageDetailPage": unknown;
   "/RechargeDetailsPage": unknown;
-  "/OrderBuyDetailPage": unknown;
+  /** The order id. */
+  "/OrderBuyDetailPage": string;
   "/TixianChongzhiPage": unknown;
-  "/OrderBuyTransferPage": unknown;
+  /** The order id. */
+  "/OrderBuyTransferPage": string;
   /** The market's currency code, "usdt" or "kova". */
   "/TradingPage": string;
-  "/OrderBuyCertificatePage": unknown;
-  "/OrderBuySubmitPage": unknown;
-  "/OrderSellDetailPage": unknown;
+  /** The order id: the page works on that order's buyer controller. */
+  "/OrderBuyCertificatePage": string;
+  /** The order id. */
+  "/OrderBuySubmitPage": string;
+  /** The order id. */
+  "/OrderSellDetailPage": string;
   /** The chat page's address. */
   "/customer": { data: string };
-  "/PendingOrdersPage": unknown;
+  "/PendingOrdersPage": string;
   "/OrderDetailsPage": ListingRouteArgs;
   "/BuyingPage": ListingRouteArgs;
-  "/BuyOrderDetailsPage": unknown;
-  "/TransferInfoPage": unknown;
-  "/PayVoucherPage": unknown;
-  "/AwaitingSellerPage": unknown;
-  "/OrderCompletionPage": unknown;
+  "/BuyOrderDetailsPage": string;
+  "/TransferInfoPage": string;
+  "/PayVoucherPage": string;
+  "/AwaitingSellerPage": string;
+  "/OrderCompletionPage": { orderid: string; account: string };
   "/PaymentSetPage": undefined;
   "/AddAccountPage": undefined;
   /** The account shown. */

@@ -66,7 +66,12 @@ export type BuyParams = {
 export type PaidParams = {
   orderid: string;
   paidurl: string[];
+  /** The transaction number the buyer typed, "" when none. */
+  trxid?: string;
 };
+
+/** Reason 1: the seller's payment code was blocked by risk control. */
+export type BuyCancelParams = { orderid: string; reason?: number };
 
 export type BalanceParams = {
   currency?: string;
@@ -97,7 +102,7 @@ export const TradingApi = {
   /** Reply data: `OrderDetailsData`. */
   orderDetailInfo: endpoint<OrderIdParams, JsonObject>("/order/order/detailinfo"),
   /** Reply data: none that the client reads. */
-  buyCancel: endpoint<OrderIdParams, unknown>("/order/buystock/cancel"),
+  buyCancel: endpoint<BuyCancelParams, unknown>("/order/buystock/cancel"),
   /** Reply data: none that the client reads. */
   buyPaid: endpoint<PaidParams, unknown>("/order/buystock/paid"),
   /** Reply data: none that the client reads. */
