@@ -140,7 +140,7 @@ describe("payment accounts", () => {
 
     await rows(page).filter({ hasText: "6217000011112222" }).click();
     await waitForRoute(page, "/DeletePaymentPage");
-    await page.getByText("中国建设银行").waitFor();
+    await page.locator("[data-slot=value]", { hasText: "中国建设银行" }).waitFor();
     await screenshot(page, "payment_detail");
     await tap(page, "解绑");
     await expectToast(page, "解绑成功");
