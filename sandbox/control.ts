@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { applyOrderChange, settleDeadlines } from "./api/order_change";
+import { reviewIdentity } from "./api/userextinfo";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { balanceView } from "./market/balances";
@@ -94,6 +95,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *                                    far from now); its users get the push message
  *   POST /history {seller, buyer, currency, count}  adds finished trades and fund orders for the record lists
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
+ *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
@@ -214,6 +216,18 @@ async function route(
       const fixedInMs = optionalNumber(body, "fixedInMs");
       const fixedtime = fixedInMs === undefined ? order.fixedtime : runtime.clock.now() + fixedInMs;
       runtime.store.updateOrder({ ...order, state: state as OrderStateCode, fixedtime });
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /identity-review": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      const approve = optionalBoolean(body, "approve");
+      if (approve === undefined) throw new BadRequest("approve must be true or false");
+      const reason = typeof body.reason === "string" ? body.reason : "";
+      if (!approve && reason === "") throw new BadRequest("a rejection needs a reason");
+      if (!reviewIdentity(runtime, userid, approve, reason)) {
+        return sendJson(res, 409, { error: "no identity under review" });
+      }
       return sendJson(res, 200, { ok: true });
     }
     case "POST /user": {

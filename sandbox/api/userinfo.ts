@@ -240,7 +240,7 @@ function forgotPass(ctx: ApiContext): Reply {
   return ok();
 }
 
-type Signed = ApiContext & { user: UserRecord };
+export type Signed = ApiContext & { user: UserRecord };
 
 /**
  * Checks the proof of a signed-in change: a method the account has switched on, and its code: the

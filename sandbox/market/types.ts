@@ -229,8 +229,40 @@ export interface SecretPayRecord {
   at: number;
 }
 
+/** The identity a user submitted for verification. */
+export interface IdentityRecord {
+  userid: string;
+  idname: string;
+  idcard: string;
+  idfront: string;
+  idvideo: string;
+  /** The number the video reads out. */
+  numkey: string;
+  createtime: string;
+  /** The user's state before and after the last review step (the submission is a step too). */
+  beforestate: RealCheckState;
+  afterstate: RealCheckState;
+  operatetime: string;
+  /** Why the last submission was refused, "" otherwise. */
+  reason: string;
+}
+
+/** A movement of a balance that no order records: deposits, withdrawals, transfers. */
+export interface LedgerRecord {
+  id: number;
+  userid: string;
+  currency: Currency;
+  /** The client's kinds of movement. */
+  kmtype: number;
+  /** Signed: what the movement added to the balance. */
+  amount: number;
+  tradetime: string;
+}
+
 export interface MarketData {
   users: UserRecord[];
+  identities: IdentityRecord[];
+  ledger: LedgerRecord[];
   balances: BalanceRecord[];
   paymentAccounts: PaymentAccountRecord[];
   listings: ListingRecord[];

@@ -146,9 +146,21 @@ function buildRoutes(): AppRoute[] {
       pageName: "OrderCompletionPage",
       page: () => import("../trading/order_completion/order_completion_view"),
     },
-    { name: Routes.PaymentSetPage, pageName: "PaymentSetPage", page: placeholder },
-    { name: Routes.AddAccountPage, pageName: "AddAccountPage", page: placeholder },
-    { name: Routes.DeletePaymentPage, pageName: "DeletePaymentPage", page: placeholder },
+    {
+      name: Routes.PaymentSetPage,
+      pageName: "PaymentSetPage",
+      page: () => import("../mine/payment/payment_set_view"),
+    },
+    {
+      name: Routes.AddAccountPage,
+      pageName: "AddAccountPage",
+      page: () => import("../mine/payment/add_account_view"),
+    },
+    {
+      name: Routes.DeletePaymentPage,
+      pageName: "DeletePaymentPage",
+      page: () => import("../mine/payment/delete_payment_view"),
+    },
     {
       name: Routes.SecuritySettingsPage,
       pageName: "SecuritySettingsPage",
@@ -174,8 +186,16 @@ function buildRoutes(): AppRoute[] {
       pageName: "ForgotPayPwdPage",
       page: () => import("../mine/security_settings/password_setting/forgot_pay_pwd/forgot_pay_pwd_view"),
     },
-    { name: Routes.AmountFrozenPage, pageName: "AmountFrozenPage", page: placeholder },
-    { name: Routes.BillingPage, pageName: "BillingPage", page: placeholder },
+    {
+      name: Routes.AmountFrozenPage,
+      pageName: "AmountFrozenPage",
+      page: () => import("../mine/funds/amount_frozen_view"),
+    },
+    {
+      name: Routes.BillingPage,
+      pageName: "BillingPage",
+      page: () => import("../mine/funds/billing_view"),
+    },
     { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
     { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
     {
@@ -240,7 +260,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "ChangeBindInfoPage",
       page: () => import("../mine/mine_info/change_bind_info/change_bind_info_view"),
     },
-    { name: Routes.SelectBankPage, pageName: "SelectBankPage", page: placeholder },
+    {
+      name: Routes.SelectBankPage,
+      pageName: "SelectBankPage",
+      page: () => import("../mine/payment/select_bank_view"),
+    },
     { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
     {
       name: Routes.launch_new,
