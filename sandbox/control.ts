@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
+import { addSystemMessage } from "./market/messages";
 import { OrderState, type OrderStateCode } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -84,6 +85,8 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
  *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
+ *   POST /message {userid, msgtype, title?, text?, params?}  adds an unread system message
+ *   POST /notice-line {text}         the home tab's scrolling notice line
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
@@ -188,6 +191,34 @@ async function route(
       const order = runtime.store.orderById(orderid);
       if (!order) return sendJson(res, 404, { error: "no such order" });
       runtime.store.updateOrder({ ...order, state: state as OrderStateCode });
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /message": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      const msgtype = optionalInteger(body, "msgtype");
+      if (msgtype === undefined) throw new BadRequest("msgtype must be an integer");
+      for (const key of ["title", "text", "params"] as const) {
+        if (body[key] !== undefined && typeof body[key] !== "string")
+          throw new BadRequest(`${key} must be a text`);
+      }
+      const message = addSystemMessage(
+        runtime.store.data,
+        {
+          userid,
+          msgtype,
+          title: (body.title as string | undefined) ?? "",
+          text: (body.text as string | undefined) ?? "",
+          params: body.params as string | undefined,
+        },
+        runtime.clock.now(),
+      );
+      return sendJson(res, 200, { ok: true, id: message.id });
+    }
+    case "POST /notice-line": {
+      const body = await readJson(req);
+      if (typeof body.text !== "string") throw new BadRequest("text must be a text");
+      runtime.store.data.noticeLine = body.text;
       return sendJson(res, 200, { ok: true });
     }
     case "POST /app-update": {

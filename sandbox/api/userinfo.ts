@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { SITE_PATH } from "../chat";
 import { secretLimitRows, transInfo, unreadCount } from "../market/account_stats";
 import {
   type AccountType,
@@ -17,6 +18,7 @@ import {
   passwordProblem,
 } from "../market/accounts";
 import { consumeCode, issueCode } from "../market/codes";
+import { markMessageRead, messagesOf } from "../market/messages";
 import { hashPassword, verifyPassword } from "../market/passwords";
 import { profileView } from "../market/profile";
 import type { UserRecord } from "../market/types";
@@ -49,6 +51,7 @@ export const AccountCode = {
   noAccount: 1105,
   noLoginStep: 1106,
   weakPassword: 1107,
+  noMessage: 1108,
 } as const;
 
 /** Every purpose shares one code: the client's send-code call does not say what the code is for. */
@@ -206,16 +209,39 @@ function rotationMap(ctx: ApiContext): Reply {
   return ok(banners);
 }
 
-/** The unread count of the home tab, or (for the messages screen) the list of system messages. */
+/** A filter value of "getmessage": absent, or an integer. */
+function optionalInt(value: unknown): number | undefined | null {
+  if (value === undefined || value === null) return undefined;
+  return Number.isInteger(value) ? (value as number) : null;
+}
+
+/**
+ * The unread count of the home tab; the user's system messages for the messages screen; or, with
+ * a kind and a read flag, the home tab's unread notices.
+ */
 function getMessage(ctx: ApiContext & { user: UserRecord }): Reply {
   switch (ctx.data.type) {
     case "msgcount":
       return ok({ count: unreadCount(ctx.runtime.store.data, ctx.user.id) });
-    case "msglist":
-      return ok([]);
+    case "msglist": {
+      const msgtype = optionalInt(ctx.data.msgtype);
+      const readed = optionalInt(ctx.data.readed);
+      if (msgtype === null || readed === null) return badParams();
+      return ok(messagesOf(ctx.runtime.store.data, ctx.user.id, { msgtype, readed }));
+    }
     default:
       return badParams();
   }
+}
+
+/** Marks one of the user's own messages read; another user's message is refused as unknown. */
+function readMessage(ctx: ApiContext & { user: UserRecord }): Reply {
+  const id = ctx.data.id;
+  if (!Number.isInteger(id)) return badParams();
+  if (!markMessageRead(ctx.runtime.store.data, ctx.user.id, id as number)) {
+    return fail(AccountCode.noMessage, "消息不存在");
+  }
+  return ok();
 }
 
 /** Signs the user out: a new key makes the token of this sign-in stop working. */
@@ -239,6 +265,16 @@ export const handlers: HandlerTable = {
   "/user/userinfo/getseclimit": signedIn(({ user }) => ok(secretLimitRows(user))),
   "/user/userinfo/getupdateinfo": open(({ runtime }) => ok(runtime.appUpdate)),
   "/user/userinfo/getmessage": signedIn(getMessage),
+  "/user/userinfo/readmessage": signedIn(readMessage),
+  "/user/userinfo/getinformation": signedIn(({ runtime }) => ok({ content: runtime.store.data.noticeLine })),
+  // The contact the order screens offer when something goes wrong with a payment proof.
+  "/user/userinfo/getcustomerinfo": signedIn(({ runtime }) =>
+    ok({
+      customerurl: `${runtime.siteUrl}${SITE_PATH}`,
+      customerdoc: "上传凭证遇到问题？点此联系客服",
+      customerpic: "",
+    }),
+  ),
   "/user/userinfo/gettransinfo": signedIn(({ runtime, user }) => ok(transInfo(runtime.store.data, user.id))),
   "/user/userinfo/logout": signedIn(logout),
 };

@@ -109,6 +109,18 @@ export interface OrderRecord {
   createtime: string;
 }
 
+/** A system message of "/user/userinfo/getmessage" (`SystemMessagesData`). */
+export interface SystemMessageRecord {
+  id: number;
+  /** 1 an order message whose `params` name the order; 5 a notice. */
+  msgtype: number;
+  userid: string;
+  title: string;
+  text: string;
+  params: string;
+  createtime: string;
+}
+
 export interface BannerRecord {
   /** Which set the banner belongs to, the "type" a screen asks "/user/userinfo/rotationmap" for. Not sent. */
   place: number;
@@ -161,4 +173,9 @@ export interface MarketData {
   countries: CountryRecord[];
   codes: SentCode[];
   loginSteps: LoginStep[];
+  messages: SystemMessageRecord[];
+  /** Ids of the system messages their user has marked read. */
+  readMessages: number[];
+  /** The home tab's scrolling notice line; "" when there is none. */
+  noticeLine: string;
 }
