@@ -10,7 +10,7 @@ import { browserStorage, isTestBuild } from "./environment";
 import { BrowserErrorHooks, type ErrorHooks, FakeErrorHooks } from "./error_hooks";
 import { BrowserImageCompressor, FakeImageCompressor, type ImageCompressor } from "./image_compressor";
 import { BrowserImagePicker, FakeImagePicker, type ImagePicker } from "./image_picker";
-import { BrowserKeyValueStore, FakeKeyValueStore, type KeyValueStore } from "./kv_store";
+import { BrowserKeyValueStore, FakeKeyValueStore, type KeyValueStore, PREFS_PREFIX } from "./kv_store";
 import { BrowserLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
 import {
   BrowserLocalNotifications,
@@ -60,6 +60,8 @@ export * from "./url_launcher";
 /** Everything of the device that the app uses, one facility per member. */
 export interface Platform {
   kv: KeyValueStore;
+  /** The platform's own preference store, apart from the app's key-value store. */
+  prefs: KeyValueStore;
   secure: SecureStore;
   packageInfo: PackageInfoSource;
   device: DeviceInfoSource;
@@ -88,6 +90,7 @@ export interface Platform {
 /** The fake platform, with each facility's scriptable type. */
 export interface FakePlatform extends Platform {
   kv: FakeKeyValueStore;
+  prefs: FakeKeyValueStore;
   secure: FakeSecureStore;
   packageInfo: FakePackageInfoSource;
   device: FakeDeviceInfoSource;
@@ -121,6 +124,7 @@ export function createBrowserPlatform(): Platform {
   const badge = new BrowserBadge();
   return {
     kv,
+    prefs: new BrowserKeyValueStore(undefined, PREFS_PREFIX),
     secure: new BrowserSecureStore({ log }),
     packageInfo: new BrowserPackageInfoSource(),
     device: new BrowserDeviceInfoSource(random),
@@ -150,6 +154,7 @@ export function createBrowserPlatform(): Platform {
 export function createFakePlatform(): FakePlatform {
   return {
     kv: new FakeKeyValueStore(),
+    prefs: new FakeKeyValueStore(),
     secure: new FakeSecureStore(),
     packageInfo: new FakePackageInfoSource(),
     device: new FakeDeviceInfoSource(),
