@@ -65,7 +65,11 @@ function buildRoutes(): AppRoute[] {
     { name: Routes.OrderBuyCertificatePage, pageName: "OrderBuyCertificatePage", page: placeholder },
     { name: Routes.OrderBuySubmitPage, pageName: "OrderBuySubmitPage", page: placeholder },
     { name: Routes.OrderSellDetailPage, pageName: "OrderSellDetailPage", page: placeholder },
-    { name: Routes.customer, pageName: "CustomServicePage", page: placeholder },
+    {
+      name: Routes.customer,
+      pageName: "CustomServicePage",
+      page: () => import("../home_page/custom_service/custom_service_view"),
+    },
     { name: Routes.PendingOrdersPage, pageName: "PendingOrdersPage", page: placeholder },
     { name: Routes.OrderDetailsPage, pageName: "OrderDetailsPage", page: placeholder },
     { name: Routes.BuyingPage, pageName: "BuyingPage", page: placeholder },
@@ -90,7 +94,11 @@ function buildRoutes(): AppRoute[] {
     { name: Routes.BindPage, pageName: "BindPage", page: placeholder },
     { name: Routes.SeeNewsPage, pageName: "SeeNewsPage", page: placeholder },
     { name: Routes.VideoPage, pageName: "CourseVideoPage", page: placeholder },
-    { name: Routes.SystemMessagesPage, pageName: "SystemMessagesPage", page: placeholder },
+    {
+      name: Routes.SystemMessagesPage,
+      pageName: "SystemMessagesPage",
+      page: () => import("../home_page/system_messages/system_messages_view"),
+    },
     { name: Routes.AboutUsPage, pageName: "AboutUsPage", page: placeholder },
     {
       name: Routes.ScanCodePage,

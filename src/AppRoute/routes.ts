@@ -128,7 +128,7 @@ export interface RouteArgs {
   "/BindPage": unknown;
   "/SeeNewsPage": unknown;
   "/VideoPage": unknown;
-  "/SystemMessagesPage": unknown;
+  "/SystemMessagesPage": undefined;
   "/AboutUsPage": unknown;
   "/ScanCodePage": undefined;
   "/SearchInfoPage": unknown;

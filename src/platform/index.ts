@@ -31,6 +31,7 @@ import { BrowserScanner, FakeScanner, type Scanner } from "./scanner";
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from "./secure_store";
 import { BrowserStatusBar, FakeStatusBar, type StatusBar } from "./status_bar";
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher";
+import { BrowserWebViewHost, FakeWebViewHost, type WebViewHost } from "./web_view_host";
 
 export * from "./app_links";
 export * from "./badge";
@@ -56,6 +57,7 @@ export * from "./scanner";
 export * from "./secure_store";
 export * from "./status_bar";
 export * from "./url_launcher";
+export * from "./web_view_host";
 
 /** Everything of the device that the app uses, one facility per member. */
 export interface Platform {
@@ -85,6 +87,7 @@ export interface Platform {
   push: PushService;
   localNotifications: LocalNotifications;
   biometrics: Biometrics;
+  webView: WebViewHost;
 }
 
 /** The fake platform, with each facility's scriptable type. */
@@ -114,6 +117,7 @@ export interface FakePlatform extends Platform {
   push: FakePushService;
   localNotifications: FakeLocalNotifications;
   biometrics: FakeBiometrics;
+  webView: FakeWebViewHost;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -148,6 +152,7 @@ export function createBrowserPlatform(): Platform {
     push: new BrowserPushService(clock, badge),
     localNotifications: new BrowserLocalNotifications(),
     biometrics: new BrowserBiometrics(kv),
+    webView: new BrowserWebViewHost(),
   };
 }
 
@@ -178,6 +183,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushService(),
     localNotifications: new FakeLocalNotifications(),
     biometrics: new FakeBiometrics(),
+    webView: new FakeWebViewHost(),
   };
 }
 
