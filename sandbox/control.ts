@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { addSystemMessage } from "./market/messages";
-import { OrderState, type OrderStateCode } from "./market/types";
+import { hashPassword } from "./market/passwords";
+import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
   type Fault,
@@ -21,6 +22,7 @@ export interface ControlInfo {
 class BadRequest extends Error {}
 
 const ORDER_STATES: readonly number[] = Object.values(OrderState);
+const REALCHECK_STATES: readonly number[] = Object.values(RealCheck);
 
 function isLoopback(address: string | undefined): boolean {
   return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
@@ -88,6 +90,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /message {userid, msgtype, title?, text?, params?}  adds an unread system message
  *   POST /notice-line {text}         the home tab's scrolling notice line
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
+ *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
  */
@@ -219,6 +222,25 @@ async function route(
       const body = await readJson(req);
       if (typeof body.text !== "string") throw new BadRequest("text must be a text");
       runtime.store.data.noticeLine = body.text;
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /user": {
+      const body = await readJson(req);
+      const user = runtime.store.userById(requiredText(body, "userid"));
+      if (!user) return sendJson(res, 404, { error: "no such user" });
+      const next = { ...user };
+      if ("paypass" in body) {
+        const paypass = body.paypass;
+        if (paypass !== null && typeof paypass !== "string")
+          throw new BadRequest("paypass must be a text or null");
+        next.paypassHash = paypass === null ? null : hashPassword(paypass);
+      }
+      const realcheck = optionalInteger(body, "realcheck");
+      if (realcheck !== undefined) {
+        if (!REALCHECK_STATES.includes(realcheck)) throw new BadRequest("realcheck must be 1 to 4");
+        next.realcheck = realcheck as RealCheckState;
+      }
+      runtime.store.updateUser(next);
       return sendJson(res, 200, { ok: true });
     }
     case "POST /app-update": {

@@ -52,6 +52,8 @@ export interface UserRecord {
   loginVerify: LoginVerify | null;
   realcheck: RealCheckState;
   verifytype: string[];
+  /** 1 while news push is on. */
+  isgetinfo: number;
   pushToken: string;
   createtime: string;
 }
@@ -163,6 +165,22 @@ export interface LoginStep {
   expiresAt: number;
 }
 
+/** One currency's password-free payment limit of a user; a missing record means 0, off. */
+export interface SecretLimitRecord {
+  userid: string;
+  currency: Currency;
+  secretlimit: number;
+  updatetime: string;
+}
+
+/** A payment that went without the trade password. */
+export interface SecretPayRecord {
+  userid: string;
+  currency: Currency;
+  amount: number;
+  at: number;
+}
+
 export interface MarketData {
   users: UserRecord[];
   balances: BalanceRecord[];
@@ -178,4 +196,6 @@ export interface MarketData {
   readMessages: number[];
   /** The home tab's scrolling notice line; "" when there is none. */
   noticeLine: string;
+  secretLimits: SecretLimitRecord[];
+  secretPays: SecretPayRecord[];
 }

@@ -81,17 +81,45 @@ function buildRoutes(): AppRoute[] {
     { name: Routes.PaymentSetPage, pageName: "PaymentSetPage", page: placeholder },
     { name: Routes.AddAccountPage, pageName: "AddAccountPage", page: placeholder },
     { name: Routes.DeletePaymentPage, pageName: "DeletePaymentPage", page: placeholder },
-    { name: Routes.SecuritySettingsPage, pageName: "SecuritySettingsPage", page: placeholder },
-    { name: Routes.NoSecretPaymentPage, pageName: "NoSecretPaymentPage", page: placeholder },
-    { name: Routes.GoogleCodePage, pageName: "GoogleCodePage", page: placeholder },
-    { name: Routes.PasswordSettingPage, pageName: "PasswordSettingPage", page: placeholder },
-    { name: Routes.ForgotPayPwdPage, pageName: "ForgotPayPwdPage", page: placeholder },
+    {
+      name: Routes.SecuritySettingsPage,
+      pageName: "SecuritySettingsPage",
+      page: () => import("../mine/security_settings/security_settings_view"),
+    },
+    {
+      name: Routes.NoSecretPaymentPage,
+      pageName: "NoSecretPaymentPage",
+      page: () => import("../mine/no_secret_payment/no_secret_view"),
+    },
+    {
+      name: Routes.GoogleCodePage,
+      pageName: "GoogleCodePage",
+      page: () => import("../mine/security_settings/google_code/google_code_view"),
+    },
+    {
+      name: Routes.PasswordSettingPage,
+      pageName: "PasswordSettingPage",
+      page: () => import("../mine/security_settings/password_setting/password_setting_view"),
+    },
+    {
+      name: Routes.ForgotPayPwdPage,
+      pageName: "ForgotPayPwdPage",
+      page: () => import("../mine/security_settings/password_setting/forgot_pay_pwd/forgot_pay_pwd_view"),
+    },
     { name: Routes.AmountFrozenPage, pageName: "AmountFrozenPage", page: placeholder },
     { name: Routes.BillingPage, pageName: "BillingPage", page: placeholder },
     { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
     { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
-    { name: Routes.MineInfoPage, pageName: "MineInfoPage", page: placeholder },
-    { name: Routes.BindPage, pageName: "BindPage", page: placeholder },
+    {
+      name: Routes.MineInfoPage,
+      pageName: "MineInfoPage",
+      page: () => import("../mine/mine_info/mine_info_view"),
+    },
+    {
+      name: Routes.BindPage,
+      pageName: "BindPage",
+      page: () => import("../mine/mine_info/bind/bind_view"),
+    },
     { name: Routes.SeeNewsPage, pageName: "SeeNewsPage", page: placeholder },
     { name: Routes.VideoPage, pageName: "CourseVideoPage", page: placeholder },
     {
@@ -99,7 +127,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "SystemMessagesPage",
       page: () => import("../home_page/system_messages/system_messages_view"),
     },
-    { name: Routes.AboutUsPage, pageName: "AboutUsPage", page: placeholder },
+    {
+      name: Routes.AboutUsPage,
+      pageName: "AboutUsPage",
+      page: () => import("../mine/about_us/about_us_view"),
+    },
     {
       name: Routes.ScanCodePage,
       pageName: "ScanCodePage",
@@ -115,7 +147,11 @@ function buildRoutes(): AppRoute[] {
     { name: Routes.MyCirclePage, pageName: "MyCirclePage", page: placeholder },
     { name: Routes.PublishPage, pageName: "PublishPage", page: placeholder },
     { name: Routes.ImagePreviewPage, pageName: "ImagePreviewPage", page: placeholder },
-    { name: Routes.ChangeBindInfoPage, pageName: "ChangeBindInfoPage", page: placeholder },
+    {
+      name: Routes.ChangeBindInfoPage,
+      pageName: "ChangeBindInfoPage",
+      page: () => import("../mine/mine_info/change_bind_info/change_bind_info_view"),
+    },
     { name: Routes.SelectBankPage, pageName: "SelectBankPage", page: placeholder },
     { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
     {
