@@ -1,16 +1,6 @@
-import { CenterPopup, Popup } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import {
-  Component,
-  type ComponentType,
-  type CSSProperties,
-  type ErrorInfo,
-  type ReactNode,
-  Suspense,
-  use,
-  useEffect,
-  useState,
-} from "react";
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense, use } from "react";
+import { lazyPart, useLazyPart } from "./lazy_part";
 import { nav, type PageProps, type PageSource, type RouteEntry, type StackLayer } from "./navigator";
 import { RouteContext } from "./route_context";
 
@@ -85,32 +75,14 @@ function PageBody({ source, route }: { source: PageSource; route: RouteEntry }):
   return out as ReactNode;
 }
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
+/** Loads the sheet and dialog views ahead of their first use (tests that look at them at once do). */
+export function preloadStackPopups(): Promise<unknown> {
+  return popupLayer.load();
 }
 
-/** False for the first frame, so that a sheet or dialog animates in; at once without motion. */
-function useEntering(): boolean {
-  const [shown, setShown] = useState(prefersReducedMotion);
-  useEffect(() => setShown(true), []);
-  return shown;
-}
+export type Placement = "top" | "below" | "hidden";
 
-const RenderSlot = observer(function RenderSlot({
-  render,
-  entry,
-}: {
-  render: (entry: RouteEntry) => ReactNode;
-  entry: RouteEntry;
-}) {
-  return <>{render(entry)}</>;
-});
-
-type Placement = "top" | "below" | "hidden";
-
-interface LayerProps {
+export interface LayerProps {
   layer: StackLayer;
   index: number;
   placement: Placement;
@@ -145,68 +117,13 @@ function PageLayer({
   );
 }
 
-const SHEET_BARRIER = "rgba(51, 51, 51, 0.6)";
+// Sheets and dialogs draw with antd-mobile's popups and their spring and gesture libraries: that
+// code loads with the first sheet or dialog, so the first screen does without it.
+const popupLayer = lazyPart(() => import("./stack_popups"));
 
-function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "sheet" } }) {
-  const visible = useEntering();
-  const { entry, options } = layer;
-  const bodyStyle: CSSProperties = options.round
-    ? { background: "transparent" }
-    : { background: "#ffffff", borderTopLeftRadius: 8, borderTopRightRadius: 8 };
-  return (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      stopPropagation={[]}
-      onMaskClick={() => {
-        if (options.dismissible !== false) nav.remove(entry);
-      }}
-      // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
-      // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
-      maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
-      bodyStyle={{ ...bodyStyle, maxHeight: "100%", overflow: "visible" }}
-      style={{ "--z-index": String(index + 1) }}
-      className="diz-sheet"
-      data-route={entry.name}
-    >
-      <EntryBoundary onError={onError} fallback={null}>
-        <RenderSlot render={layer.render} entry={entry} />
-      </EntryBoundary>
-    </Popup>
-  );
-}
-
-function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "dialog" } }) {
-  const visible = useEntering();
-  const { entry, options } = layer;
-  return (
-    <CenterPopup
-      visible={visible}
-      getContainer={null}
-      stopPropagation={[]}
-      onMaskClick={() => {
-        if (options.dismissible !== false) nav.remove(entry);
-      }}
-      maskStyle={
-        options.blur ? { backdropFilter: "blur(4px)", WebkitBackdropFilter: "blur(4px)" } : undefined
-      }
-      maskClassName={options.barrierClassName}
-      style={{
-        "--z-index": String(index + 1),
-        "--background-color": "transparent",
-        "--border-radius": "0",
-        "--min-width": "100%",
-        "--max-width": "100%",
-      }}
-      className="diz-dialog"
-      data-route={entry.name}
-    >
-      <EntryBoundary onError={onError} fallback={null}>
-        <RenderSlot render={layer.render} entry={entry} />
-      </EntryBoundary>
-    </CenterPopup>
-  );
+function PopupLayer(props: LayerProps) {
+  const Popups = useLazyPart(popupLayer, true);
+  return Popups ? <Popups {...props} /> : null;
 }
 
 function Layer(props: LayerProps) {
@@ -217,10 +134,8 @@ function Layer(props: LayerProps) {
       content = <PageLayer {...props} layer={layer} />;
       break;
     case "sheet":
-      content = <SheetLayer {...props} layer={layer} />;
-      break;
     case "dialog":
-      content = <DialogLayer {...props} layer={layer} />;
+      content = <PopupLayer {...props} />;
       break;
   }
   return <RouteContext.Provider value={layer.entry}>{content}</RouteContext.Provider>;
