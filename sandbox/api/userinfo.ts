@@ -485,7 +485,9 @@ export const handlers: HandlerTable = {
   "/user/userinfo/getmessage": signedIn(getMessage),
   "/user/userinfo/readmessage": signedIn(readMessage),
   "/user/userinfo/getinformation": signedIn(({ runtime }) => ok({ content: runtime.store.data.noticeLine })),
-  // The contact the order screens offer when something goes wrong with a payment proof.
+  "/user/userinfo/gettransinfo": signedIn(({ runtime, user }) => ok(transInfo(runtime.store.data, user.id))),
+  "/user/userinfo/logout": signedIn(logout),
+  // The contact the proof page offers when an upload or payment goes wrong.
   "/user/userinfo/getcustomerinfo": signedIn(({ runtime }) =>
     ok({
       customerurl: `${runtime.siteUrl}${SITE_PATH}`,
@@ -493,8 +495,6 @@ export const handlers: HandlerTable = {
       customerpic: "",
     }),
   ),
-  "/user/userinfo/gettransinfo": signedIn(({ runtime, user }) => ok(transInfo(runtime.store.data, user.id))),
-  "/user/userinfo/logout": signedIn(logout),
   "/user/userinfo/update": signedIn(updateProfile),
   "/user/userinfo/sendmodifycode": signedIn(sendModifyCode),
   "/user/userinfo/modifyverify": signedIn(modifyVerify),

@@ -289,8 +289,10 @@ export class HomePageLogic extends Logic {
   /** Opens the order on the seller's or the buyer's screen, by the user's side of it. */
   orderConfirmation(order: StockorderInfoData): void {
     const side = orderSide(order, storedText(CacheKey.userid));
-    if (side === "sell") void nav.toNamed(Routes.OrderSellDetailPage, order.id);
-    else if (side === "buy") void nav.toNamed(Routes.OrderBuyDetailPage, order.id);
+    const id = order.id;
+    if (id === undefined || id === "") return;
+    if (side === "sell") void nav.toNamed(Routes.OrderSellDetailPage, id);
+    else if (side === "buy") void nav.toNamed(Routes.OrderBuyDetailPage, id);
   }
 
   copyaddress(): void {
