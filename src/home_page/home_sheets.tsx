@@ -84,11 +84,14 @@ function PromptGuide({ onClose }: { onClose: () => void }) {
         onClose();
         close();
       }}
+      // The dialog layer centres its content in a transformed box of no height, so a fixed child
+      // would be laid out inside that box; the guide takes the screen's size in the flow instead.
       style={{
-        position: "fixed",
-        inset: 0,
+        position: "relative",
         display: "block",
-        width: "100%",
+        width: "100vw",
+        height: "100vh",
+        overflow: "hidden",
         padding: 0,
         border: 0,
         background: "rgba(51, 51, 51, 0.3)",
