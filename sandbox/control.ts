@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { applyOrderChange, settleDeadlines } from "./api/order_change";
+import { newOrderId } from "./api/recharge";
 import { reviewIdentity } from "./api/userextinfo";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
@@ -7,6 +8,7 @@ import { balanceView } from "./market/balances";
 import { addSystemMessage } from "./market/messages";
 import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
+import { newPayOrder } from "./market/pay_orders";
 import { withHistory } from "./market/record_history";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
@@ -97,6 +99,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
  *                                    far from now); its users get the push message
  *   POST /history {seller, buyer, currency, count}  adds finished trades and fund orders for the record lists
+ *   POST /pay-order {currency, amount, nickname?, header?}  a merchant's open payment order; answers its id and link
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
@@ -296,6 +299,30 @@ async function route(
         runtime.clock.now(),
       );
       return sendJson(res, 200, { ok: true });
+    }
+    case "POST /pay-order": {
+      const body = await readJson(req);
+      const currency = requiredText(body, "currency");
+      if (currency !== "usdt" && currency !== "kova") throw new BadRequest("currency must be usdt or kova");
+      const amount = optionalNumber(body, "amount");
+      if (amount === undefined || amount <= 0) throw new BadRequest("amount must be a positive number");
+      for (const key of ["nickname", "header"] as const) {
+        if (body[key] !== undefined && typeof body[key] !== "string")
+          throw new BadRequest(`${key} must be a text`);
+      }
+      const order = newPayOrder(
+        {
+          id: newOrderId(),
+          visualid: `M${Date.now()}`,
+          nickname: (body.nickname as string | undefined) ?? "商户",
+          header: (body.header as string | undefined) ?? "",
+          currency,
+          amount,
+        },
+        runtime.clock.now(),
+      );
+      runtime.store.data.payOrders = [...runtime.store.data.payOrders, order];
+      return sendJson(res, 200, { ok: true, id: order.id, link: `kvotc://payorder?id=${order.id}` });
     }
     case "POST /app-update": {
       const body = await readJson(req);

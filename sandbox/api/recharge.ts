@@ -1,3 +1,55 @@
-import type { HandlerTable } from "./handler";
+import { randomBytes } from "node:crypto";
+import { fromUnits } from "../market/balances";
+import { verifyPassword } from "../market/passwords";
+import { investInfo, type PayProof, payOrder } from "../market/pay_orders";
+import { fail, type HandlerTable, ok, type SignedInContext, signedIn } from "./handler";
 
-export const handlers: HandlerTable = {};
+const REFUSED = 500;
+
+/** A fresh 18-digit id, the form the operator's order ids take. */
+export function newOrderId(): string {
+  return (randomBytes(8).readBigUInt64BE() % 10n ** 18n).toString().padStart(18, "1");
+}
+
+function getInvestInfo(ctx: SignedInContext) {
+  const { orderid } = ctx.data;
+  const order = ctx.runtime.store.data.payOrders.find((o) => o.id === orderid);
+  if (typeof orderid !== "string" || !order) return fail(REFUSED, "订单不存在");
+  return ok(investInfo(order));
+}
+
+/**
+ * Pays a merchant's payment order. A request with the trade password carries the type "google"
+ * and an empty code beside it; only the password is checked. Without a password the
+ * password-free rule must cover the amount.
+ */
+function confirm(ctx: SignedInContext) {
+  const { runtime, user, data } = ctx;
+  if (typeof data.orderid !== "string" || data.orderid === "") return fail(REFUSED, "订单不存在");
+  let proof: PayProof = { kind: "none" };
+  if ("paypass" in data) {
+    const { paypass } = data;
+    if (typeof paypass !== "string" || paypass === "") return fail(REFUSED, "请输入交易密码");
+    proof = { kind: "password", ok: verifyPassword(paypass, user.paypassHash) };
+  }
+  const now = runtime.clock.now();
+  const outcome = payOrder(runtime.store.data, user, data.orderid, proof, newOrderId(), now);
+  if (!outcome.ok) return fail(REFUSED, outcome.msg);
+  runtime.store.data = outcome.data;
+  const { order } = outcome;
+  return ok({
+    needamount: order.amount,
+    exchangeamount: 0,
+    transcurrency: order.currency,
+    balance: fromUnits(outcome.available),
+    canexchange: false,
+    exchangecurrency: 0,
+    currencybalance: fromUnits(outcome.available),
+    exrate: 1,
+  });
+}
+
+export const handlers: HandlerTable = {
+  "/order/order/getinvestinfo": signedIn(getInvestInfo),
+  "/order/recharge/confirm": signedIn(confirm),
+};

@@ -105,6 +105,13 @@ function fundRow(order: FundOrderRecord) {
     state: order.state,
     createtime: order.createtime,
   };
+  if (order.merchant) {
+    row.memheader = order.merchant.header;
+    row.memnickname = order.merchant.nickname;
+    row.salenick = order.merchant.nickname;
+  }
+  if (order.visualid !== undefined) row.visualid = order.visualid;
+  if (order.transtime !== undefined) row.transtime = order.transtime;
   if (order.ordertype === FundOrderType.withdraw && WITHDRAW_STATE_TEXT[order.state] !== undefined) {
     row.strstate = WITHDRAW_STATE_TEXT[order.state];
   }

@@ -424,6 +424,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     secretPays: [],
     exchanges: [],
     fundOrders: [],
+    payOrders: [],
     // Twelve deposits and withdrawals a few days apart, the oldest outside a thirty-day window.
     ledger: Array.from({ length: 12 }, (_, i) => ({
       id: i + 1,

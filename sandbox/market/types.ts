@@ -280,6 +280,7 @@ export interface MarketData {
   secretPays: SecretPayRecord[];
   exchanges: ExchangeRecord[];
   fundOrders: FundOrderRecord[];
+  payOrders: PayOrderRecord[];
 }
 
 /** One conversion between the two coins, as "/order/order/exchangelist" lists it. */
@@ -319,4 +320,26 @@ export interface FundOrderRecord {
   trxid: string;
   note: string;
   createtime: string;
+  /** A top-up's merchant, as its record row shows it. */
+  merchant?: { nickname: string; header: string };
+  /** A top-up's merchant order number, and when it was paid. */
+  visualid?: string;
+  transtime?: string;
+}
+
+/**
+ * A merchant's payment order, as a payment link or QR code names it by `id`. The payer is whoever
+ * pays it first; the merchant's side of the money is outside this system.
+ */
+export interface PayOrderRecord {
+  id: string;
+  visualid: string;
+  nickname: string;
+  header: string;
+  currency: Currency;
+  amount: number;
+  createtime: string;
+  /** Who paid it and the top-up that recorded it; null while it is open. */
+  paidBy: string | null;
+  fundOrderId: string | null;
 }
