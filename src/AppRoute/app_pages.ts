@@ -62,7 +62,11 @@ function buildRoutes(): AppRoute[] {
       page: () => import("../home_page/exchange_records/exchange_records_page"),
     },
     { name: Routes.SubmittedSuccessPage, pageName: "SubmittedSuccessPage", page: placeholder },
-    { name: Routes.RechargeCodePage, pageName: "RechargeCodePage", page: placeholder },
+    {
+      name: Routes.RechargeCodePage,
+      pageName: "RechargeCodePage",
+      page: () => import("../home_page/c2c_extraction/recharge_code/recharge_code_view"),
+    },
     {
       name: Routes.WithdrawalDetailsPage,
       pageName: "WithdrawalDetailsPage",
@@ -73,13 +77,21 @@ function buildRoutes(): AppRoute[] {
       pageName: "RechageDetailPage",
       page: () => import("../home_page/fund_details/rechage_detail_page"),
     },
-    { name: Routes.RechargeDetailsPage, pageName: "RechargeDetailsPage", page: placeholder },
+    {
+      name: Routes.RechargeDetailsPage,
+      pageName: "RechargeDetailsPage",
+      page: () => import("../home_page/recharge/history_orders/recharge_details/recharge_details_view"),
+    },
     {
       name: Routes.OrderBuyDetailPage,
       pageName: "OrderBuyDetailPage",
       page: () => import("../home_page/order_detail_buy/order_detail_buy_view"),
     },
-    { name: Routes.TixianChongzhiPage, pageName: "TixianChongzhiPage", page: placeholder },
+    {
+      name: Routes.TixianChongzhiPage,
+      pageName: "TixianChongzhiPage",
+      page: () => import("../home_page/tixian_chongzhi/tixian_chongzhi_view"),
+    },
     {
       name: Routes.OrderBuyTransferPage,
       pageName: "OrderBuyTransferPage",

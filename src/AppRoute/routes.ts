@@ -6,6 +6,7 @@ import type { CourseData } from "../knowledge_class/course/course_video/course_d
 import type { PhotoViewData } from "../knowledge_class/image_preview/photo_view_data";
 import type { KnowledgeRows } from "../knowledge_class/knowledge_rows";
 import type { FaceType } from "../models/face_type";
+import type { OrderRows } from "../models/order_rows";
 import type { PaymentInfoData } from "../models/payment_info_data";
 import type { CameraDescription } from "../platform";
 import type { TradeRows } from "../trading/models/trade_data";
@@ -104,10 +105,12 @@ export interface RouteArgs {
   "/RechargeCodePage": string;
   "/WithdrawalDetailsPage": { id: string; type: number };
   "/RechageDetailPage": { id: string; type: number };
-  "/RechargeDetailsPage": unknown;
+  /** The fund order's id. */
+  "/RechargeDetailsPage": string;
   /** The order id. */
   "/OrderBuyDetailPage": string;
-  "/TixianChongzhiPage": unknown;
+  /** The record row tapped, and 0 for a top-up or any other value for a cash-out. */
+  "/TixianChongzhiPage": { item: OrderRows; type: number };
   /** The order id. */
   "/OrderBuyTransferPage": string;
   /** The market's currency code, "usdt" or "kova". */

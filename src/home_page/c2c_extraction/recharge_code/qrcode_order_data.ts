@@ -1,0 +1,50 @@
+import { asObject, type DataFields, optBool, optReal, optText, orNull } from "../../../models/json_read";
+
+/** A merchant's payment order, as "/order/order/getinvestinfo" answers it. */
+export class QrcodeOrderData {
+  id?: string;
+  visualid?: string;
+  nickname?: string;
+  header?: string;
+  amount?: number;
+  isfinish?: boolean;
+  qrscheme?: string;
+  androidadd?: string;
+  iosadd?: string;
+  currency?: string;
+
+  constructor(init: DataFields<QrcodeOrderData> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): QrcodeOrderData {
+    const map = asObject(json);
+    return new QrcodeOrderData({
+      id: optText(map, "id"),
+      visualid: optText(map, "visualid"),
+      nickname: optText(map, "nickname"),
+      header: optText(map, "header"),
+      amount: optReal(map, "amount"),
+      isfinish: optBool(map, "isfinish"),
+      qrscheme: optText(map, "qrscheme"),
+      androidadd: optText(map, "androidadd"),
+      iosadd: optText(map, "iosadd"),
+      currency: optText(map, "currency"),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      visualid: orNull(this.visualid),
+      nickname: orNull(this.nickname),
+      header: orNull(this.header),
+      amount: orNull(this.amount),
+      isfinish: orNull(this.isfinish),
+      qrscheme: orNull(this.qrscheme),
+      androidadd: orNull(this.androidadd),
+      iosadd: orNull(this.iosadd),
+      currency: orNull(this.currency),
+    };
+  }
+}

@@ -1,0 +1,125 @@
+import { observer } from "mobx-react-lite";
+import { openCustomerService } from "../../../../scan_code/open_customer_service";
+import { dp, tr, useLogic, useRoute } from "../../../../toolkit";
+import { AppStyle, HexColor } from "../../../../tools";
+import { BasePageWidget } from "../../../../widget_extension/base_widget";
+import { RechargeDetailsLogic } from "./recharge_details_logic";
+
+const GREY = HexColor.ff88969D;
+const DARK = HexColor.ff1D2F3C;
+
+function Line() {
+  return <div style={{ height: 1, background: HexColor.ffF3F4F6.css }} />;
+}
+
+function InfoView({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", gap: dp(12) }}>
+      <span style={AppStyle.style(GREY, 13)}>{tr(label)}</span>
+      <span style={{ ...AppStyle.style(DARK, 13, { weight: 600 }), textAlign: "right" }}>{value}</span>
+    </div>
+  );
+}
+
+function CopyInfoView({ label, value, onCopy }: { label: string; value: string; onCopy: () => void }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: dp(12) }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: dp(4), width: dp(180), minWidth: 0 }}>
+        <span style={AppStyle.style(GREY, 13)}>{tr(label)}</span>
+        <span
+          style={{
+            ...AppStyle.style(DARK, 13, { weight: 700 }),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {value}
+        </span>
+      </div>
+      <button
+        type="button"
+        onClick={onCopy}
+        style={{
+          width: dp(90),
+          height: dp(32),
+          border: 0,
+          borderRadius: dp(6),
+          background: "#000000",
+          flex: "none",
+          ...AppStyle.style(HexColor.ffffffff, 12, { weight: 600 }),
+        }}
+      >
+        {tr("复制地址")}
+      </button>
+    </div>
+  );
+}
+
+const Content = observer(function Content({ logic }: { logic: RechargeDetailsLogic }) {
+  const { info } = logic.state;
+  const address = info.sendid ?? "";
+  const trxid = info.recvid ?? "";
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: dp(16), padding: dp(20) }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: dp(6) }}>
+        <span style={AppStyle.style(GREY, 13)}>{tr("数量")}</span>
+        <span data-slot="amount" style={AppStyle.style(DARK, 28, { weight: 800 })}>
+          {(info.amount ?? 0).toFixed(2)}
+          <span style={AppStyle.style(DARK, 13)}>{"  USDT"}</span>
+        </span>
+      </div>
+      <Line />
+      <div style={{ display: "flex", alignItems: "center", gap: dp(8) }}>
+        <img src="assets/images/ic_success_gou.png" alt="" style={{ width: dp(20), height: dp(20) }} />
+        <span style={AppStyle.style(DARK, 15, { weight: 700 })}>{tr("充值成功")}</span>
+      </div>
+      <Line />
+      <div
+        style={{
+          width: `min(${dp(335)}, 100%)`,
+          minHeight: dp(247),
+          boxSizing: "border-box",
+          background: HexColor.ffF5F7FE.css,
+          borderRadius: dp(8),
+          padding: dp(16),
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          gap: dp(12),
+        }}
+      >
+        <InfoView label="类型" value={tr("链上充值")} />
+        <InfoView label="状态" value={tr("充值成功")} />
+        <CopyInfoView label="充值地址" value={address} onCopy={() => void logic.copyAdders(address)} />
+        <CopyInfoView label="区块链交易ID" value={trxid} onCopy={() => void logic.copyId(trxid)} />
+        <InfoView label="时间" value={info.createtime ?? ""} />
+      </div>
+    </div>
+  );
+});
+
+/** One deposit shown as a completed top-up. */
+export function RechargeDetailsPage() {
+  const route = useRoute();
+  const logic = useLogic(RechargeDetailsLogic, () => new RechargeDetailsLogic(route.arguments));
+  return (
+    <BasePageWidget
+      title={tr("充值详情")}
+      actions={[
+        <button
+          key="service"
+          type="button"
+          aria-label="在线客服"
+          onClick={() => void openCustomerService()}
+          style={{ border: 0, background: "transparent", padding: `0 ${dp(16)}` }}
+        >
+          <img src="assets/images/ic_ke_fu.png" alt="" style={{ width: dp(22), height: dp(22) }} />
+        </button>,
+      ]}
+      contentWidget={<Content logic={logic} />}
+    />
+  );
+}
+
+export default RechargeDetailsPage;
