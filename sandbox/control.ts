@@ -105,7 +105,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
- *   GET  /market ?userid=            the user's listings, orders (as seller or buyer) and balances
+ *   GET  /market ?userid=            the user's listings, orders (as seller or buyer), balances and fund orders
  */
 export function createControlServer(runtime: SandboxRuntime, info: ControlInfo): Server {
   return createServer((req, res) => {
@@ -361,6 +361,7 @@ async function route(
         listings: market.listings.filter((l) => l.seller === userid),
         orders: market.orders.filter((o) => o.seller === userid || o.buyer === userid),
         balances: runtime.store.balancesOf(userid).map(balanceView),
+        fundOrders: market.fundOrders.filter((o) => o.userid === userid),
       });
     }
     case "GET /state":
