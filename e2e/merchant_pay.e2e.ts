@@ -92,6 +92,7 @@ describe("merchant payment", () => {
     await page.getByRole("tab", { name: "充值", exact: true }).click();
     const topUps = '.record-list[data-kind="recharge"][data-currency="usdt"]';
     await page.locator(`${topUps} .record-row`).first().waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "merchant-topup-records");
     await page.locator(`${topUps} .record-open`).first().click();
     await waitForRoute(page, "/TixianChongzhiPage", { drawn: true });
     const detail = page.locator('[data-route="/TixianChongzhiPage"]');

@@ -103,6 +103,18 @@ describe("whether the payment needs the trade password", () => {
     expect(nav.top?.name).toBe(Routes.RechargeCodePage);
   });
 
+  it.each([
+    ["no order", null],
+    ["an order whose amount is text", { id: "123", amount: "50" }],
+  ])("says so and sends nothing for a reply with %s", async (_n, data) => {
+    const { road, logic } = await open({}, { [RechargeCodeApi.getinvestinfo.path]: () => ({ data }) });
+    expect(toasts).toContain("订单信息有误");
+    typePassword(logic, "1234");
+    await logic.determine();
+    expect(road.of(RechargeCodeApi.confirm)).toHaveLength(0);
+    expect(road.of(OrderApi.secretPay)).toHaveLength(0);
+  });
+
   it("closes the screen without a result when the order cannot be read", async () => {
     const { result } = await open(
       {},

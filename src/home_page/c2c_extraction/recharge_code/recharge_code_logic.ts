@@ -23,6 +23,7 @@ import {
   passwordStart,
   SET_PAYPASS_ITEM,
   SUBMITTING_TOAST,
+  UNREADABLE_ORDER_TOAST,
 } from "./recharge_code_rules";
 import { RechargeCodeState } from "./recharge_code_state";
 import { RechargeConfirmData } from "./recharge_confirm_data";
@@ -83,17 +84,23 @@ export class RechargeCodeLogic extends Logic {
 
   async getinvestinfo(): Promise<void> {
     let order: QrcodeOrderData | undefined;
+    let reached = false;
     await HttpNewUtils.post(RechargeCodeApi.getinvestinfo, {
       param: { orderid: this.orderId },
       onSuccess: (data) => {
-        if (this.stale || !isObject(data)) return;
-        order = readOr(() => QrcodeOrderData.fromJson(data));
+        reached = true;
+        if (isObject(data)) order = readOr(() => QrcodeOrderData.fromJson(data));
       },
       onFail: () => {
         if (!this.stale) nav.remove(this.route);
       },
     });
-    if (this.stale || !order) return;
+    if (this.stale || !reached) return;
+    if (!order) {
+      // A reply without a readable order leaves nothing to pay; "确定" stays inert.
+      AlertTools.showToast(UNREADABLE_ORDER_TOAST);
+      return;
+    }
     const read = order;
     runInAction(() => {
       this.state.orderData = read;

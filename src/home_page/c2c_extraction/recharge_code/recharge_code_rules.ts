@@ -13,6 +13,7 @@ export const PAID_TOAST = "交易成功";
 export const NEEDS_EXCHANGE_TOAST = "余额不足,请先兑换";
 export const NOT_PAID_TOAST = "支付未完成,请重试";
 export const SET_PAYPASS_ITEM = "设置交易密码";
+export const UNREADABLE_ORDER_TOAST = "订单信息有误";
 
 /** The order id of a payment link or scanned text: what follows its last "id=", else the whole text. */
 export function orderIdOf(text: string): string {
