@@ -9,7 +9,8 @@ const SCAN_WAIT_MS = 30_000;
 
 import { type GreyPicture, plainPicture, pngOf, qrPicture, writeFixture, y4mOf } from "./scan_fixtures";
 
-const PAY = "kvotc://payorder?merchant=7&id=88231";
+const PAY_ORDER = "88231";
+const PAY = `kvotc://payorder?merchant=7&id=${PAY_ORDER}`;
 const WALLET = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
 // Served by the sandbox's object storage under a name of its "/oss/*.*" template. The host is
 // spelled differently from the built-in one, so its requests tell the scanned address apart.
@@ -97,12 +98,14 @@ function offLoopback(requests: readonly string[]): string[] {
 describe("scanning with the camera", () => {
   it("opens the payment-order screen with the whole payment link in place of the scan page", async () => {
     const { page, requests } = await openWithCamera("pay", qrPicture(PAY, 640, 480));
+    await control("/pay-order", { id: PAY_ORDER, currency: "usdt", amount: 10, nickname: "小店" });
     await openScanPage(page);
     await page.locator('[data-slot="scan-view"][data-running="true"]').waitFor();
     await page.getByText("识别中...").waitFor();
     await screenshot(page, "scan_page_camera");
     await waitForRoute(page, "/RechargeCodePage", { timeout: 10_000 });
-    await page.locator('[data-route="/RechargeCodePage"]').getByText(JSON.stringify(PAY)).waitFor();
+    // The screen reads the order the link names.
+    await page.locator('[data-route="/RechargeCodePage"]').getByText(PAY_ORDER, { exact: true }).waitFor();
     expect(await page.locator('[data-route="/ScanCodePage"]').count()).toBe(0);
     await screenshot(page, "scan_page_payment_link");
     // The code reader came with the app, from nowhere else.

@@ -99,7 +99,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
  *                                    far from now); its users get the push message
  *   POST /history {seller, buyer, currency, count}  adds finished trades and fund orders for the record lists
- *   POST /pay-order {currency, amount, nickname?, header?}  a merchant's open payment order; answers its id and link
+ *   POST /pay-order {currency, amount, id?, nickname?, header?}  a merchant's open payment order; answers its id and link
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
@@ -306,13 +306,17 @@ async function route(
       if (currency !== "usdt" && currency !== "kova") throw new BadRequest("currency must be usdt or kova");
       const amount = optionalNumber(body, "amount");
       if (amount === undefined || amount <= 0) throw new BadRequest("amount must be a positive number");
+      const id = body.id === undefined ? newOrderId() : requiredText(body, "id");
+      if (!/^\d{1,32}$/.test(id)) throw new BadRequest("id must be digits");
+      if (runtime.store.data.payOrders.some((o) => o.id === id))
+        return sendJson(res, 409, { error: "order exists" });
       for (const key of ["nickname", "header"] as const) {
         if (body[key] !== undefined && typeof body[key] !== "string")
           throw new BadRequest(`${key} must be a text`);
       }
       const order = newPayOrder(
         {
-          id: newOrderId(),
+          id,
           visualid: `M${Date.now()}`,
           nickname: (body.nickname as string | undefined) ?? "商户",
           header: (body.header as string | undefined) ?? "",

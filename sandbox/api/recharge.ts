@@ -2,7 +2,15 @@ import { randomBytes } from "node:crypto";
 import { fromUnits } from "../market/balances";
 import { verifyPassword } from "../market/passwords";
 import { investInfo, type PayProof, payOrder } from "../market/pay_orders";
-import { fail, type HandlerTable, ok, type SignedInContext, signedIn } from "./handler";
+import {
+  type ApiContext,
+  fail,
+  type HandlerTable,
+  ok,
+  open,
+  type SignedInContext,
+  signedIn,
+} from "./handler";
 
 const REFUSED = 500;
 
@@ -11,7 +19,11 @@ export function newOrderId(): string {
   return (randomBytes(8).readBigUInt64BE() % 10n ** 18n).toString().padStart(18, "1");
 }
 
-function getInvestInfo(ctx: SignedInContext) {
+/**
+ * Any client may read an order by the id its link carries, as the link's holder already knows what
+ * it shows; the scan page reaches it before a sign-in. Paying it needs one.
+ */
+function getInvestInfo(ctx: ApiContext) {
   const { orderid } = ctx.data;
   const order = ctx.runtime.store.data.payOrders.find((o) => o.id === orderid);
   if (typeof orderid !== "string" || !order) return fail(REFUSED, "订单不存在");
@@ -50,6 +62,6 @@ function confirm(ctx: SignedInContext) {
 }
 
 export const handlers: HandlerTable = {
-  "/order/order/getinvestinfo": signedIn(getInvestInfo),
+  "/order/order/getinvestinfo": open(getInvestInfo),
   "/order/recharge/confirm": signedIn(confirm),
 };
