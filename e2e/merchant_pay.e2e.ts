@@ -82,6 +82,7 @@ describe("merchant payment", () => {
     await openLink(page, order.link);
     await screen(page).getByText("订单已完成").waitFor({ timeout: WAIT_MS });
     await expect(screen(page).getByRole("button", { name: "确定", exact: true }).count()).resolves.toBe(0);
+    await expect(screen(page).getByPlaceholder("交易密码").count()).resolves.toBe(0);
     await screenshot(page, "merchant-pay-finished");
     await tap(page, "返回");
     await waitForRoute(page, "/TabBarPage", { drawn: true });

@@ -1,4 +1,12 @@
-import { asObject, type DataFields, optBool, optReal, optText, orNull } from "../../../models/json_read";
+import {
+  asObject,
+  type DataFields,
+  optBool,
+  optId,
+  optReal,
+  optText,
+  orNull,
+} from "../../../models/json_read";
 
 /** A merchant's payment order, as "/order/order/getinvestinfo" answers it. */
 export class QrcodeOrderData {
@@ -20,8 +28,8 @@ export class QrcodeOrderData {
   static fromJson(json: unknown): QrcodeOrderData {
     const map = asObject(json);
     return new QrcodeOrderData({
-      id: optText(map, "id"),
-      visualid: optText(map, "visualid"),
+      id: optId(map, "id"),
+      visualid: optId(map, "visualid"),
       nickname: optText(map, "nickname"),
       header: optText(map, "header"),
       amount: optReal(map, "amount"),

@@ -115,6 +115,16 @@ describe("whether the payment needs the trade password", () => {
     expect(road.of(OrderApi.secretPay)).toHaveLength(0);
   });
 
+  it("reads an order id sent as a long JSON integer with all its digits", async () => {
+    const { logic } = await open(
+      {},
+      {
+        [RechargeCodeApi.getinvestinfo.path]: () => ({ data: { id: 123456789012345678901n, amount: 5 } }),
+      },
+    );
+    expect(logic.state.orderData.id).toBe("123456789012345678901");
+  });
+
   it("closes the screen without a result when the order cannot be read", async () => {
     const { result } = await open(
       {},
