@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
 import {
+  CLIENT_URL,
   closeAppsAfterEachTest,
   control,
   expectToast,
@@ -78,8 +79,10 @@ describe("merchant payment", () => {
     await waitForRoute(page, "/TabBarPage", { drawn: true });
     expect((await usdt()).balance).toBeCloseTo(before.balance - 50, 6);
 
-    // The paid order opened again shows as done and offers nothing to pay.
-    await openLink(page, order.link);
+    // The paid order opened again, by a link that starts the app this time, shows as done and
+    // offers nothing to pay.
+    await page.goto(`${CLIENT_URL}?link=${encodeURIComponent(order.link)}`);
+    await waitForRoute(page, PAY_ROUTE, { drawn: true });
     await screen(page).getByText("订单已完成").waitFor({ timeout: WAIT_MS });
     await expect(screen(page).getByRole("button", { name: "确定", exact: true }).count()).resolves.toBe(0);
     await expect(screen(page).getByPlaceholder("交易密码").count()).resolves.toBe(0);

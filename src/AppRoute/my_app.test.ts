@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LaunchNewLogic } from "../adaptation/launch_new/launch_new_logic";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
 import { dropPendingIntent, pendingIntent } from "../notification_manager/intent_gate";
@@ -41,12 +42,28 @@ describe("incoming app links", () => {
     ["an empty event while signed in asks to pull the order again", "tok", null, undefined, "请重新拉取订单"],
     ["an empty link text while signed in does nothing", "tok", "", undefined, ""],
   ])("%s", async (_name, token, link, opened, toast) => {
+    void nav.offAll(Routes.TabBarPage);
     if (token !== undefined) await CacheTool.set(CacheKey.token, token);
     const open = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
     handleAppLink(link);
     if (opened === undefined) expect(open).not.toHaveBeenCalled();
     else expect(open).toHaveBeenCalledWith(Routes.RechargeCodePage, opened);
     expect(overlayStore.toast?.text ?? "").toBe(toast);
+  });
+
+  it("keeps a link that starts the app until the launch hands over, then opens it over the shell", async () => {
+    await CacheTool.set(CacheKey.token, "tok");
+    nav.reset();
+    nav.setRoutes(AppPages.routes);
+    handleAppLink(LINK);
+    expect(nav.stack).toHaveLength(0);
+    void nav.offAll(Routes.launch_new);
+    handleAppLink(LINK);
+    expect(nav.currentRoute).toBe(Routes.launch_new);
+    expect(pendingIntent()).toEqual({ route: Routes.RechargeCodePage, arg: LINK });
+    new LaunchNewLogic().loginPage();
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.TabBarPage, Routes.RechargeCodePage]);
+    expect(pendingIntent()).toBeUndefined();
   });
 
   it("keeps a link that arrives over the biometric lock until the lock is passed", async () => {

@@ -31,12 +31,22 @@ export function isLocked(): boolean {
 }
 
 /**
- * Opens the screen a push message, a snack bar or an app link asks for. Over the lock the screen
- * waits until the lock has been passed; while signed out nothing opens.
+ * Whether the launch has not handed over yet: no page, or the launch screen on top. A link or a
+ * notification that starts the app arrives then, and the launch replaces the whole stack when it
+ * ends.
+ */
+function beforeHandOver(): boolean {
+  const page = [...nav.stack].reverse().find((entry) => entry.kind === "page");
+  return page === undefined || page.name === Routes.launch_new;
+}
+
+/**
+ * Opens the screen a push message, a snack bar or an app link asks for. Over the lock, or before
+ * the launch has handed over, the screen waits until it can open; while signed out nothing opens.
  */
 export function openIntent<N extends RouteName>(route: N, ...args: RouteArgParam<N>): void {
   const open = () => void nav.toNamed(route, ...args);
-  if (isLocked()) {
+  if (isLocked() || beforeHandOver()) {
     pending = { route, arg: args[0], open, userid: storedUserId() };
     return;
   }
@@ -50,11 +60,11 @@ export function openOrderOf(info: OrderInfo): void {
   if (route) openIntent(route, info.orderid ?? "");
 }
 
-/** Opens the waiting screen, once the lock has been passed by the same signed-in user. */
+/** Opens the waiting screen once the launch has handed over and the lock has been passed, for the same signed-in user. */
 export function releasePendingIntent(): void {
   const intent = pending;
   if (!intent) return;
-  if (isLocked()) return;
+  if (isLocked() || beforeHandOver()) return;
   pending = undefined;
   if (!CacheTool.isSignedIn() || storedUserId() !== intent.userid) return;
   intent.open();

@@ -1,5 +1,6 @@
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { releasePendingIntent } from "../../notification_manager/intent_gate";
 import { type PermissionKind, platform } from "../../platform";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
@@ -297,6 +298,8 @@ export class LaunchNewLogic {
   loginPage(): void {
     if (this.closed) return;
     void nav.offAll(LaunchNewLogic.nextRoute());
+    // A link or notification that started the app opens now, over the shell (or after the lock).
+    releasePendingIntent();
   }
 
   static nextRoute(): (typeof HandOverRoute)[keyof typeof HandOverRoute] {

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../../AppRoute/routes";
+import { SessionApi } from "../../../cache/api";
 import { UserInfo } from "../../../cache/user_info";
 import { type Answer, fakeRoad, settle } from "../../../http/testing";
 import { installFakePlatform, recordToasts } from "../../../login_reg/testing";
@@ -123,6 +124,20 @@ describe("whether the payment needs the trade password", () => {
       },
     );
     expect(logic.state.orderData.id).toBe("123456789012345678901");
+  });
+
+  it("reads the profile before it decides, so a trade password set meanwhile counts", async () => {
+    runInAction(() => {
+      UserInfo.instance.paypass = "";
+    });
+    const { road, logic } = await open(
+      { amount: 50 },
+      { [SessionApi.info.path]: () => ({ data: { account: "13800000001", isgetinfo: 1, paypass: "1" } }) },
+    );
+    expect(road.of(SessionApi.info)).toHaveLength(1);
+    expect(nav.top?.name).toBe(Routes.RechargeCodePage);
+    expect(road.of(OrderApi.secretPay)).toHaveLength(1);
+    expect(logic.state.needPassword).toBe(false);
   });
 
   it("closes the screen without a result when the order cannot be read", async () => {

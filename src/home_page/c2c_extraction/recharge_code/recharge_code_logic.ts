@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { Routes } from "../../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../../cache/cache_tool";
+import { refreshProfile } from "../../../cache/session";
 import { UserInfo } from "../../../cache/user_info";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { readOr } from "../../../models/json_read";
@@ -49,11 +50,21 @@ export class RechargeCodeLogic extends Logic {
   }
 
   override onInit(): void {
+    // A payment link can start the app, and then this screen opens before anything has read the
+    // profile: whether the user has a trade password is only known once it is read.
+    this.profileRead = refreshProfile().then(() => undefined);
     void this.load();
   }
 
   override onReady(): void {
-    if ((UserInfo.instance.paypass ?? "") !== "") return;
+    void this.offerPasswordSetup();
+  }
+
+  private profileRead: Promise<void> = Promise.resolve();
+
+  private async offerPasswordSetup(): Promise<void> {
+    await this.profileRead;
+    if (this.stale || (UserInfo.instance.paypass ?? "") !== "") return;
     GetBottomSheet.showAlert([SET_PAYPASS_ITEM], (index) => {
       if (index === 0 && !this.stale) void nav.toNamed(Routes.PasswordSettingPage, 1);
     });
@@ -65,6 +76,7 @@ export class RechargeCodeLogic extends Logic {
 
   private async load(): Promise<void> {
     await this.getBalanceInfo();
+    await this.profileRead;
     if (!this.stale) await this.getinvestinfo();
   }
 
