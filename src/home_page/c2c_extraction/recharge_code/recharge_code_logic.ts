@@ -38,6 +38,7 @@ export class RechargeCodeLogic extends Logic {
   readonly orderId: string;
   private readonly generation = CacheTool.generation();
   private closed = false;
+  private profileRead: Promise<void> = Promise.resolve();
 
   constructor(private readonly route: RouteEntry) {
     super();
@@ -59,8 +60,6 @@ export class RechargeCodeLogic extends Logic {
   override onReady(): void {
     void this.offerPasswordSetup();
   }
-
-  private profileRead: Promise<void> = Promise.resolve();
 
   private async offerPasswordSetup(): Promise<void> {
     await this.profileRead;
