@@ -139,7 +139,7 @@ describe("the widget gallery", () => {
     await page.locator(".diz-snackbar").waitFor({ state: "detached" });
     await noToast(page);
     await tap(page, "加载中");
-    const loading = page.locator('[role="status"]');
+    const loading = page.getByRole("status");
     await loading.waitFor();
     await settle(page);
     await screenshot(page, "gallery_loading");

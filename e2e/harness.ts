@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { SANDBOX_PORTS } from "../src/settings";
+import { checkScreen } from "./a11y";
 
 export const CLIENT_URL = `http://127.0.0.1:${SANDBOX_PORTS.client}/`;
 export const CONTROL_URL = `http://127.0.0.1:${SANDBOX_PORTS.control}`;
@@ -73,6 +74,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))),
   );
   await page.screenshot({ path: `${SCREEN_DIR}/${name}.png` });
+  await checkScreen(page, `screenshot ${name}`);
 }
 
 /** The name of the route on top of the navigator's stack. */

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
+import { checkScreen } from "./a11y";
 import {
   type AppSession,
   CLIENT_URL,
@@ -70,6 +71,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
     timeout: WAIT_MS,
   });
+  await checkScreen(page, `route ${route}`);
 }
 
 function record(page: Page): Promise<LaunchRecord> {

@@ -2,6 +2,7 @@ import * as OTPAuth from "otpauth";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
+import { checkScreen } from "./a11y";
 import { type AppSession, closeBrowser, control, currentRoute, openApp, screenshot } from "./harness";
 
 afterAll(closeBrowser);
@@ -62,6 +63,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   });
   // The lazily loaded screen has drawn once its page frame or column is there.
   await page.waitForTimeout(400);
+  await checkScreen(page, `route ${route}`);
 }
 
 async function tap(page: Page, name: string): Promise<void> {
@@ -116,14 +118,14 @@ async function phoneLogin(page: Page, phone: string, password: string): Promise<
 describe("landing page", () => {
   it("turns its banners every 3 s, the QR-code banner on its own background", async () => {
     const page = await start();
-    const dots = page.locator('[data-slot="dots"] button');
+    const dots = page.locator('[data-slot="dots"] [data-dot]');
     await expect.poll(() => dots.count(), { timeout: WAIT_MS }).toBe(3);
     await screenshot(page, "login_adv");
     await page.waitForFunction(
       () =>
         document
-          .querySelector('[data-slot="dots"] button[aria-current="true"]')
-          ?.getAttribute("aria-label") === "第2页",
+          .querySelector('[data-slot="dots"] [data-dot][data-current="true"]')
+          ?.getAttribute("data-dot") === "2",
       null,
       { timeout: 5000 },
     );

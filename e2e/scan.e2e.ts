@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
+import { checkScreen } from "./a11y";
 import { CLIENT_URL, control, currentRoute, screenshot } from "./harness";
 import { type GreyPicture, plainPicture, pngOf, qrPicture, writeFixture, y4mOf } from "./scan_fixtures";
 
@@ -68,6 +69,7 @@ async function waitForRoute(page: Page, route: string, timeout = 30_000): Promis
   await page.waitForFunction((name) => document.documentElement.dataset.topRoute === name, route, {
     timeout,
   });
+  await checkScreen(page, `route ${route}`);
 }
 
 /** From the landing page, as a signed-out user gets there, the "扫码" link. */

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { clientIdFor } from "../sandbox/broker";
 import { SEED_USERS } from "../sandbox/market/seed";
+import { checkScreen } from "./a11y";
 import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
 
 afterAll(closeBrowser);
@@ -26,6 +27,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
   });
   // The lazily loaded screen has drawn once its module is there.
   await page.waitForTimeout(400);
+  await checkScreen(page, `route ${route}`);
 }
 
 async function topRoute(page: Page): Promise<string | undefined> {

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { installHistory } from "./history";
 import { hideKeyboardOnTapOutside } from "./keyboard";
+import { LiveRegion } from "./live_region";
 import { nav } from "./navigator";
 import { installRenderHook, OverlayHost } from "./overlays";
 import { EntryBoundary, type ErrorReporter, StackView } from "./stack_view";
@@ -49,6 +50,7 @@ export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
         <StackView onError={onError} />
         <EntryBoundary onError={onError} fallback={null}>
           <OverlayHost />
+          <LiveRegion />
         </EntryBoundary>
       </div>
     </ConfigProvider>

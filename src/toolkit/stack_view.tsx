@@ -9,6 +9,7 @@ import {
   Suspense,
   use,
   useEffect,
+  useRef,
   useState,
 } from "react";
 import { nav, type PageProps, type PageSource, type RouteEntry, type StackLayer } from "./navigator";
@@ -108,7 +109,11 @@ const RenderSlot = observer(function RenderSlot({
   return <>{render(entry)}</>;
 });
 
-type Placement = "top" | "below" | "hidden";
+/**
+ * "top" is the page in front; "covered" the same page under a sheet or dialog of its own, which
+ * keeps it drawn but out of reach, as the barrier does for a finger.
+ */
+type Placement = "top" | "covered" | "below" | "hidden";
 
 interface LayerProps {
   layer: StackLayer;
@@ -147,6 +152,33 @@ function PageLayer({
 
 const SHEET_BARRIER = "rgba(51, 51, 51, 0.6)";
 
+/**
+ * A sheet's or dialog's content as a modal dialog: it takes the focus when it opens, so that a
+ * keyboard or a screen reader carries on inside it, and hands it back to where it was on close.
+ */
+function ModalContent({ label, children }: { label: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.current?.focus({ preventScroll: true });
+    return () => {
+      // Only when the focus is still inside (or was dropped to the body by the closing layer):
+      // a dialog closed under another one leaves the newer one's focus alone.
+      const now = document.activeElement;
+      if (now && now !== document.body && !box.current?.contains(now)) return;
+      if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div ref={box} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className="diz-modal">
+      {children}
+    </div>
+  );
+}
+
+const SHEET_LABEL = "弹窗";
+const DIALOG_LABEL = "对话框";
+
 function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "sheet" } }) {
   const visible = useEntering();
   const { entry, options } = layer;
@@ -170,9 +202,11 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       className="diz-sheet"
       data-route={entry.name}
     >
-      <EntryBoundary onError={onError} fallback={null}>
-        <RenderSlot render={layer.render} entry={entry} />
-      </EntryBoundary>
+      <ModalContent label={SHEET_LABEL}>
+        <EntryBoundary onError={onError} fallback={null}>
+          <RenderSlot render={layer.render} entry={entry} />
+        </EntryBoundary>
+      </ModalContent>
     </Popup>
   );
 }
@@ -202,9 +236,11 @@ function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer
       className="diz-dialog"
       data-route={entry.name}
     >
-      <EntryBoundary onError={onError} fallback={null}>
-        <RenderSlot render={layer.render} entry={entry} />
-      </EntryBoundary>
+      <ModalContent label={DIALOG_LABEL}>
+        <EntryBoundary onError={onError} fallback={null}>
+          <RenderSlot render={layer.render} entry={entry} />
+        </EntryBoundary>
+      </ModalContent>
     </CenterPopup>
   );
 }
@@ -235,10 +271,13 @@ export const StackView = observer(function StackView({ onError }: { onError?: Er
   const pageIndexes = layers.flatMap((layer, i) => (layer.kind === "page" ? [i] : []));
   const topPage = pageIndexes.at(-1);
   const belowPage = pageIndexes.at(-2);
+  const topIsPage = topPage === layers.length - 1;
   return (
     <>
       {layers.map((layer, index) => {
-        const placement: Placement = index === topPage ? "top" : index === belowPage ? "below" : "hidden";
+        let placement: Placement = "hidden";
+        if (index === topPage) placement = topIsPage ? "top" : "covered";
+        else if (index === belowPage) placement = "below";
         return (
           <Layer key={layer.entry.id} layer={layer} index={index} placement={placement} onError={onError} />
         );

@@ -38,9 +38,9 @@ async function showLanding(
   return { app, page, calls };
 }
 
-const dots = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-slot="dots"] button')];
+const dots = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-slot="dots"] [data-dot]')];
 const currentDot = (page: HTMLElement) =>
-  dots(page).findIndex((d) => d.getAttribute("aria-current") === "true");
+  dots(page).findIndex((d) => d.getAttribute("data-current") === "true");
 const shownPage = (page: HTMLElement) => page.querySelector('[data-slot="track"]')?.getAttribute("data-page");
 
 describe("landing banners", () => {

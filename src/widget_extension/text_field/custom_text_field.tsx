@@ -53,6 +53,8 @@ export interface CustomTextFieldProps {
   textInputAction?: TextInputAction | null;
   /** The browser's autofill hint; by default chosen from the keyboard and `obscureText`. */
   autoComplete?: string;
+  /** What a screen reader calls the field; by default its hint. */
+  label?: string;
 }
 
 export const DEFAULT_TEXT_STYLE: CSSProperties = {
@@ -139,6 +141,7 @@ export const CustomTextField = observer(function CustomTextField({
   enable,
   textInputAction = "done",
   autoComplete,
+  label,
 }: CustomTextFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const mirror = useRef<HTMLDivElement>(null);
@@ -258,6 +261,7 @@ export const CustomTextField = observer(function CustomTextField({
           className="diz-text-field-input"
           value={controller.text}
           placeholder={hintText === undefined ? undefined : tr(hintText)}
+          aria-label={(label ?? hintText) === undefined ? undefined : tr(label ?? hintText ?? "")}
           type={kind.type}
           inputMode={kind.inputMode}
           enterKeyHint={textInputAction ?? undefined}

@@ -23,6 +23,8 @@ export interface GetTextFiledProps {
   keyboardType?: KeyboardType;
   onChange?: (text: string) => void;
   autoComplete?: string;
+  /** What a screen reader calls the field; by default its hint. */
+  label?: string;
 }
 
 /** The tall grey entry row of the login, registration and password-recovery screens. */
@@ -40,6 +42,7 @@ export function GetTextFiled({
   keyboardType,
   onChange,
   autoComplete,
+  label,
 }: GetTextFiledProps) {
   const hasLeft = leftView != null && leftView !== false;
   const textStyle = { ...AppStyle.style(HexColor.ff1D2F3C, fontSize), fontSize: sp(fontSize + 2) };
@@ -58,6 +61,7 @@ export function GetTextFiled({
       onChange={onChange}
       textInputAction="done"
       autoComplete={autoComplete}
+      label={label}
     />
   );
   const hasRight = rightView != null && rightView !== false;

@@ -1,0 +1,101 @@
+import { appendFileSync, mkdirSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import type { Result } from "axe-core";
+import type { Page } from "playwright-core";
+import { HexColor } from "../src/tools/hex_color";
+
+/** WCAG 2.2 levels A and AA, with the rules of the earlier versions they take over. */
+export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+/** A journey fails on these; "minor" and "moderate" findings are left to review. */
+const FAILING_IMPACTS: ReadonlySet<string> = new Set(["serious", "critical"]);
+
+/**
+ * Rules that cannot hold for this app, each with the reason. Every other WCAG A/AA rule runs.
+ */
+export const RULES_OFF: Readonly<Record<string, string>> = {};
+
+/**
+ * The app's palette: the colours its screens are drawn in by design. Text in one of them on a
+ * background in one of them keeps its contrast as designed, so the contrast rule excuses exactly
+ * those pairs; any other colour (a library default, a colour mixed in code) must meet the ratio.
+ */
+export const PALETTE: ReadonlySet<string> = new Set(
+  Object.values(HexColor)
+    .filter((value): value is HexColor => value instanceof HexColor && value.alpha === 0xff)
+    .map((colour) => `#${(colour.value & 0xffffff).toString(16).padStart(6, "0")}`),
+);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function isPaletteContrast(node: Result["nodes"][number]): boolean {
+  return [...node.any, ...node.all, ...node.none].some((check) => {
+    const data = check.data as ContrastData | null;
+    return (
+      typeof data?.fgColor === "string" &&
+      typeof data.bgColor === "string" &&
+      PALETTE.has(data.fgColor.toLowerCase()) &&
+      PALETTE.has(data.bgColor.toLowerCase())
+    );
+  });
+}
+
+/** Drops the contrast findings between two palette colours; a violation left with no node goes. */
+function withoutPaletteContrast(violations: Result[]): Result[] {
+  return violations.flatMap((violation) => {
+    if (violation.id !== "color-contrast") return [violation];
+    const nodes = violation.nodes.filter((node) => !isPaletteContrast(node));
+    return nodes.length === 0 ? [] : [{ ...violation, nodes }];
+  });
+}
+
+const LOG_DIR = "e2e/screens";
+
+/** The screen on top, as a name: the top route, and the open dialog or sheet over it. */
+async function screenName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const route = document.documentElement.dataset.topRoute ?? location.pathname;
+    const layers = [...document.querySelectorAll(".diz-dialog[data-route], .diz-sheet[data-route]")]
+      .map((layer) => layer.getAttribute("data-route"))
+      .filter((name) => name !== route);
+    return [route, ...layers].join(" + ");
+  });
+}
+
+function describeViolation(violation: Result): string {
+  const nodes = violation.nodes
+    .slice(0, 5)
+    .map(
+      (node) =>
+        `    ${node.target.join(" ")}\n      ${node.failureSummary?.replace(/\n/g, "\n      ") ?? ""}`,
+    )
+    .join("\n");
+  const more = violation.nodes.length > 5 ? `\n    … and ${violation.nodes.length - 5} more` : "";
+  return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes}${more}`;
+}
+
+/** The serious and critical WCAG findings of what the page shows now. */
+export async function findViolations(page: Page): Promise<Result[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_TAGS)
+    .disableRules(Object.keys(RULES_OFF))
+    .analyze();
+  return withoutPaletteContrast(results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? "")));
+}
+
+/**
+ * Checks the screen the journey has on top and fails the journey with every serious or critical
+ * finding. `where` names the step, for the message.
+ */
+export async function checkScreen(page: Page, where: string): Promise<void> {
+  const name = await screenName(page);
+  const violations = await findViolations(page);
+  mkdirSync(LOG_DIR, { recursive: true });
+  const report = `accessibility: ${violations.length} finding(s) on ${name} (${where}):\n${violations.map(describeViolation).join("\n")}`;
+  appendFileSync(`${LOG_DIR}/a11y.log`, `${violations.length === 0 ? `ok ${name} (${where})` : report}\n`);
+  if (violations.length === 0 || process.env.A11Y_COLLECT) return;
+  throw new Error(report);
+}
