@@ -26,28 +26,35 @@ export const PALETTE: ReadonlySet<string> = new Set(
     .map((colour) => `#${(colour.value & 0xffffff).toString(16).padStart(6, "0")}`),
 );
 
+/**
+ * Colour pairs the designs fix outside the palette, as "text on background" the way the rule
+ * reports them (after blending), each with where it is drawn.
+ */
+export const FIXED_CONTRAST: Readonly<Record<string, string>> = {
+  "#ffffff on #858585":
+    "the upgrade bubble of the transfer networks sheet: white on dark grey 333333 at 60 % over the white sheet",
+};
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
-function isPaletteContrast(node: Result["nodes"][number]): boolean {
+function isFixedContrast(node: Result["nodes"][number]): boolean {
   return [...node.any, ...node.all, ...node.none].some((check) => {
     const data = check.data as ContrastData | null;
-    return (
-      typeof data?.fgColor === "string" &&
-      typeof data.bgColor === "string" &&
-      PALETTE.has(data.fgColor.toLowerCase()) &&
-      PALETTE.has(data.bgColor.toLowerCase())
-    );
+    if (typeof data?.fgColor !== "string" || typeof data.bgColor !== "string") return false;
+    const text = data.fgColor.toLowerCase();
+    const background = data.bgColor.toLowerCase();
+    return (PALETTE.has(text) && PALETTE.has(background)) || `${text} on ${background}` in FIXED_CONTRAST;
   });
 }
 
-/** Drops the contrast findings between two palette colours; a violation left with no node goes. */
-function withoutPaletteContrast(violations: Result[]): Result[] {
+/** Drops the contrast findings of colours the designs fix; a violation left with no node goes. */
+function withoutFixedContrast(violations: Result[]): Result[] {
   return violations.flatMap((violation) => {
     if (violation.id !== "color-contrast") return [violation];
-    const nodes = violation.nodes.filter((node) => !isPaletteContrast(node));
+    const nodes = violation.nodes.filter((node) => !isFixedContrast(node));
     return nodes.length === 0 ? [] : [{ ...violation, nodes }];
   });
 }
@@ -83,7 +90,7 @@ export async function findViolations(page: Page): Promise<Result[]> {
     .withTags(WCAG_TAGS)
     .disableRules(Object.keys(RULES_OFF))
     .analyze();
-  return withoutPaletteContrast(results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? "")));
+  return withoutFixedContrast(results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? "")));
 }
 
 /**
@@ -96,6 +103,6 @@ export async function checkScreen(page: Page, where: string): Promise<void> {
   mkdirSync(LOG_DIR, { recursive: true });
   const report = `accessibility: ${violations.length} finding(s) on ${name} (${where}):\n${violations.map(describeViolation).join("\n")}`;
   appendFileSync(`${LOG_DIR}/a11y.log`, `${violations.length === 0 ? `ok ${name} (${where})` : report}\n`);
-  if (violations.length === 0 || process.env.A11Y_COLLECT) return;
+  if (violations.length === 0) return;
   throw new Error(report);
 }

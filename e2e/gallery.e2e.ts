@@ -49,7 +49,7 @@ async function settle(page: Page): Promise<void> {
 
 /** Waits until no toast is left from an earlier step, so that a picture shows one surface alone. */
 async function noToast(page: Page): Promise<void> {
-  await page.locator('[role="alert"]').waitFor({ state: "detached", timeout: WAIT_MS });
+  await page.getByRole("alert").waitFor({ state: "detached", timeout: WAIT_MS });
 }
 
 // Each opener of the gallery and the name of its screenshot.

@@ -156,7 +156,16 @@ const SHEET_BARRIER = "rgba(51, 51, 51, 0.6)";
  * A sheet's or dialog's content as a modal dialog: it takes the focus when it opens, so that a
  * keyboard or a screen reader carries on inside it, and hands it back to where it was on close.
  */
-function ModalContent({ label, children }: { label: string; children: ReactNode }) {
+function ModalContent({
+  label,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  /** What a tap on the barrier does; Escape does the same. */
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -170,7 +179,20 @@ function ModalContent({ label, children }: { label: string; children: ReactNode 
     };
   }, []);
   return (
-    <div ref={box} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className="diz-modal">
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      className="diz-modal"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        // The innermost dialog answers; one below it under a portal must not close as well.
+        event.stopPropagation();
+        onDismiss();
+      }}
+    >
       {children}
     </div>
   );
@@ -182,6 +204,9 @@ const DIALOG_LABEL = "对话框";
 function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "sheet" } }) {
   const visible = useEntering();
   const { entry, options } = layer;
+  const dismiss = () => {
+    if (options.dismissible !== false) nav.remove(entry);
+  };
   const bodyStyle: CSSProperties = options.round
     ? { background: "transparent" }
     : { background: "#ffffff", borderTopLeftRadius: 8, borderTopRightRadius: 8 };
@@ -191,9 +216,7 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       position="bottom"
       getContainer={null}
       stopPropagation={[]}
-      onMaskClick={() => {
-        if (options.dismissible !== false) nav.remove(entry);
-      }}
+      onMaskClick={dismiss}
       // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
       // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
       maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
@@ -202,7 +225,7 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       className="diz-sheet"
       data-route={entry.name}
     >
-      <ModalContent label={SHEET_LABEL}>
+      <ModalContent label={SHEET_LABEL} onDismiss={dismiss}>
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>
@@ -214,14 +237,15 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
 function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "dialog" } }) {
   const visible = useEntering();
   const { entry, options } = layer;
+  const dismiss = () => {
+    if (options.dismissible !== false) nav.remove(entry);
+  };
   return (
     <CenterPopup
       visible={visible}
       getContainer={null}
       stopPropagation={[]}
-      onMaskClick={() => {
-        if (options.dismissible !== false) nav.remove(entry);
-      }}
+      onMaskClick={dismiss}
       maskStyle={
         options.blur ? { backdropFilter: "blur(4px)", WebkitBackdropFilter: "blur(4px)" } : undefined
       }
@@ -236,7 +260,7 @@ function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer
       className="diz-dialog"
       data-route={entry.name}
     >
-      <ModalContent label={DIALOG_LABEL}>
+      <ModalContent label={DIALOG_LABEL} onDismiss={dismiss}>
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>

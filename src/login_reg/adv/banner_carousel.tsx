@@ -47,11 +47,16 @@ function BannerPage({ banner }: { banner: BannerData }) {
   if (banner.type === QR_BANNER_TYPE) {
     return (
       <div data-banner-type="qr" style={{ position: "absolute", inset: 0 }}>
-        <img
-          src={QR_BACKGROUND_IMAGE}
-          alt=""
-          draggable={false}
-          style={{ ...fill("fill"), borderRadius: dp(CORNER_RADIUS) }}
+        {/* Decoration stretched to the page, so a background and not a picture of the page. */}
+        <span
+          data-slot="qr-background"
+          style={{
+            ...fill("fill"),
+            display: "block",
+            backgroundImage: `url("${QR_BACKGROUND_IMAGE}")`,
+            backgroundSize: "100% 100%",
+            borderRadius: dp(CORNER_RADIUS),
+          }}
         />
         <NetImage
           url={url}
