@@ -93,16 +93,31 @@ export async function findViolations(page: Page): Promise<Result[]> {
   return withoutFixedContrast(results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? "")));
 }
 
+/** What the page shows, as a short text that changes when anything on it changes. */
+function screenSignature(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const html = document.body.innerHTML;
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < html.length; i++) hash = Math.imul(hash ^ html.charCodeAt(i), 0x01000193);
+    return `${document.documentElement.dataset.topRoute ?? ""}:${html.length}:${hash >>> 0}`;
+  });
+}
+
+const lastChecked = new WeakMap<Page, string>();
+
 /**
  * Checks the screen the journey has on top and fails the journey with every serious or critical
- * finding. `where` names the step, for the message.
+ * finding. `where` names the step, for the message. A screen that has not changed since its last
+ * check is not checked again, so the harness can call this at every step.
  */
 export async function checkScreen(page: Page, where: string): Promise<void> {
+  const signature = await screenSignature(page);
+  if (lastChecked.get(page) === signature) return;
   const name = await screenName(page);
   const violations = await findViolations(page);
   mkdirSync(LOG_DIR, { recursive: true });
   const report = `accessibility: ${violations.length} finding(s) on ${name} (${where}):\n${violations.map(describeViolation).join("\n")}`;
   appendFileSync(`${LOG_DIR}/a11y.log`, `${violations.length === 0 ? `ok ${name} (${where})` : report}\n`);
-  if (violations.length === 0) return;
-  throw new Error(report);
+  if (violations.length > 0) throw new Error(report);
+  lastChecked.set(page, signature);
 }
