@@ -101,7 +101,7 @@ async function requestCode(page: Page, account: string): Promise<string> {
 }
 
 async function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(() => window.__platform?.kv.get("value_token"));
+  return page.evaluate(() => window.__platform?.secure.get("value_token"));
 }
 
 async function userCount(): Promise<number> {
@@ -154,7 +154,9 @@ describe("registration and login", () => {
 
     await phoneLogin(page, "13912345678", "Secret9A");
     await waitForVisit(page, "/TabBarPage");
-    expect(await written(page, "token")).toEqual([expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/)]);
+    // The token is a bearer credential: the secure store holds it, the plain store never sees it.
+    expect(await storedToken(page)).toEqual(expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/));
+    expect(await written(page, "token")).toEqual([]);
     expect(await written(page, "loginname")).toEqual(["8613912345678"]);
     expect(await written(page, "loginType")).toEqual(["mobile"]);
     // The password is kept for biometric login, but never in the plain store.
@@ -291,25 +293,19 @@ describe("an expired sign-in", () => {
     await waitForRoute(page, "/MobileLoginPage");
     await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
     await waitForVisit(page, "/TabBarPage");
-    const [token] = await written(page, "token");
+    const token = await storedToken(page);
     expect(token).toEqual(expect.any(String));
     await app?.close();
 
-    // A week and a day later on the sandbox clock, the token has run out. The next signed call
-    // comes from the login screen of a fresh start that holds the old token.
+    // A week and a day later on the sandbox clock, the token has run out. A fresh start that holds
+    // the old token opens the shell, whose first signed calls are refused.
     await control("/clock", { advanceMs: 8 * 24 * 3600_000 });
     page = await start({ reset: false });
-    await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage");
-    await page.evaluate((t) => window.__platform?.kv.set("value_token", t), token);
-    await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
+    await page.evaluate((t) => window.__platform?.secure.set("value_token", String(t)), token);
+    await page.reload();
+    await waitForVisit(page, "/TabBarPage");
     await waitForRoute(page, "/AdvPage");
     expect(await storedToken(page)).toBeUndefined();
-    // The refused call signed nobody in: the only token ever written is the old one.
-    expect(await written(page, "token")).toEqual([token]);
-    expect(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)).not.toContain(
-      "/TabBarPage",
-    );
   });
 });
 

@@ -180,7 +180,7 @@ describe("logout", () => {
     await tapTab(page, "我的");
     await page.getByRole("button", { name: "退出登录" }).click();
     await waitForRoute(page, "/AdvPage");
-    expect(await page.evaluate(() => window.__platform?.kv.get("value_token"))).toBeUndefined();
+    expect(await page.evaluate(() => window.__platform?.secure.get("value_token"))).toBeUndefined();
     for (let i = 0; i < 30 && (await brokerTopics(USER.id)) !== undefined; i++) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }

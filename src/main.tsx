@@ -1,5 +1,7 @@
 import { MyApp } from "./AppRoute/my_app";
 import { StorageService } from "./adaptation/launch_config/storage_service";
+import { CacheTool } from "./cache/cache_tool";
+import { installSession } from "./cache/session";
 import { UserInfo } from "./cache/user_info";
 import { XCrashSDK } from "./crash";
 import { initJPushNotification } from "./notification_manager/notification_manager";
@@ -25,6 +27,8 @@ function crashUser(): Record<string, string> {
 
 async function start(): Promise<void> {
   await StorageService.instance.init();
+  await CacheTool.loadToken();
+  installSession();
   platform.statusBar.setLight();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

@@ -1,16 +1,12 @@
 import { runInAction } from "mobx";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { UserInfo } from "../cache/user_info";
-import { LANDING_ROUTE } from "../http/http_code_message";
+import { completeSignIn, SignOutReason, signOut } from "../cache/session";
 import { HttpNewUtils } from "../http/http_new_utils";
-import { type InfoParams, LoginApi, type LoginParams, type VerifyLoginParams } from "../login_reg/api";
-import { readTokenClaims } from "../login_reg/token";
-import { MineApi } from "../mine/api";
+import { LoginApi, type LoginParams, type VerifyLoginParams } from "../login_reg/api";
 import { EmailLoginData } from "../models/email_login_data";
 import { FaceType } from "../models/face_type";
-import { asObject, JsonReadError, readOr } from "../models/json_read";
-import { Mqtt } from "../mqtt_tools/mqtt";
-import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
+import { asObject, JsonReadError } from "../models/json_read";
+import { releasePendingIntent } from "../notification_manager/intent_gate";
 import { BiometricError } from "../platform";
 import { Logic, nav, type RouteEntry } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -28,8 +24,6 @@ import {
 } from "./biometrics_rules";
 import { type BiometricsState, GlowAnimation } from "./biometrics_state";
 import { showGoogleSheet } from "./google_sheet";
-
-export const TAB_BAR_ROUTE = "/TabBarPage";
 
 const AUTH_OPTIONS = {
   biometricOnly: true,
@@ -229,38 +223,12 @@ export class BiometricsLogic extends Logic {
 
   /** Stores the sign-in, opens the shell and reads the profile. */
   signInComplete(login: EmailLoginData): void {
-    const token = login.access_token ?? "";
-    const claims = readTokenClaims(token);
-    UserInfo.reset();
-    void CacheTool.set(CacheKey.userid, claims.userId);
-    void CacheTool.set(CacheKey.userkey, claims.userKey);
-    void CacheTool.set(CacheKey.token, token);
-    void nav.offAll(TAB_BAR_ROUTE);
-    releasePendingIntent();
-    void this.getuserinfo();
-  }
-
-  async getuserinfo(): Promise<void> {
-    const param: InfoParams = { userid: storedText(CacheKey.userid) };
-    await HttpNewUtils.post(LoginApi.info, {
-      param,
-      onSuccess: (data) => {
-        if (!hasData(data)) return;
-        const user = readOr(() => UserInfo.fromJson(data));
-        if (user) UserInfo.save(user);
-      },
-    });
+    completeSignIn({ token: login.access_token ?? "" });
   }
 
   /** Leaves the lock for the password login: the user is signed out, the lock flag stays. */
-  async gotoLogin(): Promise<void> {
-    Mqtt.sheard.disconnect();
-    dropPendingIntent();
-    // The call takes the token when it is made, before the removal below.
-    void HttpNewUtils.post(MineApi.logout, { param: {} });
-    await CacheTool.removes([CacheKey.token, CacheKey.userid]).catch(() => {});
-    UserInfo.reset();
-    void nav.offAll(LANDING_ROUTE);
+  gotoLogin(): Promise<void> {
+    return signOut(SignOutReason.lock);
   }
 
   private countFailure(): void {

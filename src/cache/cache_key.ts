@@ -1,6 +1,6 @@
 /**
- * Members of the sign-in store. Each is kept under "value_" + its name; `password` lives only in
- * the secure store, every other member in the plain key-value container.
+ * Members of the sign-in store. Each is kept under "value_" + its name; `password` and `token` live
+ * only in the secure store, every other member in the plain key-value container.
  */
 export const CacheKey = {
   token: "token",

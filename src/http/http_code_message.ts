@@ -1,5 +1,3 @@
-import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { Mqtt } from "../mqtt_tools/mqtt";
 import { type CameraDescription, platform } from "../platform";
 import { nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -30,13 +28,21 @@ export const IMAGE_CHECK_FAILED_TEXT = "图片认证失败，请稍后再试";
 export const ABNORMAL_TEXT = "异常错误 ";
 export const LINE_TROUBLE_TEXT = "线路出现问题,请重启app重新检测或联系客服扫码";
 
-function signInExpired(): void {
-  if (nav.currentRoute === LANDING_ROUTE || !CacheTool.isSignedIn()) return;
-  CacheTool.remove(CacheKey.token).catch((error: unknown) => {
-    platform.log.error("HttpCodeMessage: the token could not be removed", error);
-  });
-  void nav.offAll(LANDING_ROUTE);
-  Mqtt.sheard.disconnect();
+/**
+ * Told of a reply that says the sign-in has expired, with the sign-in generation its call was made
+ * under. The session installs it at start; the road itself knows nothing of who is signed in.
+ */
+export type SignInExpiredHandler = (generation: number | undefined) => void;
+
+let signInExpired: SignInExpiredHandler = () => {};
+
+/** Installs the reaction to an expired sign-in; the returned function restores the previous one. */
+export function setSignInExpiredHandler(handler: SignInExpiredHandler): () => void {
+  const previous = signInExpired;
+  signInExpired = handler;
+  return () => {
+    if (signInExpired === handler) signInExpired = previous;
+  };
 }
 
 async function openVideoCertification(): Promise<void> {
@@ -52,10 +58,13 @@ async function openVideoCertification(): Promise<void> {
 
 /** The central reaction to a reply whose code is not 200: toasts and follow-up screens. */
 export class HttpCodeMessage {
-  /** Completes once the reaction has been made; the screens it opens are not waited for. */
-  static async codeMessage(result: ResultData): Promise<void> {
+  /**
+   * Completes once the reaction has been made; the screens it opens are not waited for.
+   * `generation` is the sign-in generation the call was made under.
+   */
+  static async codeMessage(result: ResultData, generation?: number): Promise<void> {
     const code = result.code;
-    if (code !== undefined && SIGN_IN_EXPIRED_CODES.includes(code)) return signInExpired();
+    if (code !== undefined && SIGN_IN_EXPIRED_CODES.includes(code)) return signInExpired(generation);
     if (code !== undefined && ABNORMAL_CODES.includes(code))
       return AlertTools.showToast(ABNORMAL_TEXT + code);
     switch (code) {

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { installSession } from "../cache/session";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { nav, overlays } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { deriveKeysFromEnvelope, XXTEA } from "./crypto";
+import { endpoint } from "./endpoint";
 import { HttpNewUtils, LOADING_TEXT, NO_LINE_TEXT, SLOW_NETWORK_TEXT } from "./http_new_utils";
 import { type ApiAnswer, scriptApi } from "./testing";
 
@@ -18,6 +20,9 @@ const ROUTES = [HOME, "/AdvPage", "/VideoCertificationPage", "/EmailLoginPage"].
   name,
   page: Blank,
 }));
+
+/** A call of the test's own, of any parameters. */
+const at = (path: string) => endpoint<Record<string, unknown>>(path);
 
 let fake: FakePlatform;
 
@@ -48,7 +53,7 @@ async function postWith(answer: ApiAnswer, path = "/user/userinfo/info"): Promis
   scriptApi(() => answer);
   const success: unknown[] = [];
   const fail: [number, string][] = [];
-  await HttpNewUtils.post(path, {
+  await HttpNewUtils.post(at(path), {
     param: { pageNum: 1 },
     onSuccess: (data) => success.push(data),
     onFail: (code, msg) => fail.push([code, msg]),
@@ -155,12 +160,18 @@ describe("what a screen observes from a call", () => {
 
   it("gives the reply back also without callbacks", async () => {
     scriptApi(() => reply({ code: 200, msg: "ok", data: "[3]" }));
-    const result = await HttpNewUtils.post("/x");
+    const result = await HttpNewUtils.post(at("/x"));
     expect(result.toJson()).toEqual({ code: 200, msg: "ok", data: [3] });
   });
 });
 
 describe("an expired sign-in", () => {
+  let uninstall: () => void;
+  beforeEach(() => {
+    uninstall = installSession();
+  });
+  afterEach(() => uninstall());
+
   it.each([353, 401, 404, 405])(
     "code %i removes the token, returns to the landing page and ends push",
     async (code) => {
@@ -197,7 +208,7 @@ describe("the line of a call", () => {
     StorageService.instance.urlsModel.apis = ["http://a.test/*/api", "http://b.test/*/x/*"];
     fake.random.queue([1, 2, 0, 1, 2, 3, 4]);
     const api = scriptApi(() => reply({ code: 200 }));
-    await HttpNewUtils.post("/order/order/list", { param: { pageNum: 2, paypass: "123456" } });
+    await HttpNewUtils.post(at("/order/order/list"), { param: { pageNum: 2, paypass: "123456" } });
     const call = api.calls[0];
     expect(call.url).toBe("http://b.test/ABCDE/x/ABCDE");
     expect(call.path).toBe("/order/order/list");
@@ -214,7 +225,7 @@ describe("the line of a call", () => {
   ])("takes %s", async (_what, apis, backUpApis, expected) => {
     Object.assign(StorageService.instance.urlsModel, { apis, backUpApis });
     const api = scriptApi(() => reply({ code: 200 }));
-    await HttpNewUtils.post("/x");
+    await HttpNewUtils.post(at("/x"));
     expect(expected).toContain(api.calls[0].url);
   });
 
@@ -223,7 +234,7 @@ describe("the line of a call", () => {
     const api = scriptApi(() => reply({ code: 200 }));
     const onSuccess = vi.fn();
     const onFail = vi.fn();
-    const result = await HttpNewUtils.post("/x", { onSuccess, onFail });
+    const result = await HttpNewUtils.post(at("/x"), { onSuccess, onFail });
     expect(result.toJson()).toEqual({ code: null, msg: null, data: null });
     expect(overlayStore.toast?.text).toBe(NO_LINE_TEXT);
     expect(api.fetch).not.toHaveBeenCalled();
@@ -234,7 +245,9 @@ describe("the line of a call", () => {
   it("logs the line and the candidates, but no parameter, token or reply", async () => {
     StorageService.instance.urlsModel.apis = [LINE];
     scriptApi(() => reply({ code: 200, data: { secretdata: "reply-content-77" } }));
-    await HttpNewUtils.post("/user/userinfo/login", { param: { loginname: "alice-9271", pass: "hunter2" } });
+    await HttpNewUtils.post(at("/user/userinfo/login"), {
+      param: { loginname: "alice-9271", pass: "hunter2" },
+    });
     const log = fake.log.lines.join("\n");
     expect(log).toContain(`>>> 请求地址 → ${LINE}/user/userinfo/login   候选(1): [${LINE}]`);
     for (const secret of ["alice-9271", "hunter2", TOKEN, "reply-content-77"])
@@ -245,7 +258,7 @@ describe("the line of a call", () => {
     scriptApi((call) => ({
       raw: XXTEA.encryptToString("pw-99 x", deriveKeysFromEnvelope(call.envelope).replyKey),
     }));
-    await HttpNewUtils.post("/x");
+    await HttpNewUtils.post(at("/x"));
     expect(fake.log.lines.join("\n")).toContain("the deciphered reply is not JSON");
     expect(fake.log.lines.join("\n")).not.toContain("pw-99");
   });
@@ -258,7 +271,7 @@ describe("the loading overlay", () => {
       seen.push(overlayStore.loadingText);
       return { transportFailure: new TypeError("Failed to fetch") };
     });
-    await HttpNewUtils.post("/x", { showLoading: true });
+    await HttpNewUtils.post(at("/x"), { showLoading: true });
     expect(seen).toEqual([LOADING_TEXT]);
     expect(overlayStore.loadingText).toBeUndefined();
   });
@@ -270,7 +283,7 @@ describe("the loading overlay", () => {
       seen.push(overlayStore.loadingText);
       return reply({ code: 200 });
     });
-    await HttpNewUtils.post("/x");
+    await HttpNewUtils.post(at("/x"));
     expect(seen).toEqual(["另一个加载"]);
     expect(overlayStore.loadingText).toBe("另一个加载");
   });
@@ -278,7 +291,9 @@ describe("the loading overlay", () => {
   it("is closed when building the call fails, and the failure reaches the caller", async () => {
     vi.spyOn(fake.packageInfo, "get").mockRejectedValue(new Error("no package information"));
     scriptApi(() => reply({ code: 200 }));
-    await expect(HttpNewUtils.post("/x", { showLoading: true })).rejects.toThrow("no package information");
+    await expect(HttpNewUtils.post(at("/x"), { showLoading: true })).rejects.toThrow(
+      "no package information",
+    );
     expect(overlays.isLoading).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { DioUtil } from "../adaptation/dioUtil";
 import { Utils } from "../adaptation/launch_config/random_fragments";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
+import { CacheTool } from "../cache/cache_tool";
 import { platform } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -46,10 +47,10 @@ export class HttpNewUtils {
    * they reach `onFail` after the central reaction. Errors of the callbacks reach the caller.
    */
   static async post<P extends object>(
-    target: string | Endpoint<P>,
+    target: Endpoint<P>,
     options: PostOptions & { param?: P } = {},
   ): Promise<ResultData> {
-    const path = typeof target === "string" ? target : target.path;
+    const path = target.path;
     const { param, onSuccess, onFail, showLoading = false } = options;
     const lines = lineList();
     if (lines.length === 0) {
@@ -60,6 +61,8 @@ export class HttpNewUtils {
     // Parameters and replies stay out of the log: they hold passwords, codes and personal data.
     platform.log.debug(`>>> 请求地址 → ${url}${path}   候选(${lines.length}): ${listText(lines)}`);
 
+    // The sign-in the call is made under: an expiry it reports concerns that one only.
+    const generation = CacheTool.generation();
     if (showLoading) AlertTools.showLoading(LOADING_TEXT);
     let result: ResultData;
     try {
@@ -76,7 +79,7 @@ export class HttpNewUtils {
     }
 
     if (result.code !== ReplyCode.ok) {
-      await HttpCodeMessage.codeMessage(result);
+      await HttpCodeMessage.codeMessage(result, generation);
       onFail?.(result.code ?? MISSING_CODE, result.msg ?? SLOW_NETWORK_TEXT);
     } else {
       onSuccess?.(result.data);

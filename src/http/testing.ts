@@ -2,6 +2,7 @@
 // does and answers under the call's own reply key, and a fake road for screens that answers by path.
 
 import { type Mock, vi } from "vitest";
+import { CacheTool } from "../cache/cache_tool";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "./crypto";
@@ -86,7 +87,7 @@ export type Answers = Record<string, (param: Record<string, unknown>) => Answer 
 export interface FakeRoad {
   readonly calls: RoadCall[];
   /** The calls of one path, in order. */
-  of(path: string): RoadCall[];
+  of(target: string | Endpoint<object>): RoadCall[];
   paths(): string[];
 }
 
@@ -98,17 +99,18 @@ export interface FakeRoad {
 export function fakeRoad(answers: Answers = {}): FakeRoad {
   const calls: RoadCall[] = [];
   vi.spyOn(HttpNewUtils, "post").mockImplementation(
-    async (target: string | Endpoint<object>, options: PostOptions = {}) => {
-      const path = typeof target === "string" ? target : target.path;
+    async (target: Endpoint<object>, options: PostOptions = {}) => {
+      const path = target.path;
       const param = { ...(options.param ?? {}) };
       calls.push({ path, param, showLoading: options.showLoading === true });
+      const generation = CacheTool.generation();
       const pending = answers[path]?.(param);
       if (options.showLoading) AlertTools.showLoading(LOADING_TEXT);
       const answer = (await pending) ?? { code: 200 };
       if (options.showLoading) overlays.hideLoading();
       const result = new ResultData({ code: answer.code ?? 200, msg: answer.msg, data: answer.data });
       if (result.code !== 200) {
-        await HttpCodeMessage.codeMessage(result);
+        await HttpCodeMessage.codeMessage(result, generation);
         options.onFail?.(result.code ?? 500, result.msg ?? "");
       } else {
         options.onSuccess?.(result.data);
@@ -118,7 +120,10 @@ export function fakeRoad(answers: Answers = {}): FakeRoad {
   );
   return {
     calls,
-    of: (path) => calls.filter((call) => call.path === path),
+    of: (target) => {
+      const path = typeof target === "string" ? target : target.path;
+      return calls.filter((call) => call.path === path);
+    },
     paths: () => calls.map((call) => call.path),
   };
 }

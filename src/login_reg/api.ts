@@ -1,15 +1,16 @@
 // The API paths of the signed-out area, each with its parameter map and what its reply's data holds.
 
+import { endpoint } from "../http/endpoint";
+
 export const LoginApi = {
-  login: "/user/userinfo/login",
-  verifylogin: "/user/userinfo/verifylogin",
-  sendvalidcode: "/user/userinfo/sendvalidcode",
-  register: "/user/userinfo/register",
-  forgotpass: "/user/userinfo/forgotpass",
-  getcountryinfo: "/user/userinfo/getcountryinfo",
-  rotationmap: "/user/userinfo/rotationmap",
-  info: "/user/userinfo/info",
-} as const;
+  login: endpoint<LoginParams>("/user/userinfo/login"),
+  verifylogin: endpoint<VerifyLoginParams>("/user/userinfo/verifylogin"),
+  sendvalidcode: endpoint<SendValidCodeParams>("/user/userinfo/sendvalidcode"),
+  register: endpoint<RegisterParams>("/user/userinfo/register"),
+  forgotpass: endpoint<ForgotPassParams>("/user/userinfo/forgotpass"),
+  getcountryinfo: endpoint<GetCountryInfoParams>("/user/userinfo/getcountryinfo"),
+  rotationmap: endpoint<RotationMapParams>("/user/userinfo/rotationmap"),
+};
 
 /** How a code or an account travels: by SMS to a phone or by mail to an address. */
 export type AccountType = "phone" | "email";

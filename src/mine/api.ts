@@ -1,10 +1,10 @@
 // The API paths the account tab calls, with their parameters and what their reply's data holds.
 
+import { endpoint } from "../http/endpoint";
+
 export const MineApi = {
-  info: "/user/userinfo/info",
-  gettransinfo: "/user/userinfo/gettransinfo",
-  logout: "/user/userinfo/logout",
-} as const;
+  gettransinfo: endpoint<GetTransInfoParams>("/user/userinfo/gettransinfo"),
+};
 
 /** Reply data: the profile, read with `UserInfo.fromJson`. */
 export type InfoParams = {
@@ -13,6 +13,3 @@ export type InfoParams = {
 
 /** Reply data: one `TransinfoData`. */
 export type GetTransInfoParams = Record<string, never>;
-
-/** Reply data: none that the client reads. */
-export type LogoutParams = Record<string, never>;

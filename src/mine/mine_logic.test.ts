@@ -26,25 +26,22 @@ afterEach(() => {
 });
 
 describe("the profile of the account tab", () => {
-  it("is merged into the signed-in user, and done runs also without data", async () => {
+  it("is merged into the signed-in user; a reply without data changes nothing", async () => {
     const road = fakeRoad({ "/user/userinfo/info": () => ({ data: profile }) });
-    const done = vi.fn();
-    await new MineLogic().getUserInfo(done);
+    expect(await new MineLogic().getUserInfo()).toBe(true);
     expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
     expect(UserInfo.instance.nickname).toBe("小明");
-    expect(done).toHaveBeenCalledOnce();
 
     vi.restoreAllMocks();
     fakeRoad({ "/user/userinfo/info": () => ({ data: null }) });
-    await new MineLogic().getUserInfo(done);
-    expect(done).toHaveBeenCalledTimes(2);
+    expect(await new MineLogic().getUserInfo()).toBe(false);
+    expect(UserInfo.instance.nickname).toBe("小明");
   });
 
-  it("a failed request calls nothing", async () => {
+  it("a failed request saves nothing", async () => {
     fakeRoad({ "/user/userinfo/info": () => ({ code: 321, msg: "x" }) });
-    const done = vi.fn();
-    await new MineLogic().getUserInfo(done);
-    expect(done).not.toHaveBeenCalled();
+    expect(await new MineLogic().getUserInfo()).toBe(false);
+    expect(UserInfo.instance.nickname).toBe("");
   });
 
   it("shows the trade statistics", async () => {

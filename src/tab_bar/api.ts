@@ -1,12 +1,14 @@
 // The API paths the tab shell calls, with their parameters and what their reply's data holds.
 
+import { endpoint } from "../http/endpoint";
+
 export const TabBarApi = {
-  getiniinfo: "/user/userinfo/getiniinfo",
-  getseclimit: "/user/userinfo/getseclimit",
-  addpushtoken: "/user/userpush/addpushtoken",
-  getupdateinfo: "/user/userinfo/getupdateinfo",
-  getmessage: "/user/userinfo/getmessage",
-} as const;
+  getiniinfo: endpoint<GetIniInfoParams>("/user/userinfo/getiniinfo"),
+  getseclimit: endpoint<GetSecLimitParams>("/user/userinfo/getseclimit"),
+  addpushtoken: endpoint<AddPushTokenParams>("/user/userpush/addpushtoken"),
+  getupdateinfo: endpoint<GetUpdateInfoParams>("/user/userinfo/getupdateinfo"),
+  getmessage: endpoint<GetMessageParams>("/user/userinfo/getmessage"),
+};
 
 /** Reply data: `SystemData`. */
 export type GetIniInfoParams = Record<string, never>;

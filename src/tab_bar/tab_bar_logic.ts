@@ -106,7 +106,7 @@ export class TabBarLogic extends Logic {
       await this.getmessage();
     } else if (index === TAB_MINE) {
       const mine = this.own(MineLogic, () => new MineLogic());
-      void mine.getUserInfo(() => {});
+      void mine.getUserInfo();
       void mine.gettransinfo();
     }
   }

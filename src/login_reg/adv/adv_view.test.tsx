@@ -27,7 +27,7 @@ const banner = (id: number, type: number, jump = "https://example.com/b") => ({
 async function showLanding(
   reply: Answer,
 ): Promise<{ app: RenderedApp; page: HTMLElement; calls: ReturnType<typeof fakeRoad> }> {
-  const calls = fakeRoad({ [LoginApi.rotationmap]: () => reply });
+  const calls = fakeRoad({ [LoginApi.rotationmap.path]: () => reply });
   nav.setRoutes([
     ...["/MobileLoginPage", "/ScanCodePage"].map((name) => ({ name, page: () => null })),
     { name: "/AdvPage", page: AdvPage },

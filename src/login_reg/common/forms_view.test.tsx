@@ -60,7 +60,7 @@ function button(page: HTMLElement, text: string): HTMLButtonElement {
 describe("login screens", () => {
   it("show the code row with its hint and button only once the server asks for a second step", async () => {
     const { app, page } = await show("/EmailLoginPage", {
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
     });
     expect(input(page, "请输入邮箱验证码")).toBeNull();
     await type(app, input(page, "邮箱号")!, "seller@example.com");
@@ -73,7 +73,7 @@ describe("login screens", () => {
 
   it("show an authenticator step with an empty code button", async () => {
     const { app, page } = await show("/MobileLoginPage", {
-      [LoginApi.login]: () => ({ data: { needverify: "1", userid: "10002" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", userid: "10002" } }),
     });
     await type(app, input(page, "手机号")!, "13800000001");
     await type(app, input(page, "密码")!, "Passw0rd1");
@@ -117,7 +117,7 @@ describe("registration and recovery screens", () => {
 describe("country list screen", () => {
   it("filters as the user types and shows every entry again after the clear icon", async () => {
     const { app, page } = await show("/CountryInfoPage", {
-      [LoginApi.getcountryinfo]: () => ({
+      [LoginApi.getcountryinfo.path]: () => ({
         data: [
           { chinesename: "中国", abbreviation: "CN", numcode: 86 },
           { chinesename: "美国", abbreviation: "US", numcode: 1 },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SessionApi } from "../../cache/api";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { type Answers, type FakeRoad, fakeRoad, settle } from "../../http/testing";
@@ -29,8 +30,8 @@ afterEach(() => {
 
 function road(extra: Answers = {}): FakeRoad {
   return fakeRoad({
-    [LoginApi.login]: () => ({ data: { access_token: TOKEN, needverify: "0", expires_in: 3600 } }),
-    [LoginApi.info]: () => ({ data: PROFILE }),
+    [LoginApi.login.path]: () => ({ data: { access_token: TOKEN, needverify: "0", expires_in: 3600 } }),
+    [SessionApi.info.path]: () => ({ data: PROFILE }),
     ...extra,
   });
 }
@@ -62,7 +63,7 @@ describe("phone login", () => {
 
     expect(calls.of(LoginApi.login)).toEqual([
       {
-        path: LoginApi.login,
+        path: LoginApi.login.path,
         param: { loginname: "8613800000001", password: "Passw0rd1" },
         showLoading: false,
       },
@@ -77,7 +78,7 @@ describe("phone login", () => {
     expect(await CacheTool.getPassword()).toBe("Passw0rd1");
     expect(JSON.stringify([...fake.kv.data])).not.toContain("Passw0rd1");
     expect(nav.stack.map((e) => e.name)).toEqual(["/TabBarPage"]);
-    expect(calls.of(LoginApi.info).map((c) => c.param)).toEqual([{ userid: "10001" }]);
+    expect(calls.of(SessionApi.info).map((c) => c.param)).toEqual([{ userid: "10001" }]);
     expect(UserInfo.instance.nickname).toBe("蓝鲸");
   });
 
@@ -116,7 +117,7 @@ describe("phone login", () => {
   });
 
   it("keeps the screen and stores nothing when the server refuses the password", async () => {
-    road({ [LoginApi.login]: () => ({ code: 1101, msg: "账号或密码错误" }) });
+    road({ [LoginApi.login.path]: () => ({ code: 1101, msg: "账号或密码错误" }) });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
     logic.state.passwordController.text = "Passw0rd9";
@@ -130,8 +131,8 @@ describe("phone login", () => {
 describe("second step", () => {
   it("asks for a sent code, then verifies by the screen's kind with the code as typed", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "phone", userid: 10001 } }),
-      [LoginApi.verifylogin]: () => ({ data: { access_token: TOKEN, needverify: "0" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "phone", userid: 10001 } }),
+      [LoginApi.verifylogin.path]: () => ({ data: { access_token: TOKEN, needverify: "0" } }),
     });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
@@ -146,7 +147,11 @@ describe("second step", () => {
     await logic.determination();
     await settle();
     expect(calls.of(LoginApi.verifylogin)).toEqual([
-      { path: LoginApi.verifylogin, param: { userid: "10001", code: "", type: "phone" }, showLoading: true },
+      {
+        path: LoginApi.verifylogin.path,
+        param: { userid: "10001", code: "", type: "phone" },
+        showLoading: true,
+      },
     ]);
     expect(calls.of(LoginApi.login)).toHaveLength(1);
     expect(nav.currentRoute).toBe("/TabBarPage");
@@ -155,8 +160,8 @@ describe("second step", () => {
 
   it("verifies an e-mail code by e-mail, whatever kind the reply named", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "10003" } }),
-      [LoginApi.verifylogin]: () => ({ data: { access_token: TOKEN } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "10003" } }),
+      [LoginApi.verifylogin.path]: () => ({ data: { access_token: TOKEN } }),
     });
     const logic = await emailLogin();
     logic.state.emailController.text = "seller@example.com";
@@ -175,8 +180,8 @@ describe("second step", () => {
 
   it("asks for an authenticator code when no kind is named; the code button then does nothing", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", userid: "10002" } }),
-      [LoginApi.verifylogin]: () => ({ code: 1102, msg: "谷歌验证码错误" }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", userid: "10002" } }),
+      [LoginApi.verifylogin.path]: () => ({ code: 1102, msg: "谷歌验证码错误" }),
     });
     const logic = await emailLogin();
     logic.state.emailController.text = "buyer@example.com";
@@ -196,7 +201,7 @@ describe("second step", () => {
   });
 
   it("stops at a reply of the wrong kind: nothing stored, no navigation", async () => {
-    road({ [LoginApi.login]: () => ({ data: { needverify: 1, userid: "10001" } }) });
+    road({ [LoginApi.login.path]: () => ({ data: { needverify: 1, userid: "10001" } }) });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
     logic.state.passwordController.text = "Passw0rd1";
@@ -208,8 +213,8 @@ describe("second step", () => {
 
   it("starts over after a verification whose token does not decode", async () => {
     road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
-      [LoginApi.verifylogin]: () => ({ data: { access_token: "not-a-token" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
+      [LoginApi.verifylogin.path]: () => ({ data: { access_token: "not-a-token" } }),
     });
     const logic = await emailLogin();
     logic.state.emailController.text = "seller@example.com";
@@ -226,7 +231,7 @@ describe("second step", () => {
 describe("code button of the login", () => {
   it("asks once for a code and counts 91 s; taps meanwhile send nothing", async () => {
     const calls = road({
-      [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "1" } }),
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "phone", userid: "1" } }),
     });
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
@@ -236,7 +241,11 @@ describe("code button of the login", () => {
     logic.countdown();
     await settle();
     expect(calls.of(LoginApi.sendvalidcode)).toEqual([
-      { path: LoginApi.sendvalidcode, param: { type: "phone", account: "8613800000001" }, showLoading: true },
+      {
+        path: LoginApi.sendvalidcode.path,
+        param: { type: "phone", account: "8613800000001" },
+        showLoading: true,
+      },
     ]);
     expect(toasts).toContain("验证码发送成功");
     fake.clock.advance(1000);
@@ -255,7 +264,7 @@ describe("code button of the login", () => {
   });
 
   it("stops counting when the screen is left", async () => {
-    road({ [LoginApi.login]: () => ({ data: { needverify: "1", verifytype: "email", userid: "1" } }) });
+    road({ [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "1" } }) });
     const logic = await emailLogin();
     logic.state.emailController.text = "seller@example.com";
     logic.state.passwordController.text = "Passw0rd3";

@@ -1,20 +1,13 @@
 import { CommonRequest } from "../../adaptation/common_request";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { UserInfo } from "../../cache/user_info";
+import { completeSignIn } from "../../cache/session";
 import { HttpNewUtils } from "../../http";
 import { EmailLoginData } from "../../models/email_login_data";
-import { asObject, JsonReadError, readOr } from "../../models/json_read";
+import { asObject, JsonReadError } from "../../models/json_read";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
-import {
-  type InfoParams,
-  LoginApi,
-  type LoginParams,
-  type SendValidCodeParams,
-  type VerifyLoginParams,
-} from "../api";
+import { LoginApi, type LoginParams, type SendValidCodeParams, type VerifyLoginParams } from "../api";
 import { CODE_COUNTDOWN_S, CodeTimer } from "../code_button";
-import { readTokenClaims } from "../token";
 import {
   CODE_SENT_TOAST,
   type LoginTwin,
@@ -24,8 +17,6 @@ import {
   verifyTypeOf,
 } from "./login_rules";
 import type { LoginStateBase } from "./login_state_base";
-
-export const TAB_BAR_ROUTE = "/TabBarPage";
 
 /** The account and password of the login that asked for a second step. */
 interface SentLogin {
@@ -43,19 +34,6 @@ function replyUserId(data: unknown): string {
   if (typeof value === "string" && value !== "") return value;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   throw new JsonReadError('member "userid" is missing');
-}
-
-/** Reads the signed-in user's profile into the single user record. */
-export async function getuserinfo(): Promise<void> {
-  const param: InfoParams = { userid: CacheTool.get<string>(CacheKey.userid) ?? "" };
-  await HttpNewUtils.post(LoginApi.info, {
-    param,
-    onSuccess: (data) => {
-      if (isEmptyData(data)) return;
-      const user = readOr(() => UserInfo.fromJson(data));
-      if (user) UserInfo.save(user);
-    },
-  });
 }
 
 /**
@@ -155,20 +133,14 @@ export abstract class LoginLogicBase<S extends LoginStateBase> {
   private signedIn(loginData: EmailLoginData, sent: SentLogin): void {
     this.state.setVerifyMode(VerifyMode.none);
     this.sentLogin = undefined;
-    const token = loginData.access_token ?? "";
-    const claims = readTokenClaims(token);
-    // Nothing of the user signed in before may show for this one.
-    UserInfo.reset();
-    void CacheTool.set(CacheKey.userid, claims.userId);
-    void CacheTool.set(CacheKey.userkey, claims.userKey);
-    void CacheTool.set(CacheKey.token, token);
-    // The password is kept for biometric login, in the secure store only.
-    void CacheTool.setPassword(sent.password);
-    void CacheTool.set(CacheKey.loginname, sent.loginname);
-    this.storeOwn();
-    void CacheTool.set(CacheKey.loginType, this.twin.loginType);
-    void nav.offAll(TAB_BAR_ROUTE);
-    void getuserinfo();
+    completeSignIn({
+      token: loginData.access_token ?? "",
+      credentials: sent,
+      storeOwn: () => {
+        this.storeOwn();
+        void CacheTool.set(CacheKey.loginType, this.twin.loginType);
+      },
+    });
   }
 
   /** A tap on the code button. */

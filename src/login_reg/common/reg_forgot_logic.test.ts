@@ -52,7 +52,7 @@ describe("phone registration", () => {
     await settle();
     expect(calls.of(LoginApi.register)).toEqual([
       {
-        path: LoginApi.register,
+        path: LoginApi.register.path,
         param: {
           account: "8613912345678",
           type: "phone",
@@ -68,7 +68,7 @@ describe("phone registration", () => {
   });
 
   it("stays with every field when the server refuses", async () => {
-    road({ [LoginApi.register]: () => ({ code: 1102, msg: "验证码错误" }) });
+    road({ [LoginApi.register.path]: () => ({ code: 1102, msg: "验证码错误" }) });
     const logic = filled();
     await logic.confirmationReg();
     expect(toasts).toEqual(["验证码错误"]);
@@ -168,7 +168,7 @@ describe("phone recovery", () => {
     await logic.determine();
     expect(calls.of(LoginApi.forgotpass)).toEqual([
       {
-        path: LoginApi.forgotpass,
+        path: LoginApi.forgotpass.path,
         param: { account: "8613800000001", code: "1234567", type: "phone", pass: "Renewed7A" },
         showLoading: false,
       },
@@ -197,7 +197,7 @@ describe("phone recovery", () => {
   });
 
   it("starts the count before asking, ignores taps while it counts and lets it run when the ask fails", async () => {
-    const calls = road({ [LoginApi.sendvalidcode]: () => ({ code: 1100, msg: "参数错误" }) });
+    const calls = road({ [LoginApi.sendvalidcode.path]: () => ({ code: 1100, msg: "参数错误" }) });
     const logic = filled();
     logic.countdown();
     await settle();

@@ -35,7 +35,7 @@ function openList(): { logic: CountryInfoLogic; result: Promise<unknown> } {
 }
 
 async function loaded(answer: Answer = { data: COUNTRIES }): Promise<CountryInfoLogic> {
-  fakeRoad({ [LoginApi.getcountryinfo]: () => answer });
+  fakeRoad({ [LoginApi.getcountryinfo.path]: () => answer });
   const { logic } = openList();
   await logic.getCountryinfo();
   return logic;
@@ -56,7 +56,7 @@ describe("country list load", () => {
     ["a failed request", { code: 500, msg: "失败" }],
   ])("keeps what it had and ends the pull as failed after %s", async (_name, answer) => {
     const logic = await loaded();
-    fakeRoad({ [LoginApi.getcountryinfo]: () => answer });
+    fakeRoad({ [LoginApi.getcountryinfo.path]: () => answer });
     await logic.getCountryinfo();
     expect(logic.state.countryList).toHaveLength(3);
     expect(logic.state.refreshController.refreshStatus).toBe(RefreshStatus.failed);
@@ -74,7 +74,7 @@ describe("country list load", () => {
 
 describe("country selection", () => {
   it("marks the tapped row and returns it a second later; further taps are ignored", async () => {
-    fakeRoad({ [LoginApi.getcountryinfo]: () => ({ data: COUNTRIES }) });
+    fakeRoad({ [LoginApi.getcountryinfo.path]: () => ({ data: COUNTRIES }) });
     const { logic, result } = openList();
     await logic.getCountryinfo();
     logic.selectinfo(1);
@@ -90,7 +90,7 @@ describe("country selection", () => {
   });
 
   it("never closes the screen below when the list was left before the return", async () => {
-    fakeRoad({ [LoginApi.getcountryinfo]: () => ({ data: COUNTRIES }) });
+    fakeRoad({ [LoginApi.getcountryinfo.path]: () => ({ data: COUNTRIES }) });
     const { logic, result } = openList();
     await logic.getCountryinfo();
     logic.selectinfo(0);

@@ -1,13 +1,4 @@
-// The calls and routes the verified-route gate uses.
-
-export const DialogApi = {
-  /** Params: `ProfileParams`. Reply data: the profile map read by `UserInfo.fromJson`. */
-  info: "/user/userinfo/info",
-} as const;
-
-export type ProfileParams = {
-  userid: string;
-};
+// The routes the verified-route gate uses.
 
 export const GateRoutes = {
   /** The identity-verification screen; no argument. */

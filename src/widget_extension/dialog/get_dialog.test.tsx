@@ -98,7 +98,7 @@ describe("GetDialog.showValidatedPage: identity", () => {
     await app.run(() => nav.back(true));
     expect(post).toHaveBeenCalledTimes(1);
     const [path, options] = post.mock.calls[0];
-    expect(path).toBe("/user/userinfo/info");
+    expect(path).toMatchObject({ path: "/user/userinfo/info" });
     expect(options?.param).toEqual({ userid: "u42" });
     expect(options?.showLoading).toBe(false);
     expect(UserInfo.instance.realcheck).toBe(3);

@@ -1,11 +1,8 @@
-import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { refreshProfile } from "../../cache/session";
 import { RealCheck, UserInfo } from "../../cache/user_info";
-import { HttpNewUtils } from "../../http/http_new_utils";
-import { readOr } from "../../models/json_read";
-import { platform } from "../../platform";
 import { nav } from "../../toolkit";
 import { AlertResult, AlertWidget } from "./alert_widget";
-import { DialogApi, GateRoutes, type ProfileParams, TRADE_PASSWORD_MODE } from "./api";
+import { GateRoutes, TRADE_PASSWORD_MODE } from "./api";
 
 export interface ValidatedPageOptions {
   /** The one argument handed to the opened screen. */
@@ -87,16 +84,6 @@ export class GetDialog {
   /** Opens the identity screen, then reads the profile once so the next pass sees the new state. */
   private static async _verifyIdentity(): Promise<void> {
     await nav.toNamed(GateRoutes.realName);
-    const param: ProfileParams = { userid: CacheTool.get<string>(CacheKey.userid) ?? "" };
-    await HttpNewUtils.post(DialogApi.info, {
-      param,
-      showLoading: false,
-      onSuccess: (data) => {
-        if (data == null) return;
-        const user = readOr(() => UserInfo.fromJson(data));
-        if (user) UserInfo.save(user);
-        else platform.log.debug("profile reply does not read");
-      },
-    });
+    await refreshProfile();
   }
 }

@@ -1,5 +1,5 @@
 export { ALERT_CANCEL_TEXT, AlertResult, AlertWidget, type AlertWidgetProps } from "./alert_widget";
-export { DialogApi, GateRoutes, type ProfileParams, TRADE_PASSWORD_MODE } from "./api";
+export { GateRoutes, TRADE_PASSWORD_MODE } from "./api";
 export {
   GetDialog,
   GO_REAL_NAME_TEXT,

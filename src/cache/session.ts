@@ -1,0 +1,137 @@
+// Signing in and out in one place. Every sign-in and sign-out starts a new generation of the
+// token (CacheTool.generation); a reply to a call made under an earlier one changes nothing.
+
+import { Routes } from "../AppRoute/routes";
+import { setSignInExpiredHandler } from "../http/http_code_message";
+import { HttpNewUtils } from "../http/http_new_utils";
+import { readOr } from "../models/json_read";
+import { Mqtt } from "../mqtt_tools/mqtt";
+import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
+import { platform } from "../platform";
+import { nav } from "../toolkit";
+import { SessionApi } from "./api";
+import { CacheKey, type CacheKeyName, CacheTool } from "./cache_tool";
+import { readTokenClaims } from "./token";
+import { UserInfo } from "./user_info";
+
+/** Why a user is signed out. */
+export const SignOutReason = {
+  /** "退出登录" on the account tab. */
+  user: "user",
+  /** "切换至密码登录" on the biometric lock: the lock stays on for the next sign-in. */
+  lock: "lock",
+  /** The server said the sign-in has expired. */
+  expired: "expired",
+} as const;
+export type SignOutReason = (typeof SignOutReason)[keyof typeof SignOutReason];
+
+/** What each sign-out removes from the sign-in store, in this order. */
+export const SIGN_OUT_REMOVED: Readonly<Record<SignOutReason, readonly CacheKeyName[]>> = {
+  // The lock flag and the kept password go, so that the lock can never offer to sign the same
+  // user straight back in.
+  user: [CacheKey.token, CacheKey.isFace, CacheKey.password],
+  lock: [CacheKey.token, CacheKey.userid],
+  expired: [CacheKey.token],
+};
+
+/** What a good login hands over. */
+export interface SignInDetails {
+  /** The reply's `access_token`. */
+  token: string;
+  /** The password login's name and password, kept for the biometric login. */
+  credentials?: { loginname: string; password: string };
+  /** Stores what the login screen keeps besides the common members. */
+  storeOwn?: () => void;
+}
+
+function storedUserId(): string {
+  const id = CacheTool.get<unknown>(CacheKey.userid);
+  return typeof id === "string" ? id : "";
+}
+
+/**
+ * Stores a good login and opens the tab shell (which connects the push channel), then reads the
+ * profile. A token without the user's id and key throws before anything changes.
+ */
+export function completeSignIn(details: SignInDetails): void {
+  const claims = readTokenClaims(details.token);
+  // Nothing of the user signed in before may show for this one.
+  UserInfo.reset();
+  void CacheTool.set(CacheKey.userid, claims.userId);
+  void CacheTool.set(CacheKey.userkey, claims.userKey);
+  void CacheTool.set(CacheKey.token, details.token);
+  if (details.credentials) {
+    // The password is kept for biometric login, in the secure store only.
+    void CacheTool.setPassword(details.credentials.password);
+    void CacheTool.set(CacheKey.loginname, details.credentials.loginname);
+  }
+  details.storeOwn?.();
+  void nav.offAll(Routes.TabBarPage);
+  releasePendingIntent();
+  void refreshProfile();
+}
+
+/**
+ * Reads the signed-in user's profile into `UserInfo`; completes with whether a profile was saved.
+ * A reply that arrives after a sign-out or another sign-in is dropped.
+ */
+export async function refreshProfile(): Promise<boolean> {
+  const generation = CacheTool.generation();
+  let saved = false;
+  await HttpNewUtils.post(SessionApi.info, {
+    param: { userid: storedUserId() },
+    showLoading: false,
+    onSuccess: (data) => {
+      if (CacheTool.generation() !== generation) return;
+      if (data === undefined || data === null || data === "") return;
+      const profile = readOr(() => UserInfo.fromJson(data));
+      if (!profile) {
+        platform.log.debug("session: the profile does not read");
+        return;
+      }
+      UserInfo.save(profile);
+      saved = true;
+    },
+  });
+  return saved;
+}
+
+async function removeAll(keys: readonly CacheKeyName[]): Promise<void> {
+  for (const key of keys) {
+    try {
+      await CacheTool.remove(key);
+    } catch (error) {
+      platform.log.error("session: a sign-in value could not be removed", key, error);
+    }
+  }
+}
+
+/**
+ * Signs the user out: ends the push channel, forgets a waiting push intent, tells the server (not
+ * for an expired sign-in), removes what the reason removes, forgets the user and, once all that is
+ * gone, replaces the whole stack with the landing page.
+ */
+export async function signOut(reason: SignOutReason): Promise<void> {
+  Mqtt.sheard.disconnect();
+  dropPendingIntent();
+  // The call takes the token when it is made, before the removal below.
+  if (reason !== SignOutReason.expired) void HttpNewUtils.post(SessionApi.logout, { param: {} });
+  const removal = removeAll(SIGN_OUT_REMOVED[reason]);
+  UserInfo.reset();
+  // An expired sign-in leaves at once; a logout waits so that no screen sees a half-removed one.
+  if (reason !== SignOutReason.expired) await removal;
+  void nav.offAll(Routes.AdvPage);
+  await removal;
+}
+
+/** The road's reaction to an expired sign-in, for a call of the current sign-in only. */
+function onSignInExpired(generation: number | undefined): void {
+  if (generation !== undefined && generation !== CacheTool.generation()) return;
+  if (nav.currentRoute === Routes.AdvPage || !CacheTool.isSignedIn()) return;
+  void signOut(SignOutReason.expired);
+}
+
+/** Connects the session to the road; once at start (and in tests that need the reaction). */
+export function installSession(): () => void {
+  return setSignInExpiredHandler(onSignInExpired);
+}
