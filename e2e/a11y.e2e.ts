@@ -31,7 +31,7 @@ async function landing(): Promise<Page> {
 /** Puts `html` at the top of the page on top, as a screen of ours would draw it. */
 async function drawOnTop(page: Page, html: string): Promise<void> {
   await page.evaluate((markup) => {
-    const top = document.querySelector(`section[data-route="${document.documentElement.dataset.topRoute}"]`);
+    const top = document.querySelector(`[data-route="${document.documentElement.dataset.topRoute}"]`);
     top?.insertAdjacentHTML("afterbegin", `<div data-fixture>${markup}</div>`);
   }, html);
 }

@@ -10,7 +10,7 @@ function pressEscape(target: Element): Promise<void> {
 }
 
 const section = (app: RenderedApp, route: string) =>
-  app.container.querySelector<HTMLElement>(`section[data-route="${route}"]`)!;
+  app.container.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 
 describe("sheets and dialogs for the keyboard and screen readers", () => {
   it("take the focus as modal dialogs, keep the page under them out of reach, and give the focus back", async () => {
@@ -21,11 +21,11 @@ describe("sheets and dialogs for the keyboard and screen readers", () => {
 
     let closed: Promise<unknown> | undefined;
     await app.run(() => {
-      closed = nav.showDialog(() => <button type="button">确定</button>);
+      closed = nav.showDialog(() => <button type="button">确定</button>, { label: "确定要删除吗？" });
     });
     const dialog = app.container.querySelector<HTMLElement>('[role="dialog"]')!;
     expect(dialog.getAttribute("aria-modal")).toBe("true");
-    expect(dialog.getAttribute("aria-label")).toBeTruthy();
+    expect(dialog.getAttribute("aria-label")).toBe("确定要删除吗？");
     expect(dialog.contains(document.activeElement)).toBe(true);
     expect(section(app, "/home").hasAttribute("inert")).toBe(true);
     expect(section(app, "/home").getAttribute("aria-hidden")).toBe("true");
@@ -46,6 +46,8 @@ describe("sheets and dialogs for the keyboard and screen readers", () => {
     });
     const dialogs = () => [...app.container.querySelectorAll('[role="dialog"]')];
     expect(dialogs()).toHaveLength(2);
+    // Without a label of their own they are still named.
+    expect(dialogs().map((d) => d.getAttribute("aria-label"))).toEqual(["弹窗", "对话框"]);
 
     await pressEscape(dialogs()[1]);
     expect(nav.stack.map((e) => e.name)).toEqual(["/home", "/sheet", "/dialog"]);

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { tr } from "./i18n";
 import { nav, type PageProps, type PageSource, type RouteEntry, type StackLayer } from "./navigator";
 import { RouteContext } from "./route_context";
 
@@ -134,7 +135,8 @@ function PageLayer({
   const covered = placement !== "top";
   const blank = <div className="diz-page-blank" />;
   return (
-    <section
+    // The page in front is the screen's main content; the ones behind it are hidden.
+    <main
       className={classes.join(" ")}
       style={{ zIndex: index + 1 }}
       data-route={layer.entry.name}
@@ -146,7 +148,7 @@ function PageLayer({
           <PageBody source={layer.page} route={layer.entry} />
         </Suspense>
       </EntryBoundary>
-    </section>
+    </main>
   );
 }
 
@@ -183,7 +185,7 @@ function ModalContent({
       ref={box}
       role="dialog"
       aria-modal="true"
-      aria-label={label}
+      aria-label={tr(label)}
       tabIndex={-1}
       className="diz-modal"
       onKeyDown={(event) => {
@@ -225,7 +227,7 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       className="diz-sheet"
       data-route={entry.name}
     >
-      <ModalContent label={SHEET_LABEL} onDismiss={dismiss}>
+      <ModalContent label={options.label ?? SHEET_LABEL} onDismiss={dismiss}>
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>
@@ -260,7 +262,7 @@ function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer
       className="diz-dialog"
       data-route={entry.name}
     >
-      <ModalContent label={DIALOG_LABEL} onDismiss={dismiss}>
+      <ModalContent label={options.label ?? DIALOG_LABEL} onDismiss={dismiss}>
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>
