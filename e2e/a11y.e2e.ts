@@ -1,31 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
 import { checkScreen, findViolations } from "./a11y";
-import { type AppSession, closeBrowser, control, openApp } from "./harness";
+import { closeAppsAfterEachTest, control, expectToast, openApp, tap, WAIT_MS, waitForRoute } from "./harness";
 
-afterAll(closeBrowser);
-
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const WAIT_MS = 15_000;
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  await page.waitForTimeout(400);
-  await checkScreen(page, `route ${route}`);
-}
+closeAppsAfterEachTest();
 
 async function landing(): Promise<Page> {
-  app = await openApp();
-  await waitForRoute(app.page, "/AdvPage");
-  return app.page;
+  const { page } = await openApp();
+  await waitForRoute(page, "/AdvPage", { drawn: true });
+  return page;
 }
 
 /** Puts `html` at the top of the page on top, as a screen of ours would draw it. */
@@ -81,8 +65,8 @@ describe("the accessibility check of every screen", () => {
     const page = await landing();
     await drawOnTop(page, '<button type="button"></button>');
     await page.evaluate(() => window.__openGallery?.());
-    await waitForRoute(page, "/__gallery");
-    await page.getByRole("button", { name: "确认对话框", exact: true }).click();
+    await waitForRoute(page, "/__gallery", { drawn: true });
+    await tap(page, "确认对话框");
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
     // The nameless button lies two pages down, the gallery under the dialog: neither is in reach.
@@ -95,20 +79,19 @@ describe("the accessibility check of every screen", () => {
 describe("what the overlays say", () => {
   it("announces a refused login's toast and the loading overlay before it", async () => {
     const page = await landing();
-    await page.getByRole("button", { name: "邮箱登录", exact: true }).click();
-    await waitForRoute(page, "/EmailLoginPage");
+    await tap(page, "邮箱登录");
+    await waitForRoute(page, "/EmailLoginPage", { drawn: true });
     await control("/fault", { path: "/user/userinfo/login", delayMs: 1500 });
     await page.getByLabel("邮箱号", { exact: true }).fill(SEED_USERS.email.email);
     await page.getByLabel("密码", { exact: true }).fill("Wrong0ne");
-    await page.getByRole("button", { name: "登录", exact: true }).last().click();
+    await tap(page, "登录");
     // Found by role, so only what the accessibility tree holds: the masks' copies are hidden.
     await page.getByRole("status").filter({ hasText: "请稍后..." }).waitFor({ timeout: WAIT_MS });
     await checkScreen(page, "loading");
-    const alert = page.getByRole("alert");
-    await alert.filter({ hasText: "账号或密码错误" }).waitFor({ timeout: WAIT_MS });
-    expect(await alert.count()).toBe(1);
+    await expectToast(page, "账号或密码错误");
+    // One alert reaches the tree, the live region's: the drawn toast lies in its hidden mask.
+    expect(await page.getByRole("alert").count()).toBe(1);
     expect(await page.getByRole("status").count()).toBe(0);
-    await checkScreen(page, "toast");
   });
 });
 
@@ -130,7 +113,7 @@ describe("the keyboard", () => {
     const page = await landing();
     await tabTo(page, "手机登录");
     await page.keyboard.press("Enter");
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
     await tabTo(page, "手机号");
     await page.keyboard.type(SEED_USERS.phone.phone);
     await tabTo(page, "密码");
@@ -140,7 +123,7 @@ describe("the keyboard", () => {
     expect(await page.getByLabel("密码", { exact: true }).getAttribute("type")).toBe("text");
     await tabTo(page, "登录");
     await page.keyboard.press("Enter");
-    await waitForRoute(page, "/TabBarPage");
+    await waitForRoute(page, "/TabBarPage", { drawn: true });
     await tabTo(page, "我的");
     await page.keyboard.press("Enter");
     await page.getByRole("tab", { name: "我的", selected: true }).waitFor();
@@ -149,7 +132,7 @@ describe("the keyboard", () => {
   it("moves into a dialog when it opens and back to its opener when it closes", async () => {
     const page = await landing();
     await page.evaluate(() => window.__openGallery?.());
-    await waitForRoute(page, "/__gallery");
+    await waitForRoute(page, "/__gallery", { drawn: true });
     await tabTo(page, "确认对话框");
     await page.keyboard.press("Enter");
     const dialog = page.getByRole("dialog");

@@ -1,7 +1,7 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openApp, screenshot } from "./harness";
+import { describe, expect, it } from "vitest";
+import { closeAppsAfterEachTest, openApp, screenshot } from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
 describe("the built client against the sandbox", () => {
   it("opens on the launch screen in a phone-sized frame", async () => {

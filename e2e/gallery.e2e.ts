@@ -1,16 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { type AppSession, closeBrowser, openApp, screenshot } from "./harness";
+import { describe, expect, it } from "vitest";
+import {
+  type AppSession,
+  closeAppsAfterEachTest,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+} from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
 let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
-const WAIT_MS = 20_000;
 const PANEL = '[data-route="/__gallery"] [data-slot="panel-scroll"]';
 
 /** The app after its launch, with the gallery in place of the landing page. */
@@ -27,16 +30,6 @@ async function openGallery(): Promise<Page> {
   // The placeholders' animations load on their own.
   await page.waitForTimeout(500);
   return page;
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).last().click();
-}
-
-// The toast's and the loading overlay's layers are hidden from the accessibility tree, so they are
-// found by their attributes.
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('[role="alert"]', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
 }
 
 const LAYER_BODY = ".diz-sheet .adm-popup-body, .diz-dialog .adm-center-popup-body";

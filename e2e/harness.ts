@@ -1,11 +1,18 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
 import { checkScreen } from "./a11y";
 
 export const CLIENT_URL = `http://127.0.0.1:${SANDBOX_PORTS.client}/`;
 export const CONTROL_URL = `http://127.0.0.1:${SANDBOX_PORTS.control}`;
 const SCREEN_DIR = "e2e/screens";
+/** How long a journey waits for a screen, a toast or a state. */
+export const WAIT_MS = 20_000;
+/** How long a lazily loaded screen takes to draw once its route is on top. */
+const DRAW_MS = 400;
+
+const openSessions = new Set<AppSession>();
 
 let browser: Browser | undefined;
 
@@ -62,8 +69,56 @@ export async function openApp(
     reducedMotion: "reduce",
   });
   const page = await context.newPage();
+  const session: AppSession = {
+    context,
+    page,
+    close: async () => {
+      openSessions.delete(session);
+      await context.close();
+    },
+  };
+  openSessions.add(session);
   await page.goto(new URL(options.path ?? "", CLIENT_URL).toString());
-  return { context, page, close: () => context.close() };
+  return session;
+}
+
+/**
+ * The set-up every journey file shares: each test's app is closed after it, and the browser after
+ * the file. Call once at the top of the file.
+ */
+export function closeAppsAfterEachTest(): void {
+  afterEach(async () => {
+    for (const session of [...openSessions]) await session.close();
+  });
+  afterAll(closeBrowser);
+}
+
+/** Waits until `route` is on top; `drawn` also gives its lazily loaded screen time to draw. */
+export async function waitForRoute(
+  page: Page,
+  route: string,
+  options: { timeout?: number; drawn?: boolean } = {},
+): Promise<void> {
+  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
+    timeout: options.timeout ?? WAIT_MS,
+  });
+  if (options.drawn) await page.waitForTimeout(DRAW_MS);
+  await checkScreen(page, `route ${route}`);
+}
+
+/** Taps the button with this accessible name (the topmost one when several carry it). */
+export async function tap(page: Page, name: string): Promise<void> {
+  await checkScreen(page, `before tapping ${name}`);
+  await page.getByRole("button", { name, exact: true }).last().click();
+}
+
+/**
+ * Waits for a toast showing `text`, found through the accessibility tree: the drawn toast lies in
+ * a hidden mask, so this is the copy a screen reader announces.
+ */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.getByRole("alert").filter({ hasText: text }).first().waitFor({ timeout: WAIT_MS });
+  await checkScreen(page, `toast ${text}`);
 }
 
 /** Saves a screenshot under e2e/screens/ for a person to look at. */

@@ -1,26 +1,22 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
-import { checkScreen } from "./a11y";
 import {
   type AppSession,
   CLIENT_URL,
-  closeBrowser,
+  closeAppsAfterEachTest,
   control,
   currentRoute,
   openApp,
   screenshot,
+  WAIT_MS,
+  waitForRoute,
 } from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
 let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
-const WAIT_MS = 20_000;
 const LANDING = "/AdvPage";
 const line = (index: number) => `http://127.0.0.1:${SANDBOX_PORTS.lines[index]}`;
 
@@ -65,13 +61,6 @@ async function coldStart(prepare: () => Promise<void> = async () => {}): Promise
   await app.page.addInitScript(recordLaunch);
   await app.page.goto(CLIENT_URL);
   return app.page;
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  await checkScreen(page, `route ${route}`);
 }
 
 function record(page: Page): Promise<LaunchRecord> {

@@ -1,19 +1,23 @@
 import * as OTPAuth from "otpauth";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
-import { checkScreen } from "./a11y";
-import { type AppSession, closeBrowser, control, currentRoute, openApp, screenshot } from "./harness";
+import {
+  type AppSession,
+  closeAppsAfterEachTest,
+  control,
+  currentRoute,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+  waitForRoute,
+} from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
 let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const WAIT_MS = 15_000;
 
 // Records, from the first script of the page on, every route that reached the top and every
 // value written to the sign-in store, so that a test sees them even when a later screen moves on.
@@ -35,7 +39,7 @@ async function start(options: { reset?: boolean } = {}): Promise<Page> {
   app = await openApp(options);
   await app.context.addInitScript(RECORDER);
   await app.page.reload();
-  await waitForRoute(app.page, "/AdvPage");
+  await waitForRoute(app.page, "/AdvPage", { drawn: true });
   return app.page;
 }
 
@@ -57,26 +61,8 @@ async function written(page: Page, member: string): Promise<unknown[]> {
   return texts.map((t) => JSON.parse(t));
 }
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  // The lazily loaded screen has drawn once its page frame or column is there.
-  await page.waitForTimeout(400);
-  await checkScreen(page, `route ${route}`);
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).last().click();
-}
-
 async function fill(page: Page, placeholder: string, text: string): Promise<void> {
   await page.getByPlaceholder(placeholder, { exact: true }).last().fill(text);
-}
-
-// The toast's layer is hidden from the accessibility tree, so the alert is found by its attribute.
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('[role="alert"]', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
 }
 
 interface CodesReply {
@@ -139,7 +125,7 @@ describe("registration and login", () => {
   it("registers by phone, then logs in and reaches the tab shell", async () => {
     const page = await start();
     await tap(page, "手机注册");
-    await waitForRoute(page, "/MobileRegPage");
+    await waitForRoute(page, "/MobileRegPage", { drawn: true });
     await fill(page, "手机号", "13912345678");
     await fill(page, "昵称(至少2个文字)", "新用户");
     await fill(page, "设置登录密码(至少有一个大写字母)", "Secret9A");
@@ -150,7 +136,7 @@ describe("registration and login", () => {
     await screenshot(page, "login_mobile_reg");
     await tap(page, "确定");
     await expectToast(page, "注册账号成功");
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
 
     await phoneLogin(page, "13912345678", "Secret9A");
     await waitForVisit(page, "/TabBarPage");
@@ -167,14 +153,14 @@ describe("registration and login", () => {
   it("registers by e-mail and logs in with the code sent to the address as second step", async () => {
     const page = await start();
     await tap(page, "邮箱注册");
-    await waitForRoute(page, "/EmailRegPage");
+    await waitForRoute(page, "/EmailRegPage", { drawn: true });
     await fill(page, "邮箱", "new@example.com");
     await fill(page, "昵称(至少2个文字)", "邮箱用户");
     await fill(page, "设置登录密码(至少有一个大写字母)", "Secret9A");
     await fill(page, "请输入邮箱验证码", await requestCode(page, "new@example.com"));
     await screenshot(page, "login_email_reg");
     await tap(page, "确定");
-    await waitForRoute(page, "/EmailLoginPage");
+    await waitForRoute(page, "/EmailLoginPage", { drawn: true });
 
     await fill(page, "邮箱号", "new@example.com");
     await fill(page, "密码", "Secret9A");
@@ -190,7 +176,7 @@ describe("registration and login", () => {
   it("logs in with an authenticator code", async () => {
     const page = await start();
     await tap(page, "邮箱登录");
-    await waitForRoute(page, "/EmailLoginPage");
+    await waitForRoute(page, "/EmailLoginPage", { drawn: true });
     await fill(page, "邮箱号", SEED_USERS.email.email);
     await fill(page, "密码", SEED_USERS.email.password);
     await tap(page, "登录");
@@ -206,15 +192,15 @@ describe("registration and login", () => {
   it("chooses a dialling code from the country list", async () => {
     const page = await start();
     await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
     await screenshot(page, "login_mobile");
     await tap(page, "选择地区");
-    await waitForRoute(page, "/CountryInfoPage");
+    await waitForRoute(page, "/CountryInfoPage", { drawn: true });
     await pullDown(page);
     await page.getByText("美国").waitFor({ timeout: WAIT_MS });
     await screenshot(page, "login_country_list");
     await page.getByRole("button").filter({ hasText: "美国" }).click();
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
     expect(await page.locator("input").first().inputValue()).toBe("美国+1");
   });
 });
@@ -223,9 +209,9 @@ describe("password recovery", () => {
   it("sets a new password that the next login uses", async () => {
     const page = await start();
     await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
     await tap(page, "忘记密码?");
-    await waitForRoute(page, "/MobileForgotPwPage");
+    await waitForRoute(page, "/MobileForgotPwPage", { drawn: true });
     await fill(page, "手机号", SEED_USERS.phone.phone);
     await fill(page, "设置新密码", "Renewed7A");
     await fill(page, "重复新密码", "Renewed7A");
@@ -233,7 +219,7 @@ describe("password recovery", () => {
     await screenshot(page, "login_mobile_forgot");
     await tap(page, "确定");
     await expectToast(page, "找回密码成功");
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
 
     await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
     await expectToast(page, "账号或密码错误");
@@ -244,16 +230,16 @@ describe("password recovery", () => {
   it("switches to the e-mail twin in place", async () => {
     const page = await start();
     await tap(page, "邮箱登录");
-    await waitForRoute(page, "/EmailLoginPage");
+    await waitForRoute(page, "/EmailLoginPage", { drawn: true });
     await tap(page, "忘记密码?");
-    await waitForRoute(page, "/EmailForgotPwPage");
+    await waitForRoute(page, "/EmailForgotPwPage", { drawn: true });
     await tap(page, "手机号找回");
-    await waitForRoute(page, "/MobileForgotPwPage");
+    await waitForRoute(page, "/MobileForgotPwPage", { drawn: true });
     await tap(page, "邮箱找回");
-    await waitForRoute(page, "/EmailForgotPwPage");
+    await waitForRoute(page, "/EmailForgotPwPage", { drawn: true });
     await screenshot(page, "login_email_forgot");
     await page.getByRole("button", { name: "返回" }).click();
-    await waitForRoute(page, "/EmailLoginPage");
+    await waitForRoute(page, "/EmailLoginPage", { drawn: true });
     await screenshot(page, "login_email");
   });
 });
@@ -262,7 +248,7 @@ describe("refusals", () => {
   it("shows the toast of a wrong password and stores nothing", async () => {
     const page = await start();
     await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
     await phoneLogin(page, SEED_USERS.phone.phone, "Wrong0ne");
     await expectToast(page, "账号或密码错误");
     expect(await currentRoute(page)).toBe("/MobileLoginPage");
@@ -273,7 +259,7 @@ describe("refusals", () => {
     const page = await start();
     const before = await userCount();
     await tap(page, "手机注册");
-    await waitForRoute(page, "/MobileRegPage");
+    await waitForRoute(page, "/MobileRegPage", { drawn: true });
     await fill(page, "手机号", "13912345678");
     await fill(page, "昵称(至少2个文字)", "新用户");
     await fill(page, "设置登录密码(至少有一个大写字母)", "Secret9A");
@@ -290,7 +276,7 @@ describe("an expired sign-in", () => {
   it("sends the user back to the landing page at the next signed call", async () => {
     let page = await start();
     await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage");
+    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
     await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
     await waitForVisit(page, "/TabBarPage");
     const token = await storedToken(page);
@@ -304,7 +290,7 @@ describe("an expired sign-in", () => {
     await page.evaluate((t) => window.__platform?.secure.set("value_token", String(t)), token);
     await page.reload();
     await waitForVisit(page, "/TabBarPage");
-    await waitForRoute(page, "/AdvPage");
+    await waitForRoute(page, "/AdvPage", { drawn: true });
     expect(await storedToken(page)).toBeUndefined();
   });
 });

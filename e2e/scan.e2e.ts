@@ -2,8 +2,11 @@ import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
-import { checkScreen } from "./a11y";
-import { CLIENT_URL, control, currentRoute, screenshot } from "./harness";
+import { CLIENT_URL, control, currentRoute, screenshot, waitForRoute } from "./harness";
+
+/** The camera and the decoder start slowly in a headless browser. */
+const SCAN_WAIT_MS = 30_000;
+
 import { type GreyPicture, plainPicture, pngOf, qrPicture, writeFixture, y4mOf } from "./scan_fixtures";
 
 const PAY = "kvotc://payorder?merchant=7&id=88231";
@@ -65,18 +68,11 @@ async function openWithCamera(
   return { page, requests };
 }
 
-async function waitForRoute(page: Page, route: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((name) => document.documentElement.dataset.topRoute === name, route, {
-    timeout,
-  });
-  await checkScreen(page, `route ${route}`);
-}
-
 /** From the landing page, as a signed-out user gets there, the "扫码" link. */
 async function openScanPage(page: Page): Promise<void> {
-  await waitForRoute(page, "/AdvPage");
+  await waitForRoute(page, "/AdvPage", { timeout: SCAN_WAIT_MS });
   await page.locator('[data-route="/AdvPage"]').getByText("扫码", { exact: true }).click();
-  await waitForRoute(page, "/ScanCodePage");
+  await waitForRoute(page, "/ScanCodePage", { timeout: SCAN_WAIT_MS });
 }
 
 function scanPage(page: Page) {
@@ -105,7 +101,7 @@ describe("scanning with the camera", () => {
     await page.locator('[data-slot="scan-view"][data-running="true"]').waitFor();
     await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
     await screenshot(page, "scan_page_camera");
-    await waitForRoute(page, "/RechargeCodePage", 10_000);
+    await waitForRoute(page, "/RechargeCodePage", { timeout: 10_000 });
     await page.locator('[data-route="/RechargeCodePage"]').getByText(JSON.stringify(PAY)).waitFor();
     expect(await page.locator('[data-route="/ScanCodePage"]').count()).toBe(0);
     await screenshot(page, "scan_page_payment_link");
@@ -126,7 +122,7 @@ describe("scanning with the camera", () => {
     await question.getByText("确定", { exact: true }).click();
     await fetched;
     // The launch ran again from that one address and handed over as usual; nothing lies below it.
-    await waitForRoute(page, "/AdvPage");
+    await waitForRoute(page, "/AdvPage", { timeout: SCAN_WAIT_MS });
     expect(await page.locator("[data-route]").count()).toBe(1);
     await screenshot(page, "scan_page_config_restarted");
   });
@@ -156,7 +152,7 @@ describe("reading a picture from the gallery", () => {
     // Any other text goes back to the page that opened the scan page.
     await pickPicture(page, "wallet.png", qrPicture(WALLET, 400, 400));
     await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
-    await waitForRoute(page, "/AdvPage", 10_000);
+    await waitForRoute(page, "/AdvPage", { timeout: 10_000 });
   });
 
   it("tells the user when the picture holds no code", async () => {

@@ -1,33 +1,26 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { clientIdFor } from "../sandbox/broker";
 import { SEED_USERS } from "../sandbox/market/seed";
-import { checkScreen } from "./a11y";
-import { type AppSession, closeBrowser, control, openApp, screenshot } from "./harness";
+import {
+  type AppSession,
+  closeAppsAfterEachTest,
+  control,
+  openApp,
+  screenshot,
+  WAIT_MS,
+  waitForRoute,
+} from "./harness";
 
-afterAll(closeBrowser);
+closeAppsAfterEachTest();
 
 let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
-const WAIT_MS = 15_000;
 const USER = SEED_USERS.phone;
 const PUSH_EXTRA = "cn.jpush.android.EXTRA";
 
 interface BrokerState {
   broker: { clients: Array<{ id: string; topics: string[] }> };
-}
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-  // The lazily loaded screen has drawn once its module is there.
-  await page.waitForTimeout(400);
-  await checkScreen(page, `route ${route}`);
 }
 
 async function topRoute(page: Page): Promise<string | undefined> {
@@ -56,13 +49,13 @@ async function signIn(prepare?: () => Promise<void>): Promise<Page> {
   app = await openApp();
   await prepare?.();
   const { page } = app;
-  await waitForRoute(page, "/AdvPage");
+  await waitForRoute(page, "/AdvPage", { drawn: true });
   await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage");
+  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
   await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
   await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
   await page.getByRole("button", { name: "登录", exact: true }).last().click();
-  await waitForRoute(page, "/TabBarPage");
+  await waitForRoute(page, "/TabBarPage", { drawn: true });
   await waitForSubscription(USER.id);
   return page;
 }
@@ -105,14 +98,14 @@ describe("the tab shell", () => {
     await page.waitForTimeout(600);
     await screenshot(page, "shell_snackbar");
     await snackbar.click();
-    await waitForRoute(page, "/OrderSellDetailPage");
+    await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
     expect(await page.locator("[data-route='/OrderSellDetailPage']").textContent()).toContain("o-1");
 
     await page.goBack();
-    await waitForRoute(page, "/TabBarPage");
+    await waitForRoute(page, "/TabBarPage", { drawn: true });
     await publish({ msgtype: 1, msg: "卖家已接单,请尽快付款", orderid: "o-2", orderstate: 2 });
     await page.locator(".diz-snackbar", { hasText: "卖家已接单" }).click({ timeout: WAIT_MS });
-    await waitForRoute(page, "/OrderBuyDetailPage");
+    await waitForRoute(page, "/OrderBuyDetailPage", { drawn: true });
     expect(await tones(page)).toBe(2);
   });
 
@@ -121,7 +114,7 @@ describe("the tab shell", () => {
     // The seeded order o-1 is sold by this user; once paid, it waits on them.
     await control("/order-state", { orderid: "o-1", state: 3 });
     await page.locator(".diz-snackbar", { hasText: "订单消息" }).click({ timeout: WAIT_MS });
-    await waitForRoute(page, "/OrderSellDetailPage");
+    await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
   });
 
   it("offers a newer version in the update dialog", async () => {
@@ -146,7 +139,7 @@ describe("the biometric lock over the shell", () => {
     await page.evaluate(() => window.__platform?.kv.set("value_isFace", true));
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
-    await waitForRoute(page, "/BiometricsPage");
+    await waitForRoute(page, "/BiometricsPage", { drawn: true });
     await page.getByText("轻触以使用指纹ID解锁").waitFor();
     await screenshot(page, "shell_biometric_lock");
 
@@ -169,7 +162,7 @@ describe("the biometric lock over the shell", () => {
     expect(await topRoute(page)).toBe("/BiometricsPage");
 
     await page.getByRole("button", { name: "生物识别" }).click();
-    await waitForRoute(page, "/OrderSellDetailPage");
+    await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
     expect(await page.locator("[data-route='/OrderSellDetailPage']").textContent()).toContain("o-1");
   });
 });
@@ -179,7 +172,7 @@ describe("logout", () => {
     const page = await signIn();
     await tapTab(page, "我的");
     await page.getByRole("button", { name: "退出登录" }).click();
-    await waitForRoute(page, "/AdvPage");
+    await waitForRoute(page, "/AdvPage", { drawn: true });
     expect(await page.evaluate(() => window.__platform?.secure.get("value_token"))).toBeUndefined();
     for (let i = 0; i < 30 && (await brokerTopics(USER.id)) !== undefined; i++) {
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,4 +1,4 @@
-import type { OrderInfo } from "../src/mqtt_tools/order_info";
+import type { OrderInfo } from "../src/models/order_info";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { type OrderRecord, OrderState, type OrderStateCode } from "./market/types";
 import type { SandboxRuntime } from "./runtime";

@@ -1,5 +1,5 @@
 import * as OTPAuth from "otpauth";
-import { isEmail } from "../../src/login_reg/input_tests";
+import { isEmail } from "../../src/login_reg/input_rules";
 import { CODE_TTL_MS } from "./codes";
 import { timeText } from "./time_text";
 import {

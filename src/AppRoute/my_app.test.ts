@@ -7,6 +7,7 @@ import { nav } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { AppPages } from "./app_pages";
 import { handleAppLink } from "./my_app";
+import { Routes } from "./routes";
 
 const LINK = "kvotc://payorder?x=1&id=A1&id=B2";
 
@@ -44,16 +45,16 @@ describe("incoming app links", () => {
     const open = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
     handleAppLink(link);
     if (opened === undefined) expect(open).not.toHaveBeenCalled();
-    else expect(open).toHaveBeenCalledWith("/RechargeCodePage", opened);
+    else expect(open).toHaveBeenCalledWith(Routes.RechargeCodePage, opened);
     expect(overlayStore.toast?.text ?? "").toBe(toast);
   });
 
   it("keeps a link that arrives over the biometric lock until the lock is passed", async () => {
     await CacheTool.set(CacheKey.token, "tok");
-    void nav.offAll("/BiometricsPage", FaceType.resumed);
+    void nav.offAll(Routes.BiometricsPage, FaceType.resumed);
     const open = vi.spyOn(nav, "toNamed");
     handleAppLink(LINK);
     expect(open).not.toHaveBeenCalled();
-    expect(pendingIntent()).toEqual({ route: "/RechargeCodePage", arg: LINK });
+    expect(pendingIntent()).toEqual({ route: Routes.RechargeCodePage, arg: LINK });
   });
 });

@@ -5,10 +5,11 @@ import { platform } from "../platform";
 import { type ErrorReporter, mountApp, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { AppPages } from "./app_pages";
+import { Routes } from "./routes";
 
 /** The app's title, as the task switcher shows it. */
 export const APP_TITLE = "DIZ";
-const PAYMENT_LINK_ROUTE = "/RechargeCodePage";
+const PAYMENT_LINK_ROUTE = Routes.RechargeCodePage;
 
 /**
  * Handles one incoming app link of the app's own scheme. A link is acted on only while a sign-in

@@ -1,6 +1,9 @@
 // Every named route of the app and the type of the argument its page reads. This file is a leaf:
-// the route table, the navigator's callers and the gates import it, and it imports nothing.
+// the route table, the navigator's callers and the gates import it, and it imports types only.
 // A route whose screen has not landed yet takes `unknown`; its screen narrows the type when it does.
+
+import type { FaceType } from "../models/face_type";
+import type { CameraDescription } from "../platform";
 
 export const Routes = {
   AdvPage: "/AdvPage",
@@ -73,20 +76,21 @@ export type RouteName = (typeof Routes)[keyof typeof Routes] | typeof GALLERY_RO
 
 /** What each route's page reads as its argument; `undefined` for a route opened without one. */
 export interface RouteArgs {
-  "/AdvPage": unknown;
-  "/MobileLoginPage": unknown;
-  "/EmailLoginPage": unknown;
-  "/EmailRegPage": unknown;
-  "/MobileRegPage": unknown;
-  "/MobileForgotPwPage": unknown;
-  "/EmailForgotPwPage": unknown;
-  "/CountryInfoPage": unknown;
-  "/TabBarPage": unknown;
+  "/AdvPage": undefined;
+  "/MobileLoginPage": undefined;
+  "/EmailLoginPage": undefined;
+  "/EmailRegPage": undefined;
+  "/MobileRegPage": undefined;
+  "/MobileForgotPwPage": undefined;
+  "/EmailForgotPwPage": undefined;
+  "/CountryInfoPage": undefined;
+  "/TabBarPage": undefined;
   "/RechargePage": unknown;
   "/C2cExtractionPage": unknown;
   "/ExchangeRecordsPage": unknown;
   "/SubmittedSuccessPage": unknown;
-  "/RechargeCodePage": unknown;
+  /** The payment link or the scanned text. */
+  "/RechargeCodePage": string;
   "/WithdrawalDetailsPage": unknown;
   "/RechageDetailPage": unknown;
   "/RechargeDetailsPage": unknown;
@@ -97,7 +101,8 @@ export interface RouteArgs {
   "/OrderBuyCertificatePage": unknown;
   "/OrderBuySubmitPage": unknown;
   "/OrderSellDetailPage": unknown;
-  "/customer": unknown;
+  /** The chat page's address. */
+  "/customer": { data: string };
   "/PendingOrdersPage": unknown;
   "/OrderDetailsPage": unknown;
   "/BuyingPage": unknown;
@@ -112,11 +117,12 @@ export interface RouteArgs {
   "/SecuritySettingsPage": unknown;
   "/NoSecretPaymentPage": unknown;
   "/GoogleCodePage": unknown;
-  "/PasswordSettingPage": unknown;
+  /** The mode: `TRADE_PASSWORD_MODE` for the trade password. */
+  "/PasswordSettingPage": number;
   "/ForgotPayPwdPage": unknown;
   "/AmountFrozenPage": unknown;
   "/BillingPage": unknown;
-  "/RealNamePage": unknown;
+  "/RealNamePage": undefined;
   "/RealNameInfoPage": unknown;
   "/MineInfoPage": unknown;
   "/BindPage": unknown;
@@ -124,15 +130,18 @@ export interface RouteArgs {
   "/VideoPage": unknown;
   "/SystemMessagesPage": unknown;
   "/AboutUsPage": unknown;
-  "/ScanCodePage": unknown;
+  "/ScanCodePage": undefined;
   "/SearchInfoPage": unknown;
-  "/BiometricsPage": unknown;
+  /** The mode; none is the start-up lock. */
+  "/BiometricsPage": FaceType | undefined;
   "/MyCirclePage": unknown;
   "/PublishPage": unknown;
   "/ImagePreviewPage": unknown;
   "/ChangeBindInfoPage": unknown;
   "/SelectBankPage": unknown;
-  "/VideoCertificationPage": unknown;
-  "/launch_new": unknown;
+  /** The cameras it may record with. */
+  "/VideoCertificationPage": CameraDescription[];
+  /** true when a new line configuration was just scanned. */
+  "/launch_new": boolean | undefined;
   "/__gallery": unknown;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { nav } from "../toolkit";
@@ -30,7 +31,7 @@ describe("the customer-service link", () => {
     await CommonRequest.requestCustomerService();
     await CommonRequest.requestCustomerService();
     expect(fake.permissions.requested.flat()).toHaveLength(10);
-    expect(open).toHaveBeenCalledWith("/customer", {
+    expect(open).toHaveBeenCalledWith(Routes.customer, {
       data: "http://chat.test/home.html?code=abc&vavatar=&vname=&order_id=",
     });
   });

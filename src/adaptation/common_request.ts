@@ -1,3 +1,4 @@
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { base64Encode, utf8Encode } from "../http/crypto/base64";
 import { platform } from "../platform";
@@ -8,7 +9,7 @@ import { RequestType } from "./dioUtil/request_type";
 import { StorageService } from "./launch_config/storage_service";
 import { UrlsConfig } from "./launch_config/urls_config";
 
-export const CUSTOMER_SERVICE_ROUTE = "/customer";
+export const CUSTOMER_SERVICE_ROUTE = Routes.customer;
 export const OSS_NEW_PATH = "/oss/getnew";
 /** How long the toast of a line without a fresh configuration stays. */
 export const OSS_NEW_TOAST_S = 6;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { type Answers, type FakeRoad, fakeRoad, settle } from "../http/testing";
 import { FaceType } from "../models/face_type";
@@ -28,15 +29,15 @@ let result: Promise<unknown> | undefined;
 
 async function open(mode: FaceType | undefined, answers: Answers = {}): Promise<void> {
   road = fakeRoad(answers);
-  installEmptyRoutes(["/Home", "/TabBarPage", "/AdvPage", "/OrderBuyDetailPage"], {
-    "/BiometricsPage": BiometricsPage,
+  installEmptyRoutes(["/Home", Routes.TabBarPage, Routes.AdvPage, Routes.OrderBuyDetailPage], {
+    [Routes.BiometricsPage]: BiometricsPage,
   });
   if (mode === undefined || mode === FaceType.login) {
-    app = await renderApp({ initialRoute: "/BiometricsPage" });
+    app = await renderApp({ initialRoute: Routes.BiometricsPage });
   } else {
     app = await renderApp({ initialRoute: "/Home" });
     await app.run(() => {
-      result = nav.toNamed("/BiometricsPage", mode);
+      result = nav.toNamed(Routes.BiometricsPage, mode);
     });
   }
   await settle();
@@ -99,7 +100,7 @@ describe("the support checks", () => {
     Object.assign(fake.biometrics, device);
     await open(FaceType.resumed);
     expect(overlayStore.toast?.text).toBe(toast);
-    expect(routes()).toEqual(["/Home", "/BiometricsPage"]);
+    expect(routes()).toEqual(["/Home", Routes.BiometricsPage]);
   });
 
   it.each<[BiometricType[], string | undefined]>([
@@ -149,7 +150,7 @@ describe("the prompt", () => {
     await tapTarget();
     expect(overlayStore.toast?.text).toBe("识别失败,请在30秒后再尝试!");
     expect(switchShown()).toBe(true);
-    expect(routes()).toEqual(["/Home", "/BiometricsPage"]);
+    expect(routes()).toEqual(["/Home", Routes.BiometricsPage]);
   });
 
   it("in setting mode never shows the switch", async () => {
@@ -193,12 +194,12 @@ describe("resumed mode", () => {
   it("ignores back, and a passed check shows the screen below and what arrived meanwhile", async () => {
     await open(FaceType.resumed);
     await app.run(() => nav.back());
-    expect(routes()).toEqual(["/Home", "/BiometricsPage"]);
+    expect(routes()).toEqual(["/Home", Routes.BiometricsPage]);
 
-    openIntent("/OrderBuyDetailPage", "o-9");
+    openIntent(Routes.OrderBuyDetailPage, "o-9");
     expect(pendingIntent()).toBeDefined();
     await tapTarget();
-    expect(routes()).toEqual(["/Home", "/OrderBuyDetailPage"]);
+    expect(routes()).toEqual(["/Home", Routes.OrderBuyDetailPage]);
     expect(nav.top?.arguments).toBe("o-9");
     expect(await result).toBeUndefined();
   });
@@ -212,7 +213,7 @@ describe("login mode", () => {
       loginname: "8613800000001",
       password: "Passw0rd1",
     });
-    expect(routes()).toEqual(["/TabBarPage"]);
+    expect(routes()).toEqual([Routes.TabBarPage]);
     expect(CacheTool.get(CacheKey.userid)).toBe("10001");
     expect(CacheTool.get(CacheKey.userkey)).toBe("key-1");
     expect(CacheTool.token()).toBe(TOKEN);
@@ -224,7 +225,7 @@ describe("login mode", () => {
     await tapTarget();
     await tapTarget();
     expect(switchShown()).toBe(true);
-    expect(routes()).toEqual(["/BiometricsPage"]);
+    expect(routes()).toEqual([Routes.BiometricsPage]);
   });
 
   it("asks for the authenticator code, refuses fewer than six digits and verifies six", async () => {
@@ -258,7 +259,7 @@ describe("login mode", () => {
       code: "123456",
       type: "google",
     });
-    expect(routes()).toEqual(["/TabBarPage"]);
+    expect(routes()).toEqual([Routes.TabBarPage]);
   });
 
   it("keeps the sheet and the code after a failed verification", async () => {
@@ -292,7 +293,7 @@ describe("login mode", () => {
     });
     await expect(logic().openAuth()).rejects.toThrow();
     expect(CacheTool.token()).toBe("old-token");
-    expect(routes()).toEqual(["/BiometricsPage"]);
+    expect(routes()).toEqual([Routes.BiometricsPage]);
   });
 });
 
@@ -308,7 +309,7 @@ describe("the switch to password login", () => {
     await settle();
     expect(disconnect).toHaveBeenCalled();
     expect(road.of("/user/userinfo/logout")[0].param).toEqual({});
-    expect(routes()).toEqual(["/AdvPage"]);
+    expect(routes()).toEqual([Routes.AdvPage]);
     expect(CacheTool.get(CacheKey.token)).toBeUndefined();
     expect(CacheTool.get(CacheKey.userid)).toBeUndefined();
     expect(CacheTool.get(CacheKey.isFace)).toBe(true);

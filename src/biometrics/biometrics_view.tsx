@@ -4,6 +4,7 @@ import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
 import { dp, sp, tr, useLogic, useRoute } from "../toolkit";
 import { HexColor } from "../tools";
+import { column } from "../widget_extension/common/layout";
 import { BiometricsLogic } from "./biometrics_logic";
 import { bioHint, SWITCH_TEXT } from "./biometrics_rules";
 import { BiometricsState } from "./biometrics_state";
@@ -59,10 +60,7 @@ const BiometricsPage = observer(function BiometricsPage() {
   const glow = state.aController;
   const lockMode = state.faceType === FaceType.login || state.faceType === FaceType.resumed;
   return (
-    <div
-      className="biometrics-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: HexColor.ffffffff.css }}
-    >
+    <div className="biometrics-page" style={{ ...column, height: "100%", background: HexColor.ffffffff.css }}>
       <div style={upperStyle}>
         {header !== "" ? (
           <img

@@ -1,5 +1,6 @@
 import { dp } from "../toolkit";
 import { Button } from "../widget_extension/common/button";
+import { centredColumn } from "../widget_extension/common/layout";
 import { GetBottomSheet } from "../widget_extension/get_bottom_sheet/get_bottom_sheet";
 import { BaseTextFiled } from "../widget_extension/text_field/base_text_filed";
 import {
@@ -41,7 +42,7 @@ interface SheetHost {
 export function showGoogleSheet(host: SheetHost): void {
   GetBottomSheet.show(
     GOOGLE_SHEET_TITLE,
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={centredColumn}>
       <GoogleCodeField controller={host.state.codeController} />
       <div style={{ marginTop: dp(30) }}>
         <Button text={NEXT_TEXT} width={FIELD_WIDTH} onTap={() => host.onNextTap()} />

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { fakeRoad, settle } from "../http/testing";
+import { SystemMessegaCountData } from "../models/app_events";
 import { createFakePlatform, installPlatform } from "../platform";
-import { SystemMessegaCountData } from "../tab_bar/events";
 import { eventBus, registry } from "../toolkit";
 import { HomePageLogic } from "./home_page_logic";
 import { HomePageState } from "./home_page_state";

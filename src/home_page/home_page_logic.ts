@@ -1,9 +1,9 @@
 import { runInAction } from "mobx";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { HttpNewUtils } from "../http/http_new_utils";
+import { SystemMessegaCountData } from "../models/app_events";
 import { BalanceInfoData } from "../models/balance_info_data";
 import { readList, readOr } from "../models/json_read";
-import { SystemMessegaCountData } from "../tab_bar/events";
 import { eventBus, Logic } from "../toolkit";
 import { ALL_CURRENCIES, type BalanceInfoParams, HomeApi } from "./api";
 import type { HomePageState } from "./home_page_state";

@@ -1,7 +1,8 @@
+import { Routes } from "../AppRoute/routes";
+import type { ResultData } from "../models/result_data";
 import { type CameraDescription, platform } from "../platform";
 import { nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import type { ResultData } from "./result_data";
 
 /** Reply codes the road reacts to; every other code shows the reply's message. */
 export const ReplyCode = {
@@ -18,9 +19,9 @@ export const SIGN_IN_EXPIRED_CODES: readonly number[] = [353, 401, 404, 405];
 /** Codes shown as "异常错误 " followed by the code. */
 export const ABNORMAL_CODES: readonly number[] = [984, 986, 987, 995, 999];
 
-export const LANDING_ROUTE = "/AdvPage";
-export const VIDEO_CERTIFICATION_ROUTE = "/VideoCertificationPage";
-export const EMAIL_LOGIN_ROUTE = "/EmailLoginPage";
+export const LANDING_ROUTE = Routes.AdvPage;
+export const VIDEO_CERTIFICATION_ROUTE = Routes.VideoCertificationPage;
+export const EMAIL_LOGIN_ROUTE = Routes.EmailLoginPage;
 
 export const REGISTRATION_LIMIT_TEXT = "注册上限001";
 export const VERIFY_IDENTITY_TEXT = "请先实名认证";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
@@ -14,9 +15,9 @@ import { type ApiAnswer, scriptApi } from "./testing";
 
 const TOKEN = "eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyX2lkIjoiNyJ9.c2lnbmF0dXJl";
 const LINE = "http://127.0.0.1:18101/api";
-const HOME = "/TabBarPage";
+const HOME = Routes.TabBarPage;
 const Blank = () => null;
-const ROUTES = [HOME, "/AdvPage", "/VideoCertificationPage", "/EmailLoginPage"].map((name) => ({
+const ROUTES = [HOME, Routes.AdvPage, Routes.VideoCertificationPage, Routes.EmailLoginPage].map((name) => ({
   name,
   page: Blank,
 }));
@@ -95,9 +96,9 @@ describe("what a screen observes from a call", () => {
     [
       "code 4000 with a message",
       reply({ code: 4000, msg: "请用邮箱登录" }),
-      { toast: "请用邮箱登录", route: "/EmailLoginPage" },
+      { toast: "请用邮箱登录", route: Routes.EmailLoginPage },
     ],
-    ["code 4000 without one", reply({ code: 4000 }), { toast: undefined, route: "/EmailLoginPage" }],
+    ["code 4000 without one", reply({ code: 4000 }), { toast: undefined, route: Routes.EmailLoginPage }],
     [
       "another code",
       reply({ code: 321, msg: "余额不足" }),
@@ -145,7 +146,7 @@ describe("what a screen observes from a call", () => {
     const observed = await postWith(reply({ code: 611, msg: "x" }));
     expect(observed).toMatchObject({
       toast: "请先实名认证",
-      route: "/VideoCertificationPage",
+      route: Routes.VideoCertificationPage,
       fail: [[611, "x"]],
     });
     expect(nav.top?.arguments).toEqual([{ name: "cam-1", label: "Back camera", lensDirection: "back" }]);
@@ -179,11 +180,11 @@ describe("an expired sign-in", () => {
       const observed = await postWith(reply({ code, msg: "登录过期" }));
       expect(observed).toMatchObject({
         toast: undefined,
-        route: "/AdvPage",
+        route: Routes.AdvPage,
         token: "",
         fail: [[code, "登录过期"]],
       });
-      expect(nav.stack.map((entry) => entry.name)).toEqual(["/AdvPage"]);
+      expect(nav.stack.map((entry) => entry.name)).toEqual([Routes.AdvPage]);
       expect(disconnect).toHaveBeenCalledOnce();
     },
   );
@@ -197,9 +198,9 @@ describe("an expired sign-in", () => {
   });
 
   it("does nothing while the landing page is on top", async () => {
-    void nav.offAll("/AdvPage");
+    void nav.offAll(Routes.AdvPage);
     const observed = await postWith(reply({ code: 401 }));
-    expect(observed).toMatchObject({ toast: undefined, route: "/AdvPage", token: TOKEN });
+    expect(observed).toMatchObject({ toast: undefined, route: Routes.AdvPage, token: TOKEN });
   });
 });
 

@@ -3,13 +3,13 @@ import { Utils } from "../adaptation/launch_config/random_fragments";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
+import { ResultData } from "../models/result_data";
 import { platform } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { type CallParams, SystemConfig } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage, ReplyCode } from "./http_code_message";
-import { ResultData } from "./result_data";
 import { upLoadImage } from "./upload";
 
 export const NO_LINE_TEXT = "没用可用的地址,请退出重新获取";

@@ -1,4 +1,5 @@
 export { DioUtil, RequestType } from "../adaptation/dioUtil";
+export { ResultData, type ResultDataJson } from "../models/result_data";
 export {
   ABNORMAL_CODES,
   EMAIL_LOGIN_ROUTE,
@@ -9,7 +10,6 @@ export {
   VIDEO_CERTIFICATION_ROUTE,
 } from "./http_code_message";
 export { HttpNewUtils, type PostOptions } from "./http_new_utils";
-export { ResultData, type ResultDataJson } from "./result_data";
 export {
   IMAGE_LIMIT_BYTES,
   UPLOAD_WAY_NORMAL,

@@ -3,13 +3,13 @@
 
 import { type Mock, vi } from "vitest";
 import { CacheTool } from "../cache/cache_tool";
+import { ResultData } from "../models/result_data";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage } from "./http_code_message";
 import { HttpNewUtils, LOADING_TEXT, type PostOptions } from "./http_new_utils";
-import { ResultData } from "./result_data";
 
 export interface ApiCall {
   url: string;

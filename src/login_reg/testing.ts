@@ -1,6 +1,8 @@
 // Test support of the signed-out screens: a route table of empty pages, the fake platform, tokens
 // and the toasts shown.
+
 import { vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { nav, type PageProps } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -12,16 +14,16 @@ function EmptyPage(_props: PageProps) {
 /** Every route of the signed-out area and the ones it opens, as empty pages. */
 export function installRoutes(): void {
   const names = [
-    "/AdvPage",
-    "/MobileLoginPage",
-    "/EmailLoginPage",
-    "/MobileRegPage",
-    "/EmailRegPage",
-    "/MobileForgotPwPage",
-    "/EmailForgotPwPage",
-    "/CountryInfoPage",
-    "/TabBarPage",
-    "/ScanCodePage",
+    Routes.AdvPage,
+    Routes.MobileLoginPage,
+    Routes.EmailLoginPage,
+    Routes.MobileRegPage,
+    Routes.EmailRegPage,
+    Routes.MobileForgotPwPage,
+    Routes.EmailForgotPwPage,
+    Routes.CountryInfoPage,
+    Routes.TabBarPage,
+    Routes.ScanCodePage,
   ];
   nav.setRoutes(names.map((name) => ({ name, page: EmptyPage })));
 }

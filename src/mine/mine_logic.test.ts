@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { UserInfo } from "../cache/user_info";
 import { fakeRoad, settle } from "../http/testing";
@@ -15,8 +16,8 @@ beforeEach(async () => {
   installPlatform(createFakePlatform());
   Mqtt.reset();
   UserInfo.reset();
-  installEmptyRoutes(["/TabBarPage", "/AdvPage", "/BiometricsPage", "/OrderBuyDetailPage"]);
-  void nav.offAll("/TabBarPage");
+  installEmptyRoutes([Routes.TabBarPage, Routes.AdvPage, Routes.BiometricsPage, Routes.OrderBuyDetailPage]);
+  void nav.offAll(Routes.TabBarPage);
   await CacheTool.set(CacheKey.token, "token-1");
   await CacheTool.set(CacheKey.userid, "10001");
 });
@@ -58,8 +59,8 @@ describe("logout", () => {
     await CacheTool.setPassword("Passw0rd1");
     await CacheTool.set(CacheKey.loginname, "8613800000001");
     UserInfo.instance.paypass = "1";
-    void nav.toNamed("/BiometricsPage");
-    openIntent("/OrderBuyDetailPage", "o-1");
+    void nav.toNamed(Routes.BiometricsPage);
+    openIntent(Routes.OrderBuyDetailPage, "o-1");
     nav.remove(nav.top!);
     let tokenAtLogout: string | undefined;
     fakeRoad({
@@ -80,6 +81,6 @@ describe("logout", () => {
     expect(CacheTool.get(CacheKey.loginname)).toBe("8613800000001");
     expect(UserInfo.instance.paypass).toBeUndefined();
     expect(pendingIntent()).toBeUndefined();
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage]);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
 import { pendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
@@ -8,9 +9,9 @@ import { nav } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { handlePushMessage } from "./message_handler";
 
-const SELL = "/OrderSellDetailPage";
-const BUY = "/OrderBuyDetailPage";
-const ROUTES = ["/TabBarPage", SELL, BUY, "/BiometricsPage", "/AdvPage"];
+const SELL = Routes.OrderSellDetailPage;
+const BUY = Routes.OrderBuyDetailPage;
+const ROUTES = [Routes.TabBarPage, SELL, BUY, Routes.BiometricsPage, Routes.AdvPage];
 
 let fake: FakePlatform;
 let selectHome: ReturnType<typeof vi.fn<() => void>>;
@@ -19,7 +20,7 @@ beforeEach(async () => {
   fake = createFakePlatform();
   installPlatform(fake);
   installEmptyRoutes(ROUTES);
-  void nav.offAll("/TabBarPage");
+  void nav.offAll(Routes.TabBarPage);
   await CacheTool.set(CacheKey.token, "t");
   await CacheTool.set(CacheKey.userid, "10001");
   selectHome = vi.fn<() => void>();
@@ -46,7 +47,7 @@ describe("an order message", () => {
   it.each([5, 4, undefined])("with state %s shows its snack bar but the tap opens nothing", (orderstate) => {
     handlePushMessage({ msg: "已完成", orderid: "o-7", orderstate }, selectHome);
     tapSnackbar();
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
     expect(overlayStore.snackbar).toBeUndefined();
   });
 
@@ -73,7 +74,7 @@ describe("a notice", () => {
     expect(overlayStore.snackbar).toMatchObject({ title: "", message: "系统维护" });
     tapSnackbar();
     expect(selectHome).toHaveBeenCalledOnce();
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
   });
 });
 
@@ -98,35 +99,35 @@ describe("messages that are not order messages", () => {
 
 describe("a tap while the biometric lock is shown", () => {
   it("waits for the unlock, and only the latest waits", () => {
-    void nav.toNamed("/BiometricsPage", FaceType.resumed);
+    void nav.toNamed(Routes.BiometricsPage, FaceType.resumed);
     handlePushMessage({ orderid: "o-1", orderstate: 1 }, selectHome);
     tapSnackbar();
     handlePushMessage({ orderid: "o-2", orderstate: 2 }, selectHome);
     tapSnackbar();
-    expect(nav.currentRoute).toBe("/BiometricsPage");
+    expect(nav.currentRoute).toBe(Routes.BiometricsPage);
     expect(pendingIntent()).toEqual({ route: BUY, arg: "o-2" });
 
     nav.remove(nav.top!);
     releasePendingIntent();
     expect(nav.stack.map((e) => [e.name, e.arguments])).toEqual([
-      ["/TabBarPage", undefined],
+      [Routes.TabBarPage, undefined],
       [BUY, "o-2"],
     ]);
     expect(pendingIntent()).toBeUndefined();
   });
 
   it("is forgotten when another user is signed in by the time of the unlock", async () => {
-    void nav.toNamed("/BiometricsPage", FaceType.resumed);
+    void nav.toNamed(Routes.BiometricsPage, FaceType.resumed);
     handlePushMessage({ orderid: "o-1", orderstate: 1 }, selectHome);
     tapSnackbar();
     nav.remove(nav.top!);
     await CacheTool.set(CacheKey.userid, "10002");
     releasePendingIntent();
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
   });
 
   it("is not held by the lock's setting mode, which is no lock", () => {
-    void nav.toNamed("/BiometricsPage", FaceType.setting);
+    void nav.toNamed(Routes.BiometricsPage, FaceType.setting);
     handlePushMessage({ orderid: "o-1", orderstate: 1 }, selectHome);
     tapSnackbar();
     expect(nav.currentRoute).toBe(SELL);
@@ -136,7 +137,7 @@ describe("a tap while the biometric lock is shown", () => {
     await CacheTool.remove(CacheKey.token);
     handlePushMessage({ orderid: "o-1", orderstate: 1 }, selectHome);
     tapSnackbar();
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
     expect(pendingIntent()).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
 import { type JsonMap, readOr } from "../models/json_read";
-import { openIntent } from "../notification_manager/intent_gate";
+import { OrderInfo } from "../models/order_info";
+import { openOrderOf } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
 import { overlays } from "../toolkit";
-import { OrderInfo } from "./order_info";
 
 export const ORDER_MESSAGE_TITLE = "订单消息";
 export const PUSH_SNACKBAR_S = 5;
@@ -10,12 +10,6 @@ export const PUSH_SNACKBAR_S = 5;
 /** Plays the device's notification sound. */
 export function payMuisc(): void {
   void platform.sound.play();
-}
-
-/** Opens the order screen of a message; states that lead nowhere open nothing. */
-export function openOrderOf(info: OrderInfo): void {
-  const route = info.orderRoute;
-  if (route) openIntent(route, info.orderid);
 }
 
 /**

@@ -1,13 +1,16 @@
+import { type RouteName, Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
-import { nav } from "../toolkit";
+import type { OrderInfo } from "../models/order_info";
+import { nav, type RouteArgParam } from "../toolkit";
 
 /** The route of the biometric lock. */
-export const LOCK_ROUTE = "/BiometricsPage";
+export const LOCK_ROUTE = Routes.BiometricsPage;
 
 interface Intent {
-  route: string;
+  route: RouteName;
   arg: unknown;
+  open: () => void;
   /** Whose sign-in the intent arrived under; it is never opened for anyone else. */
   userid: string;
 }
@@ -31,13 +34,20 @@ export function isLocked(): boolean {
  * Opens the screen a push message, a snack bar or an app link asks for. Over the lock the screen
  * waits until the lock has been passed; while signed out nothing opens.
  */
-export function openIntent(route: string, arg?: unknown): void {
+export function openIntent<N extends RouteName>(route: N, ...args: RouteArgParam<N>): void {
+  const open = () => void nav.toNamed(route, ...args);
   if (isLocked()) {
-    pending = { route, arg, userid: storedUserId() };
+    pending = { route, arg: args[0], open, userid: storedUserId() };
     return;
   }
   if (!CacheTool.isSignedIn()) return;
-  void nav.toNamed(route, arg);
+  open();
+}
+
+/** Opens the order screen of a push message; states that lead nowhere open nothing. */
+export function openOrderOf(info: OrderInfo): void {
+  const route = info.orderRoute;
+  if (route) openIntent(route, info.orderid);
 }
 
 /** Opens the waiting screen, once the lock has been passed by the same signed-in user. */
@@ -47,7 +57,7 @@ export function releasePendingIntent(): void {
   if (isLocked()) return;
   pending = undefined;
   if (!CacheTool.isSignedIn() || storedUserId() !== intent.userid) return;
-  void nav.toNamed(intent.route, intent.arg);
+  intent.open();
 }
 
 /** Forgets the waiting screen; at sign-out. */
@@ -56,7 +66,7 @@ export function dropPendingIntent(): void {
 }
 
 /** The waiting screen's route and argument, for tests. */
-export function pendingIntent(): { route: string; arg: unknown } | undefined {
+export function pendingIntent(): { route: RouteName; arg: unknown } | undefined {
   return pending && { route: pending.route, arg: pending.arg };
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { settle } from "../http/testing";
 import { FaceType } from "../models/face_type";
@@ -10,8 +11,8 @@ import { releasePendingIntent, setHomeSelector } from "./intent_gate";
 import { initJPushNotification } from "./notification_manager";
 import { EXTRA_KEY, extractPayload } from "./payload";
 
-const SELL = "/OrderSellDetailPage";
-const BUY = "/OrderBuyDetailPage";
+const SELL = Routes.OrderSellDetailPage;
+const BUY = Routes.OrderBuyDetailPage;
 
 let fake: FakePlatform;
 
@@ -27,8 +28,8 @@ function pushMessage(payload: unknown): PushMessage {
 beforeEach(async () => {
   fake = createFakePlatform();
   installPlatform(fake);
-  installEmptyRoutes(["/TabBarPage", SELL, BUY, "/BiometricsPage"]);
-  void nav.offAll("/TabBarPage");
+  installEmptyRoutes([Routes.TabBarPage, SELL, BUY, Routes.BiometricsPage]);
+  void nav.offAll(Routes.TabBarPage);
   await CacheTool.set(CacheKey.token, "t");
   await CacheTool.set(CacheKey.userid, "10001");
 });
@@ -106,7 +107,7 @@ describe("push-service events", () => {
     await fake.push.emit("onOpenNotification", pushMessage({}));
     remove();
     expect(selected).toEqual([0]);
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
   });
 
   it('a custom message schedules "新订单" three seconds later, then opens its order screen', async () => {
@@ -128,13 +129,13 @@ describe("push-service events", () => {
 
   it("a payload that is no order message opens nothing", async () => {
     await fake.push.emit("onReceiveNotification", pushMessage({ orderid: 12, orderstate: 1 }));
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
   });
 
   it("over the biometric lock the order screen waits for the unlock", async () => {
-    void nav.toNamed("/BiometricsPage", FaceType.resumed);
+    void nav.toNamed(Routes.BiometricsPage, FaceType.resumed);
     await fake.push.emit("onReceiveNotification", pushMessage({ orderid: "o-4", orderstate: 2 }));
-    expect(nav.currentRoute).toBe("/BiometricsPage");
+    expect(nav.currentRoute).toBe(Routes.BiometricsPage);
     nav.remove(nav.top!);
     releasePendingIntent();
     await settle();

@@ -1,9 +1,8 @@
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import type { JsonMap } from "../models/json_read";
-import { openOrderOf } from "../mqtt_tools/message_handler";
 import { type LocalNotification, type PushEventHandlers, type PushMessage, platform } from "../platform";
 import { settings } from "../settings";
-import { selectHomeTab } from "./intent_gate";
+import { openOrderOf, selectHomeTab } from "./intent_gate";
 import { extractPayload, readOrderInfo } from "./payload";
 
 export const LAUNCHER_ICON = "@mipmap/ic_launcher";

@@ -1,5 +1,5 @@
 import { type JsonMap, readOr } from "../models/json_read";
-import { OrderInfo } from "../mqtt_tools/order_info";
+import { OrderInfo } from "../models/order_info";
 import type { PushMessage } from "../platform";
 
 /** Where the push service puts the app's own data of a message. */

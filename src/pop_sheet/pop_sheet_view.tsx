@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { nav, tr, useLogic } from "../toolkit";
 import { SAFE_AREA_BOTTOM } from "../widget_extension/base_widget";
+import { fill } from "../widget_extension/common/layout";
 import type { Length } from "../widget_extension/common/widget_extension";
 import { PopSheetLogic } from "./pop_sheet_logic";
 
@@ -48,7 +49,7 @@ export function PopSheetPage({ content, title, height }: PopSheetPageProps) {
         {tr(title)}
       </div>
       {content}
-      <div style={{ flex: 1 }} />
+      <div style={fill} />
       <div style={{ flex: "none", height: `calc(20px + ${SAFE_AREA_BOTTOM})` }} />
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { dp, nav, sp, tr } from "../toolkit";
 import { HexColor } from "../tools";
+import { row } from "../widget_extension/common/layout";
 
 export const CONFIRM_ADDRESS_TEXT = "确认使用该地址重新获取线路配置？";
 export const CONFIRM_TEXT = "确定";
@@ -44,7 +45,7 @@ function ConfigAddressDialog({ address, onAnswer }: { address: string; onAnswer:
           {address}
         </div>
       </div>
-      <div style={{ display: "flex", alignItems: "center", borderTop: `1px solid ${HexColor.ffF3F4F6.css}` }}>
+      <div style={{ ...row, borderTop: `1px solid ${HexColor.ffF3F4F6.css}` }}>
         <button
           type="button"
           style={{ ...buttonStyle, color: HexColor.ff88969D.css }}

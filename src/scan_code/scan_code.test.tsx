@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UserInfo } from "../cache/user_info";
 import {
@@ -30,13 +31,13 @@ function Recharge({ route }: PageProps) {
 
 async function openScanPage(): Promise<void> {
   nav.setRoutes([
-    { name: "/launch_new", page: Launch },
-    { name: "/ScanCodePage", page: ScanCodePage },
-    { name: "/RechargeCodePage", page: Recharge },
+    { name: Routes.launch_new, page: Launch },
+    { name: Routes.ScanCodePage, page: ScanCodePage },
+    { name: Routes.RechargeCodePage, page: Recharge },
   ]);
-  app = await renderApp({ initialRoute: "/launch_new" });
+  app = await renderApp({ initialRoute: Routes.launch_new });
   await app.run(() => {
-    result = nav.toNamed("/ScanCodePage");
+    result = nav.toNamed(Routes.ScanCodePage);
   });
 }
 
@@ -84,10 +85,10 @@ describe("the scan page's camera", () => {
     await show(PAY);
     expect(overlayStore.loadingText).toBe("识别中...");
     await wait(999);
-    expect(routes()).toEqual(["/launch_new", "/ScanCodePage"]);
+    expect(routes()).toEqual([Routes.launch_new, Routes.ScanCodePage]);
     await wait(1);
     expect(overlayStore.isLoading).toBe(false);
-    expect(routes()).toEqual(["/launch_new", "/RechargeCodePage"]);
+    expect(routes()).toEqual([Routes.launch_new, Routes.RechargeCodePage]);
     expect(app.container.querySelector("[data-recharge]")?.textContent).toBe(PAY);
     await expect(result).resolves.toBeUndefined();
     // The page is gone, and its camera with it.
@@ -98,7 +99,7 @@ describe("the scan page's camera", () => {
     await openScanPage();
     await show(OTHER);
     await wait(1_000);
-    expect(routes()).toEqual(["/launch_new"]);
+    expect(routes()).toEqual([Routes.launch_new]);
     await expect(result).resolves.toBe(OTHER);
   });
 
@@ -108,7 +109,7 @@ describe("the scan page's camera", () => {
     await wait(500);
     await show(PAY);
     await wait(2_000);
-    expect(routes()).toEqual(["/launch_new"]);
+    expect(routes()).toEqual([Routes.launch_new]);
     await expect(result).resolves.toBe(OTHER);
   });
 
@@ -118,7 +119,7 @@ describe("the scan page's camera", () => {
     await app.run(() => nav.back());
     expect(overlayStore.isLoading).toBe(false);
     await wait(2_000);
-    expect(routes()).toEqual(["/launch_new"]);
+    expect(routes()).toEqual([Routes.launch_new]);
     await expect(result).resolves.toBeUndefined();
   });
 });
@@ -131,7 +132,7 @@ describe("a configuration address", () => {
     expect(StorageService.instance.urlsModel.scanOssUrl).toBe("");
     await tap("确定");
     expect(StorageService.instance.urlsModel.scanOssUrl).toBe("https://cfg.example.com/conf.txt");
-    expect(routes()).toEqual(["/launch_new"]);
+    expect(routes()).toEqual([Routes.launch_new]);
     expect(nav.stack[0].arguments).toBe(true);
     // Nothing of the address goes to the store: it lives for this run only.
     expect(fake.kv.get("urlsModel")).toBeUndefined();
@@ -142,7 +143,7 @@ describe("a configuration address", () => {
     await show(CONFIG);
     await tap("取消");
     expect(StorageService.instance.urlsModel.scanOssUrl).toBe("");
-    expect(routes()).toEqual(["/launch_new", "/ScanCodePage"]);
+    expect(routes()).toEqual([Routes.launch_new, Routes.ScanCodePage]);
     await show(OTHER);
     await wait(1_000);
     await expect(result).resolves.toBe(OTHER);
@@ -182,7 +183,7 @@ describe("the scan page's gallery", () => {
     await wait(1_000);
     expect(overlayStore.isLoading).toBe(false);
     expect(overlayStore.toast?.text).toBe("二维码错误!");
-    expect(routes()).toEqual(["/launch_new", "/ScanCodePage"]);
+    expect(routes()).toEqual([Routes.launch_new, Routes.ScanCodePage]);
     // The picture's own scanner is let go of.
     expect(fake.scanner.controllers.slice(1).every((c) => c.disposed)).toBe(true);
   });

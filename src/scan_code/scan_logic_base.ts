@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UserInfo } from "../cache/user_info";
 import { platform, type TimerHandle } from "../platform";
@@ -18,8 +19,8 @@ import {
   scanActionFor,
 } from "./scan_rules";
 
-export const LAUNCH_ROUTE = "/launch_new";
-export const RECHARGE_CODE_ROUTE = "/RechargeCodePage";
+export const LAUNCH_ROUTE = Routes.launch_new;
+export const RECHARGE_CODE_ROUTE = Routes.RechargeCodePage;
 
 /** What both scan screens keep: their scanner and the torch button's flag. */
 export interface ScanScreenState {

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { UserInfo } from "../cache/user_info";
 import { HomePageLogic } from "../home_page/home_page_logic";
 import { type Answers, type FakeRoad, fakeRoad, settle } from "../http/testing";
 import { MineLogic } from "../mine/mine_logic";
+import { SystemBio } from "../models/app_events";
 import { FaceType } from "../models/face_type";
 import { Mqtt, type PushClient } from "../mqtt_tools/mqtt";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { eventBus, nav, registry } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { type RenderedApp, renderApp } from "../toolkit/testing";
-import { SystemBio } from "./events";
 import { findTabBarLogic, TabBarBinding } from "./tab_bar_binding";
 import { TabBarLogic } from "./tab_bar_logic";
 import { SELECTED_LABEL, TabBarPage, UNSELECTED_LABEL } from "./tab_bar_view";
@@ -28,10 +29,13 @@ async function openShell(answers: Answers = {}): Promise<void> {
     "/user/userinfo/getupdateinfo": () => ({ data: { androidver: `v${fake.packageInfo.info.version}` } }),
     ...answers,
   });
-  installEmptyRoutes(["/BiometricsPage", "/AdvPage", "/OrderSellDetailPage", "/OrderBuyDetailPage"], {
-    "/TabBarPage": TabBarPage,
-  });
-  app = await renderApp({ initialRoute: "/TabBarPage" });
+  installEmptyRoutes(
+    [Routes.BiometricsPage, Routes.AdvPage, Routes.OrderSellDetailPage, Routes.OrderBuyDetailPage],
+    {
+      [Routes.TabBarPage]: TabBarPage,
+    },
+  );
+  app = await renderApp({ initialRoute: Routes.TabBarPage });
   await settle();
   await app.flush();
 }
@@ -183,7 +187,7 @@ describe("the tabs", () => {
     expect(registry.isRegistered(HomePageLogic)).toBe(true);
     expect(registry.isRegistered(MineLogic)).toBe(true);
     const disconnect = vi.spyOn(Mqtt.sheard, "disconnect");
-    await app.run(() => nav.offAll("/AdvPage"));
+    await app.run(() => nav.offAll(Routes.AdvPage));
     expect(registry.isRegistered(TabBarLogic)).toBe(false);
     expect(registry.isRegistered(HomePageLogic)).toBe(false);
     expect(registry.isRegistered(MineLogic)).toBe(false);
@@ -200,14 +204,14 @@ describe("leaving the app", () => {
     await app.run(() => fake.lifecycle.set("paused"));
     await app.run(() => fake.lifecycle.set("resumed"));
     await app.run(() => fake.lifecycle.set("inactive"));
-    expect(nav.stack.map((e) => e.name)).toEqual(["/TabBarPage", "/BiometricsPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.TabBarPage, Routes.BiometricsPage]);
     expect(nav.top?.arguments).toBe(FaceType.resumed);
   });
 
   it("with the lock off opens nothing", async () => {
     await openShell();
     await app.run(() => fake.lifecycle.set("inactive"));
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
   });
 
   it("while a picker is open opens nothing, and after the upload the lock works again", async () => {
@@ -216,12 +220,12 @@ describe("leaving the app", () => {
     eventBus.fire(new SystemBio(false));
     await settle();
     await app.run(() => fake.lifecycle.set("inactive"));
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
     await app.run(() => fake.lifecycle.set("resumed"));
     eventBus.fire(new SystemBio(true));
     await settle();
     await app.run(() => fake.lifecycle.set("inactive"));
-    expect(nav.currentRoute).toBe("/BiometricsPage");
+    expect(nav.currentRoute).toBe(Routes.BiometricsPage);
   });
 
   it("coming back clears the app icon's badge", async () => {
@@ -245,7 +249,7 @@ describe("the update dialog", () => {
     expect(nav.top?.kind).toBe("dialog");
 
     await app.click(app.container.querySelector("[aria-label=关闭]")!);
-    expect(nav.top?.name).toBe("/TabBarPage");
+    expect(nav.top?.name).toBe(Routes.TabBarPage);
   });
 
   it("has no close icon when the update is forced", async () => {

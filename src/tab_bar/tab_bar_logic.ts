@@ -5,6 +5,7 @@ import { HomePageLogic } from "../home_page/home_page_logic";
 import { HomePageState } from "../home_page/home_page_state";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { MineLogic } from "../mine/mine_logic";
+import { SystemBio, SystemMessegaCountData } from "../models/app_events";
 import { FaceType } from "../models/face_type";
 import { readOr } from "../models/json_read";
 import { SystemData } from "../models/system_data";
@@ -25,7 +26,6 @@ import {
   PUSH_TYPE,
   TabBarApi,
 } from "./api";
-import { SystemBio, SystemMessegaCountData } from "./events";
 import { markShell } from "./tab_bar_binding";
 import { readSecretLimits, readUnreadCount, readUpdateInfo } from "./tab_bar_rules";
 import type { TabBarState } from "./tab_bar_state";

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { tr, useLogic, useRoute } from "../toolkit";
 import { HexColor } from "../tools";
+import { column } from "../widget_extension/common/layout";
 import { TabBarLogic } from "./tab_bar_logic";
 import { TabBarState } from "./tab_bar_state";
 
@@ -52,7 +53,7 @@ const TabBarPage = observer(function TabBarPage() {
   const { state } = logic;
   const Page = state.pages[state.pageController.page];
   return (
-    <div className="tab-bar-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div className="tab-bar-page" style={{ ...column, height: "100%" }}>
       <div
         className="tab-bar-pager"
         style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { dp, nav, type RouteEntry, sp } from "../toolkit";
 import { HexColor } from "../tools";
 import { Button } from "../widget_extension/common/button";
+import { centredColumn } from "../widget_extension/common/layout";
 import { UPDATE_TIPS_PREFIX, type UpdateInfo } from "./tab_bar_rules";
 
 export const UPDATE_TITLE = "您有新的更新";
@@ -52,7 +53,7 @@ export interface UpdateDialogProps {
 /** The card offering the newer version; a forced update has no way to close it. */
 export function UpdateDialog({ info, onUpdate, onClose }: UpdateDialogProps) {
   return (
-    <div className="update-dialog" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div className="update-dialog" style={centredColumn}>
       <div style={cardStyle}>
         <div style={titleStyle}>{UPDATE_TITLE}</div>
         <div style={tipsStyle}>{UPDATE_TIPS_PREFIX + info.tips}</div>

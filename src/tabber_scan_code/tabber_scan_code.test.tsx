@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../AppRoute/routes";
 import { CommonRequest } from "../adaptation/common_request";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UserInfo } from "../cache/user_info";
@@ -27,11 +28,11 @@ function Recharge({ route }: PageProps) {
 async function showTab(usertype?: number): Promise<void> {
   UserInfo.instance.usertype = usertype;
   nav.setRoutes([
-    { name: "/TabBarPage", page: () => <TabberScanCodePage /> },
-    { name: "/RechargeCodePage", page: Recharge },
-    { name: "/launch_new", page: () => <p>launch</p> },
+    { name: Routes.TabBarPage, page: () => <TabberScanCodePage /> },
+    { name: Routes.RechargeCodePage, page: Recharge },
+    { name: Routes.launch_new, page: () => <p>launch</p> },
   ]);
-  app = await renderApp({ initialRoute: "/TabBarPage" });
+  app = await renderApp({ initialRoute: Routes.TabBarPage });
 }
 
 function camera(): FakeScannerController {
@@ -88,7 +89,7 @@ describe("the scan tab", () => {
       await app.run(() => camera().emit(PAY));
       expect(overlayStore.loadingText).toBe("识别中...");
       await wait(1_000);
-      expect(routes()).toEqual(["/TabBarPage", "/RechargeCodePage"]);
+      expect(routes()).toEqual([Routes.TabBarPage, Routes.RechargeCodePage]);
       expect(app.container.querySelector("[data-recharge]")?.textContent).toBe(PAY);
     },
   );
@@ -105,7 +106,7 @@ describe("the scan tab", () => {
       await tap("识别图片二维码");
       expect(overlayStore.isLoading).toBe(opens);
       await wait(1_000);
-      expect(routes()).toEqual(opens ? ["/TabBarPage", "/RechargeCodePage"] : ["/TabBarPage"]);
+      expect(routes()).toEqual(opens ? [Routes.TabBarPage, Routes.RechargeCodePage] : [Routes.TabBarPage]);
     },
   );
 
@@ -117,7 +118,7 @@ describe("the scan tab", () => {
     expect(overlayStore.isLoading).toBe(false);
     expect(overlayStore.toast).toBeUndefined();
     await wait(1_000);
-    expect(routes()).toEqual(["/TabBarPage"]);
+    expect(routes()).toEqual([Routes.TabBarPage]);
     expect(camera().isRunning).toBe(true);
   });
 
@@ -130,7 +131,7 @@ describe("the scan tab", () => {
     await wait(1_000);
     await app.run(() => camera().stop());
     await app.run(() => nav.back(answer));
-    expect(routes()).toEqual(["/TabBarPage"]);
+    expect(routes()).toEqual([Routes.TabBarPage]);
     expect(camera().isRunning).toBe(resumes);
   });
 
@@ -139,7 +140,7 @@ describe("the scan tab", () => {
     await app.run(() => camera().emit("oss|https://cfg.example.com/conf.txt"));
     await tap("确定");
     expect(StorageService.instance.urlsModel.scanOssUrl).toBe("https://cfg.example.com/conf.txt");
-    expect(routes()).toEqual(["/launch_new"]);
+    expect(routes()).toEqual([Routes.launch_new]);
     // The tab went with the shell, and its camera with it.
     expect(camera().disposed).toBe(true);
   });

@@ -11,7 +11,7 @@ export class TabberScanCodeLogic extends ScanScreenLogic<TabberScanCodeState> {
   /** Opens the payment-order screen over the shell; a completed payment starts the camera again. */
   scanCode(text: string): void {
     this.afterRecognising(() => {
-      void nav.toNamed<unknown>(RECHARGE_CODE_ROUTE, text).then((result) => {
+      void nav.toNamed(RECHARGE_CODE_ROUTE, text).then((result) => {
         if (result === true && !this.closed) void this.state.controller.resume();
       });
     });

@@ -5,6 +5,7 @@ import { ScanView } from "../scan_code/scan_view";
 import { dp, sp, tr, useLogic } from "../toolkit";
 import { HexColor } from "../tools";
 import { BasePageWidget } from "../widget_extension/base_widget";
+import { column } from "../widget_extension/common/layout";
 import { TabberScanCodeLogic } from "./tabber_scan_code_logic";
 import { TabberScanCodeState } from "./tabber_scan_code_state";
 
@@ -31,9 +32,7 @@ export const TabberScanCodePage = observer(function TabberScanCodePage() {
       isShowBack={false}
       actions={[<CustomerServiceAction key="cs" />]}
       body={
-        <div
-          style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, backgroundColor: "#fff" }}
-        >
+        <div style={{ ...column, flex: 1, minHeight: 0, backgroundColor: "#fff" }}>
           <p
             style={{
               margin: `${dp(20)} 0 0`,

@@ -2,7 +2,7 @@ import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { mountApp } from "./app_root";
 import { hideKeyboardOnTapOutside } from "./keyboard";
-import { nav } from "./navigator";
+import { anyRouteNav, nav } from "./navigator";
 import { renderApp } from "./testing";
 
 function BrokenPage(): never {
@@ -18,7 +18,7 @@ describe("app root", () => {
       { name: "/broken", page: BrokenPage },
     ]);
     const app = await renderApp({ initialRoute: "/home", onError });
-    await app.run(() => nav.toNamed("/broken"));
+    await app.run(() => anyRouteNav.toNamed("/broken"));
     consoleError.mockRestore();
 
     expect(onError).toHaveBeenCalledWith(

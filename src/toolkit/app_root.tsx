@@ -5,7 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { installHistory } from "./history";
 import { hideKeyboardOnTapOutside } from "./keyboard";
 import { LiveRegion } from "./live_region";
-import { nav } from "./navigator";
+import { anyRouteNav, nav } from "./navigator";
 import { installRenderHook, OverlayHost } from "./overlays";
 import { EntryBoundary, type ErrorReporter, StackView } from "./stack_view";
 import { installUnits } from "./units";
@@ -41,7 +41,7 @@ export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
   }, []);
 
   useEffect(() => {
-    if (initialRoute !== undefined && nav.stack.length === 0) void nav.offAll(initialRoute);
+    if (initialRoute !== undefined && nav.stack.length === 0) void anyRouteNav.offAll(initialRoute);
   }, [initialRoute]);
 
   return (

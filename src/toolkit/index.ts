@@ -4,6 +4,8 @@ export { eventBus } from "./event_bus";
 export { tr } from "./i18n";
 export { hideKeyboardOnTapOutside } from "./keyboard";
 export {
+  type AnyRouteNavigator,
+  anyRouteNav,
   DIALOG_ROUTE,
   type DialogOptions,
   type EntryKind,
@@ -13,6 +15,7 @@ export {
   type PageLoader,
   type PageProps,
   type PageSource,
+  type RouteArgParam,
   type RouteEntry,
   type RouteSpec,
   SHEET_ROUTE,

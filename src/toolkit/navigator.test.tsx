@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { act, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { nav, type PageProps, type RouteSpec } from "./navigator";
+import { anyRouteNav, nav, type PageProps, type RouteSpec } from "./navigator";
 import { overlays } from "./overlays";
 import { registry } from "./registry";
 import { useLogic, useRoute } from "./screen";
@@ -27,42 +27,42 @@ describe("navigator stack rules", () => {
     {
       rule: "opening the current route again does nothing, whatever the argument",
       act: () => {
-        nav.toNamed("/a", 1);
-        nav.toNamed("/a", 2);
+        anyRouteNav.toNamed("/a", 1);
+        anyRouteNav.toNamed("/a", 2);
       },
       stack: ["/a"],
     },
     {
       rule: "a route below the current one can be opened again",
       act: () => {
-        nav.toNamed("/a");
-        nav.toNamed("/b");
-        nav.toNamed("/a");
+        anyRouteNav.toNamed("/a");
+        anyRouteNav.toNamed("/b");
+        anyRouteNav.toNamed("/a");
       },
       stack: ["/a", "/b", "/a"],
     },
     {
       rule: "off replaces the top without the same-route check",
       act: () => {
-        nav.toNamed("/a");
-        nav.toNamed("/b");
-        nav.off("/b", 9);
+        anyRouteNav.toNamed("/a");
+        anyRouteNav.toNamed("/b");
+        anyRouteNav.off("/b", 9);
       },
       stack: ["/a", "/b"],
     },
     {
       rule: "offAll replaces the whole stack",
       act: () => {
-        nav.toNamed("/a");
-        nav.toNamed("/b");
-        nav.offAll("/b");
+        anyRouteNav.toNamed("/a");
+        anyRouteNav.toNamed("/b");
+        anyRouteNav.offAll("/b");
       },
       stack: ["/b"],
     },
     {
       rule: "back on the last page stays",
       act: () => {
-        nav.toNamed("/a");
+        anyRouteNav.toNamed("/a");
         nav.back();
         nav.back();
       },
@@ -71,8 +71,8 @@ describe("navigator stack rules", () => {
     {
       rule: "back with a sheet open closes the sheet and keeps the page",
       act: () => {
-        nav.toNamed("/a");
-        nav.toNamed("/b");
+        anyRouteNav.toNamed("/a");
+        anyRouteNav.toNamed("/b");
         nav.showSheet(() => null);
         nav.back();
       },
@@ -81,8 +81,8 @@ describe("navigator stack rules", () => {
     {
       rule: "back with a snack bar open closes only the snack bar",
       act: () => {
-        nav.toNamed("/a");
-        nav.toNamed("/b");
+        anyRouteNav.toNamed("/a");
+        anyRouteNav.toNamed("/b");
         nav.showDialog(() => null);
         overlays.snackbar({ title: "t", message: "m" });
         nav.back();
@@ -92,19 +92,19 @@ describe("navigator stack rules", () => {
     {
       rule: "an unknown route changes nothing",
       act: () => {
-        nav.toNamed("/a");
-        nav.toNamed("/missing");
-        nav.off("/missing");
-        nav.offAll("/missing");
+        anyRouteNav.toNamed("/a");
+        anyRouteNav.toNamed("/missing");
+        anyRouteNav.off("/missing");
+        anyRouteNav.offAll("/missing");
       },
       stack: ["/a"],
     },
     {
       rule: "the same-route check looks at the top page, below a sheet too",
       act: () => {
-        nav.toNamed("/a");
+        anyRouteNav.toNamed("/a");
         nav.showSheet(() => null);
-        nav.toNamed("/a", "other");
+        anyRouteNav.toNamed("/a", "other");
       },
       stack: ["/a", "/sheet"],
     },
@@ -116,8 +116,8 @@ describe("navigator stack rules", () => {
 
   it("keeps the argument on the entry and names the current page", () => {
     nav.setRoutes(routes("/a", "/b"));
-    nav.toNamed("/a");
-    nav.toNamed("/b", { id: "42" });
+    anyRouteNav.toNamed("/a");
+    anyRouteNav.toNamed("/b", { id: "42" });
     nav.showDialog(() => null);
     expect(nav.currentRoute).toBe("/b");
     expect(nav.top?.kind).toBe("dialog");
@@ -126,20 +126,20 @@ describe("navigator stack rules", () => {
 
   it("settles each opener: back's result, undefined for entries replaced or removed otherwise", async () => {
     nav.setRoutes(routes("/a", "/b", "/c"));
-    nav.toNamed("/a");
-    const fromB = nav.toNamed<string>("/b");
+    anyRouteNav.toNamed("/a");
+    const fromB = anyRouteNav.toNamed<string>("/b");
     const fromSheet = nav.showSheet<number>(() => null);
-    const sameRoute = nav.toNamed("/b", "ignored");
+    const sameRoute = anyRouteNav.toNamed("/b", "ignored");
     nav.back(7);
     nav.back("picked");
     expect(await fromSheet).toBe(7);
     expect(await fromB).toBe("picked");
     expect(await sameRoute).toBeUndefined();
 
-    const replaced = nav.toNamed("/b");
-    nav.off("/c");
-    const cleared = nav.toNamed("/b");
-    nav.offAll("/a");
+    const replaced = anyRouteNav.toNamed("/b");
+    anyRouteNav.off("/c");
+    const cleared = anyRouteNav.toNamed("/b");
+    anyRouteNav.offAll("/a");
     expect(await replaced).toBeUndefined();
     expect(await cleared).toBeUndefined();
     expect(names()).toEqual(["/a"]);
@@ -147,7 +147,7 @@ describe("navigator stack rules", () => {
 
   it("names a page pushed as a component after the component", () => {
     nav.setRoutes(routes("/a"));
-    nav.toNamed("/a");
+    anyRouteNav.toNamed("/a");
     nav.to(WalletPage);
     nav.to(OrderListPage);
     expect(names()).toEqual(["/a", "/WalletPage", "/OrderListPage"]);
@@ -161,7 +161,7 @@ describe("navigator stack rules", () => {
       }
     }
     nav.setRoutes(routes("/a"));
-    nav.toNamed("/a");
+    anyRouteNav.toNamed("/a");
     const sheet = nav.showSheet(() => null, { onClosed: () => closed.push("sheet") });
     registry.runAsOwner(nav.top?.id, () => registry.put(new SheetLogic()));
     nav.back();
@@ -223,8 +223,8 @@ describe("navigator with the root view", () => {
     ]);
     const app = await renderApp({ initialRoute: "/counter" });
     await app.click(app.findText("count 0")!);
-    await app.run(() => nav.toNamed("/next"));
-    await app.run(() => nav.toNamed("/third"));
+    await app.run(() => anyRouteNav.toNamed("/next"));
+    await app.run(() => anyRouteNav.toNamed("/third"));
 
     const counter = app.container.querySelector<HTMLElement>('[data-route="/counter"]')!;
     expect(counter.textContent).toBe("count 1");
@@ -245,7 +245,7 @@ describe("navigator with the root view", () => {
       { name: "/detail", page: DetailPage },
     ]);
     const app = await renderApp({ initialRoute: "/home" });
-    await app.run(() => nav.toNamed("/detail", "A7"));
+    await app.run(() => anyRouteNav.toNamed("/detail", "A7"));
     expect(app.findText("order A7 count 0")).toBeDefined();
     expect(events).toEqual(["init", "build A7", "ready"]);
     expect(registry.find(CounterLogic).events).toBe(events);
@@ -266,7 +266,7 @@ describe("navigator with the root view", () => {
       },
     ]);
     const app = await renderApp({ initialRoute: "/home" });
-    await app.run(() => nav.toNamed("/lazy", 3));
+    await app.run(() => anyRouteNav.toNamed("/lazy", 3));
     await app.flush();
     expect(app.findText("lazy 3")).toBeDefined();
     expect(registry.isRegistered(BindingLogic)).toBe(true);
@@ -299,8 +299,8 @@ describe("navigator with the root view", () => {
       });
     };
     await app.run(() => {
-      nav.toNamed("/b", { secret: "not in the address" });
-      nav.toNamed("/c");
+      anyRouteNav.toNamed("/b", { secret: "not in the address" });
+      anyRouteNav.toNamed("/c");
     });
     expect(history.state).toEqual({ diz: "diz-guard" });
     expect(location.href).not.toContain("secret");

@@ -1,10 +1,26 @@
 import { action, computed, makeObservable, observableRef, reaction } from "mobx";
 import type { ComponentType, ReactNode } from "react";
+import type { RouteArgs, RouteName } from "../AppRoute/routes";
 import { platform } from "../platform";
 import { overlayStore } from "./overlay_store";
 import { registry } from "./registry";
 
 export type EntryKind = "page" | "sheet" | "dialog";
+
+/** The argument a route takes: optional where its page reads none. */
+export type RouteArgParam<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [arg?: RouteArgs[N]]
+  : [arg: RouteArgs[N]];
+
+/**
+ * The navigator over route names of the caller's own: the kit's mount (which the app hands a
+ * known name) and tests whose routes are their own. The app opens routes through `nav`.
+ */
+export interface AnyRouteNavigator {
+  toNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined>;
+  off<R = unknown>(name: string, arg?: unknown): Promise<R | undefined>;
+  offAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined>;
+}
 
 export interface RouteEntry {
   readonly id: number;
@@ -159,6 +175,7 @@ export class Navigator {
   }
 
   /** Opens a route by name; nothing happens when that route is already the current page. */
+  toNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgParam<N>): Promise<R | undefined>;
   toNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
     const spec = this.spec(name);
     if (!spec || this.currentRoute === name) return Promise.resolve(undefined);
@@ -166,6 +183,7 @@ export class Navigator {
   }
 
   /** Replaces the top entry with the route. */
+  off<N extends RouteName, R = unknown>(name: N, ...args: RouteArgParam<N>): Promise<R | undefined>;
   off<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
     const spec = this.spec(name);
     if (!spec) return Promise.resolve(undefined);
@@ -175,6 +193,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with the route. */
+  offAll<N extends RouteName, R = unknown>(name: N, ...args: RouteArgParam<N>): Promise<R | undefined>;
   offAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
     const spec = this.spec(name);
     if (!spec) return Promise.resolve(undefined);
@@ -301,3 +320,5 @@ export class Navigator {
 }
 
 export const nav = new Navigator();
+/** `nav` over names of the caller's own (see `AnyRouteNavigator`). */
+export const anyRouteNav: AnyRouteNavigator = nav;

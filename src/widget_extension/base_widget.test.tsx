@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { nav, type PageProps } from "../toolkit";
+import { anyRouteNav, nav, type PageProps } from "../toolkit";
 import { renderApp } from "../toolkit/testing";
 import { BasePageWidget, type BasePageWidgetProps } from "./base_widget";
 
@@ -13,7 +13,7 @@ async function showPage(props: BasePageWidgetProps) {
     { name: "/page", page: FramePage },
   ]);
   const app = await renderApp({ initialRoute: "/below" });
-  await app.run(() => nav.toNamed("/page", props));
+  await app.run(() => anyRouteNav.toNamed("/page", props));
   const page = app.container.querySelector<HTMLElement>('[data-route="/page"]')!;
   return { app, page };
 }
@@ -91,9 +91,9 @@ describe("the page frame", () => {
     ]);
     const app = await renderApp({ initialRoute: "/a" });
     let result: Promise<unknown> | undefined;
-    await app.run(() => nav.toNamed("/b"));
+    await app.run(() => anyRouteNav.toNamed("/b"));
     await app.run(() => {
-      result = nav.toNamed("/page");
+      result = anyRouteNav.toNamed("/page");
     });
     await app.click(app.container.querySelector('[data-route="/page"] [data-slot="leading"]')!);
     expect(nav.stack.map((e) => e.name)).toEqual(["/a", "/b"]);

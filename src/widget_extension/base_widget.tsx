@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { dp, nav, tr } from "../toolkit";
 import { AppStyle, HexColor } from "../tools";
+import { row } from "./common/layout";
 
 /** The screen's bottom safe-area inset as a CSS length (the home indicator, gesture bar). */
 export const SAFE_AREA_BOTTOM = "env(safe-area-inset-bottom, 0px)";
@@ -95,7 +96,7 @@ function Actions({ actions }: { actions?: readonly ReactNode[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's actions are fixed; their place is their identity
           key={index}
           data-slot="action"
-          style={{ display: "flex", alignItems: "center", marginRight: dp(20) }}
+          style={{ ...row, marginRight: dp(20) }}
         >
           {action}
         </div>
@@ -192,13 +193,13 @@ export function BasePageWidget({
           boxShadow: "none",
         }}
       >
-        <div style={{ display: "flex", alignItems: "center", justifySelf: "start" }}>
+        <div style={{ ...row, justifySelf: "start" }}>
           <Leading isShowBack={isShowBack} onTap={onTap} />
         </div>
         <div data-slot="title" style={{ minWidth: 0, textAlign: "center" }}>
           <Title title={title} titleView={titleView} />
         </div>
-        <div style={{ display: "flex", alignItems: "center", justifySelf: "end" }}>
+        <div style={{ ...row, justifySelf: "end" }}>
           <Actions actions={actions} />
         </div>
       </header>

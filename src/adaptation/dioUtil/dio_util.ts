@@ -1,6 +1,6 @@
 import { XXTEA } from "../../http/crypto";
-import { ResultData } from "../../http/result_data";
 import { JsonReadError } from "../../models/json_read";
+import { ResultData } from "../../models/result_data";
 import { platform } from "../../platform";
 import { methodOf, RequestType } from "./request_type";
 

@@ -1,5 +1,6 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { nav, type PageProps } from "../../toolkit";
@@ -47,12 +48,17 @@ beforeEach(() => {
   vi.mocked(showOssFailRemind).mockClear();
   vi.mocked(showIpFailRemind).mockClear();
   nav.setRoutes(
-    ["/launch_new", "/AdvPage", "/TabBarPage", "/BiometricsPage", "/ScanCodePage", "/customer"].map(
-      (name) => ({
-        name,
-        page: Empty,
-      }),
-    ),
+    [
+      Routes.launch_new,
+      Routes.AdvPage,
+      Routes.TabBarPage,
+      Routes.BiometricsPage,
+      Routes.ScanCodePage,
+      Routes.customer,
+    ].map((name) => ({
+      name,
+      page: Empty,
+    })),
   );
 });
 
@@ -88,7 +94,7 @@ async function launch({ stored, scanned, replies }: Start): Promise<LaunchNewLog
   await StorageService.instance.init();
   if (scanned !== undefined) StorageService.instance.urlsModel.scanOssUrl = scanned;
   net = scriptNetwork(replies);
-  void nav.offAll("/launch_new", scanned !== undefined ? true : undefined);
+  void nav.offAll(Routes.launch_new, scanned !== undefined ? true : undefined);
   const l = new LaunchNewLogic(scanned !== undefined ? true : undefined);
   logic = l;
   steps = [];
@@ -131,9 +137,9 @@ describe("a launch with a downloaded configuration", () => {
     });
     expect(fake.permissions.requested).toEqual([[...LAUNCH_PERMISSIONS]]);
     await runFor(1200);
-    expect(nav.currentRoute).toBe("/launch_new");
+    expect(nav.currentRoute).toBe(Routes.launch_new);
     await runFor(200);
-    expect(nav.currentRoute).toBe("/AdvPage");
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
     expect(l.state.progress).toBe(100);
     expect(l.state.showService).toBe(true);
     expect(model().apis).toEqual(["http://live.test:1/api", "http://live.test:1/api2"]);
@@ -145,8 +151,8 @@ describe("a launch with a downloaded configuration", () => {
   });
 
   it.each([
-    ["passes", { status: 200, body: "Ok" }, "/AdvPage"],
-    ["fails", { status: 503, body: "" }, "/launch_new"],
+    ["passes", { status: 200, body: "Ok" }, Routes.AdvPage],
+    ["fails", { status: 503, body: "" }, Routes.launch_new],
   ] as const)(
     "tries a built-in line when none of the downloaded lines answers, and it %s",
     async (_what, answer, route) => {
@@ -159,7 +165,7 @@ describe("a launch with a downloaded configuration", () => {
       });
       await runFor(11_000, 500);
       expect(nav.currentRoute).toBe(route);
-      if (route === "/AdvPage") {
+      if (route === Routes.AdvPage) {
         // The line that passed serves the requests of this run.
         expect(model().apis).toHaveLength(1);
         expect(UrlsConfig.backupUrls).toContain(model().apis?.[0]);
@@ -189,7 +195,7 @@ describe("a launch with a downloaded configuration", () => {
       "正在获取OSS,请稍后...(2 / 3)",
       "正在获取OSS,请稍后...(3 / 3)",
     ]);
-    expect(nav.currentRoute).toBe("/AdvPage");
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
   });
 
   it("ends the storage loop with the first download that reads, even when none of its lines answers", async () => {
@@ -202,7 +208,7 @@ describe("a launch with a downloaded configuration", () => {
     });
     await runFor(11_000, 500);
     expect(net.to("http://s")).toHaveLength(1);
-    expect(nav.currentRoute).toBe("/AdvPage");
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
   });
 });
 
@@ -224,7 +230,7 @@ describe("a launch without a download", () => {
       },
     });
     await runFor(1500);
-    expect(nav.currentRoute).toBe("/AdvPage");
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
     expect(steps).toContain("正在获取《备用代理地址》,请稍后...(1 / 1)");
     expect(model().apis).toEqual([
       "http://before.test/api",
@@ -248,7 +254,7 @@ describe("a launch without a download", () => {
       replies: { "http://dead.test:1": { hang: true } },
     });
     await runFor(10_500, 500);
-    expect(nav.currentRoute).toBe("/AdvPage");
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
     expect(net.requests).toContain("http://backup.test:2/oss/getnew");
     expect(overlayStore.toast?.text).toBe("该http://backup.test:2 代理地址未获取到 新的oss");
     // Shown for 6 s from about the 10 s time-out of the dead line.
@@ -260,8 +266,8 @@ describe("a launch without a download", () => {
   });
 
   it.each([
-    ["passes", { status: 200, body: "Ok" }, "/AdvPage"],
-    ["fails", { status: 200, body: "no" }, "/launch_new"],
+    ["passes", { status: 200, body: "Ok" }, Routes.AdvPage],
+    ["fails", { status: 200, body: "no" }, Routes.launch_new],
   ] as const)(
     "on a first start with no storage address, lets the built-in check decide; it %s",
     async (_w, answer, route) => {
@@ -274,7 +280,7 @@ describe("a launch without a download", () => {
       expect(l.state.errorText).toBe("代理列表不可用,尝试切换用备代理,请稍后");
       expect(l.state.showService).toBe(true);
       expect(nav.currentRoute).toBe(route);
-      if (route === "/AdvPage") expect(model().apis).toHaveLength(1);
+      if (route === Routes.AdvPage) expect(model().apis).toHaveLength(1);
       else expect(showOssFailRemind).toHaveBeenCalledOnce();
       // The bar stopped at 97.
       await runFor(1000);
@@ -286,10 +292,10 @@ describe("a launch without a download", () => {
     await launch({
       replies: { [BUILTIN_CONFIG_ASSET]: serve({}), ...builtin({ status: 503, afterMs: 100 }) },
     });
-    void nav.toNamed("/ScanCodePage");
+    void nav.toNamed(Routes.ScanCodePage);
     await runFor(200);
     expect(showOssFailRemind).not.toHaveBeenCalled();
-    expect(nav.stack.map((e) => e.name)).toEqual(["/launch_new", "/ScanCodePage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.launch_new, Routes.ScanCodePage]);
   });
 });
 
@@ -307,7 +313,7 @@ describe("configuration sources", () => {
     await runFor(300);
     expect(net.requests).toEqual(["http://scan.test/c.txt", "http://live.test:1"]);
     expect(storedJson()).toEqual(cached);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage]);
   });
 
   it("stores the cached configuration again while no lines are stored", async () => {
@@ -333,7 +339,7 @@ describe("configuration sources", () => {
     });
     await runFor(300);
     expect(net.to("http://oss.test")).toEqual([]);
-    expect(nav.currentRoute).toBe("/AdvPage");
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
     if (line === "built-in") expect(model().apis).toEqual([expect.stringMatching(/\/zedovu$/)]);
     else expect(net.requests).toContain(`${line}/oss/getnew`);
   });
@@ -366,16 +372,16 @@ describe("the progress bar", () => {
 
 describe("the hand-over", () => {
   it.each([
-    [{ isFace: true, token: "t" }, "/BiometricsPage"],
-    [{ isFace: true }, "/BiometricsPage"],
-    [{ isFace: false, token: "t" }, "/TabBarPage"],
-    [{ token: "" }, "/AdvPage"],
-    [{}, "/AdvPage"],
+    [{ isFace: true, token: "t" }, Routes.BiometricsPage],
+    [{ isFace: true }, Routes.BiometricsPage],
+    [{ isFace: false, token: "t" }, Routes.TabBarPage],
+    [{ token: "" }, Routes.AdvPage],
+    [{}, Routes.AdvPage],
   ])("with %o stored goes to %s, replacing the whole stack", async (flags, route) => {
     if ("isFace" in flags) await CacheTool.set(CacheKey.isFace, flags.isFace);
     if ("token" in flags) await CacheTool.set(CacheKey.token, flags.token);
     await launch({ replies: {} });
-    void nav.toNamed("/ScanCodePage");
+    void nav.toNamed(Routes.ScanCodePage);
     new LaunchNewLogic().loginPage();
     expect(nav.stack.map((e) => e.name)).toEqual([route]);
   });
@@ -389,9 +395,9 @@ describe("the hand-over", () => {
       },
     });
     l.onClose();
-    void nav.offAll("/TabBarPage");
+    void nav.offAll(Routes.TabBarPage);
     await runFor(1000);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/TabBarPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.TabBarPage]);
     expect(fake.clock.pending()).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { type PermissionKind, platform } from "../../platform";
 import { nav } from "../../toolkit";
@@ -27,13 +28,13 @@ export const LAUNCH_PERMISSIONS: readonly PermissionKind[] = [
 /** The configuration copy shipped with the app, read on a first start. */
 export const BUILTIN_CONFIG_ASSET = "assets/data/index04.html";
 export const PROGRESS_TICK_MS = 300;
-export const SCAN_ROUTE = "/ScanCodePage";
+export const SCAN_ROUTE = Routes.ScanCodePage;
 export const SITE_COPIED_TEXT = "已复制 请前往浏览器 粘贴打开官网";
 
 export const HandOverRoute = {
-  biometrics: "/BiometricsPage",
-  tabBar: "/TabBarPage",
-  landing: "/AdvPage",
+  biometrics: Routes.BiometricsPage,
+  tabBar: Routes.TabBarPage,
+  landing: Routes.AdvPage,
 } as const;
 
 /** The host of a text, up to the next "/" after its "//", without its last dot-separated part. */
@@ -231,7 +232,7 @@ export class LaunchNewLogic {
     void nav.offAll(LaunchNewLogic.nextRoute());
   }
 
-  static nextRoute(): string {
+  static nextRoute(): (typeof HandOverRoute)[keyof typeof HandOverRoute] {
     if (CacheTool.get<unknown>(CacheKey.isFace) === true) return HandOverRoute.biometrics;
     return CacheTool.token() !== "" ? HandOverRoute.tabBar : HandOverRoute.landing;
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { createFakePlatform, type FakePlatform, installPlatform, type PackageInfo } from "../../platform";
 import { nav, type PageProps, registry } from "../../toolkit";
 import { overlayStore } from "../../toolkit/overlay_store";
@@ -25,8 +26,8 @@ beforeEach(async () => {
   // Nothing answers: the screen stays as it is while the launch waits.
   scriptNetwork({ "": { hang: true } });
   nav.setRoutes([
-    { name: "/launch_new", page: LaunchNewPage },
-    { name: "/ScanCodePage", page: Named },
+    { name: Routes.launch_new, page: LaunchNewPage },
+    { name: Routes.ScanCodePage, page: Named },
   ]);
 });
 
@@ -36,7 +37,7 @@ afterEach(() => {
 });
 
 async function show(): Promise<void> {
-  app = await renderApp({ initialRoute: "/launch_new" });
+  app = await renderApp({ initialRoute: Routes.launch_new });
 }
 
 const state = () => registry.find(LaunchNewLogic).state;
@@ -74,7 +75,7 @@ describe("the launch screen", () => {
   it("opens the scan page over itself", async () => {
     await show();
     await tap("扫码");
-    expect(nav.stack.map((e) => e.name)).toEqual(["/launch_new", "/ScanCodePage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.launch_new, Routes.ScanCodePage]);
   });
 
   it("offers customer service only once told to, without an order number", async () => {
@@ -122,7 +123,7 @@ describe("the launch reminders", () => {
     expect(shown()).toContain("OSS地区访问受限。");
     await tap("退出程序");
     expect(fake.exit.codes).toEqual([0]);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/launch_new"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.launch_new]);
   });
 
   it("only closes the line reminder, and shows one reminder at a time", async () => {
@@ -131,10 +132,10 @@ describe("the launch reminders", () => {
       showIpFailRemind();
       showOssFailRemind();
     });
-    expect(nav.stack.map((e) => e.name)).toEqual(["/launch_new", "/dialog"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.launch_new, "/dialog"]);
     expect(shown()).toContain("IP访问异常");
     await tap("确定");
-    expect(nav.stack.map((e) => e.name)).toEqual(["/launch_new"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.launch_new]);
     expect(fake.exit.codes).toEqual([]);
   });
 });

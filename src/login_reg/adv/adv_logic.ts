@@ -1,3 +1,4 @@
+import { Routes } from "../../AppRoute/routes";
 import { CommonRequest } from "../../adaptation/common_request";
 import { HttpNewUtils } from "../../http";
 import { BannerData } from "../../models/banner_data";
@@ -58,7 +59,7 @@ export class AdvLogic {
   }
 
   scanCode(): void {
-    void nav.toNamed("/ScanCodePage");
+    void nav.toNamed(Routes.ScanCodePage);
   }
 
   customerService(): void {
@@ -66,18 +67,18 @@ export class AdvLogic {
   }
 
   mobileLogin(): void {
-    void nav.toNamed("/MobileLoginPage");
+    void nav.toNamed(Routes.MobileLoginPage);
   }
 
   emailLogin(): void {
-    void nav.toNamed("/EmailLoginPage");
+    void nav.toNamed(Routes.EmailLoginPage);
   }
 
   mobileReg(): void {
-    void nav.toNamed("/MobileRegPage");
+    void nav.toNamed(Routes.MobileRegPage);
   }
 
   emailReg(): void {
-    void nav.toNamed("/EmailRegPage");
+    void nav.toNamed(Routes.EmailRegPage);
   }
 }

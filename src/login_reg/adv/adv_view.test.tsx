@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad } from "../../http/testing";
 import type { FakePlatform } from "../../platform";
 import { nav } from "../../toolkit";
@@ -29,12 +30,12 @@ async function showLanding(
 ): Promise<{ app: RenderedApp; page: HTMLElement; calls: ReturnType<typeof fakeRoad> }> {
   const calls = fakeRoad({ [LoginApi.rotationmap.path]: () => reply });
   nav.setRoutes([
-    ...["/MobileLoginPage", "/ScanCodePage"].map((name) => ({ name, page: () => null })),
-    { name: "/AdvPage", page: AdvPage },
+    ...[Routes.MobileLoginPage, Routes.ScanCodePage].map((name) => ({ name, page: () => null })),
+    { name: Routes.AdvPage, page: AdvPage },
   ]);
-  const app = await renderApp({ initialRoute: "/AdvPage" });
+  const app = await renderApp({ initialRoute: Routes.AdvPage });
   await app.flush();
-  const page = app.container.querySelector<HTMLElement>('[data-route="/AdvPage"]')!;
+  const page = app.container.querySelector<HTMLElement>(`[data-route="${Routes.AdvPage}"]`)!;
   return { app, page, calls };
 }
 
@@ -118,6 +119,6 @@ describe("landing page", () => {
   it("opens the phone login on top of itself", async () => {
     const { app } = await showLanding({ data: [] });
     await app.click(app.findText("手机登录")!);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage", "/MobileLoginPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage, Routes.MobileLoginPage]);
   });
 });

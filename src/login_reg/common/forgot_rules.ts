@@ -1,5 +1,6 @@
+import { type RouteName, Routes } from "../../AppRoute/routes";
 import type { AccountType } from "../api";
-import { hasCapitalLetter, isEmail, isPhoneNumber } from "../input_tests";
+import { hasCapitalLetter, isEmail, isPhoneNumber } from "../input_rules";
 import { PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT } from "./login_rules";
 import { PASSWORD_NEEDS_CAPITAL } from "./reg_rules";
 
@@ -17,7 +18,7 @@ export interface ForgotTwin {
   readonly invalidAccountCodeToast: string;
   readonly subtitle: string;
   readonly codeHint: string;
-  readonly twinRoute: string;
+  readonly twinRoute: RouteName;
   readonly twinText: string;
 }
 
@@ -28,7 +29,7 @@ export const MOBILE_FORGOT: ForgotTwin = {
   invalidAccountCodeToast: "请输入正确的手机号码!",
   subtitle: "手机号找回",
   codeHint: "请输入短信验证码",
-  twinRoute: "/EmailForgotPwPage",
+  twinRoute: Routes.EmailForgotPwPage,
   twinText: "邮箱找回",
 };
 
@@ -39,7 +40,7 @@ export const EMAIL_FORGOT: ForgotTwin = {
   invalidAccountCodeToast: "请输入正确的邮箱",
   subtitle: "邮箱号找回",
   codeHint: "请输入邮箱验证码",
-  twinRoute: "/MobileForgotPwPage",
+  twinRoute: Routes.MobileForgotPwPage,
   twinText: "手机号找回",
 };
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { type Answers, fakeRoad } from "../../http/testing";
 import type { FakePlatform } from "../../platform";
-import { nav, type PageProps, registry } from "../../toolkit";
+import { anyRouteNav, nav, type PageProps, registry } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { LoginApi } from "../api";
 import { CountryInfoLogic } from "../country_info/country_info_logic";
@@ -25,16 +26,16 @@ afterEach(() => {
 async function show(route: string, answers: Answers = {}): Promise<{ app: RenderedApp; page: HTMLElement }> {
   fakeRoad(answers);
   nav.setRoutes([
-    { name: "/AdvPage", page: Empty },
-    { name: "/TabBarPage", page: Empty },
-    { name: "/MobileLoginPage", page: MobileLoginPage },
-    { name: "/EmailLoginPage", page: EmailLoginPage },
-    { name: "/MobileRegPage", page: MobileRegPage },
-    { name: "/MobileForgotPwPage", page: MobileForgotPwPage },
-    { name: "/CountryInfoPage", page: CountryInfoPage },
+    { name: Routes.AdvPage, page: Empty },
+    { name: Routes.TabBarPage, page: Empty },
+    { name: Routes.MobileLoginPage, page: MobileLoginPage },
+    { name: Routes.EmailLoginPage, page: EmailLoginPage },
+    { name: Routes.MobileRegPage, page: MobileRegPage },
+    { name: Routes.MobileForgotPwPage, page: MobileForgotPwPage },
+    { name: Routes.CountryInfoPage, page: CountryInfoPage },
   ]);
-  const app = await renderApp({ initialRoute: "/AdvPage" });
-  await app.run(() => nav.toNamed(route));
+  const app = await renderApp({ initialRoute: Routes.AdvPage });
+  await app.run(() => anyRouteNav.toNamed(route));
   await app.flush();
   return { app, page: app.container.querySelector<HTMLElement>(`[data-route="${route}"]`)! };
 }
@@ -59,7 +60,7 @@ function button(page: HTMLElement, text: string): HTMLButtonElement {
 
 describe("login screens", () => {
   it("show the code row with its hint and button only once the server asks for a second step", async () => {
-    const { app, page } = await show("/EmailLoginPage", {
+    const { app, page } = await show(Routes.EmailLoginPage, {
       [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
     });
     expect(input(page, "请输入邮箱验证码")).toBeNull();
@@ -72,7 +73,7 @@ describe("login screens", () => {
   });
 
   it("show an authenticator step with an empty code button", async () => {
-    const { app, page } = await show("/MobileLoginPage", {
+    const { app, page } = await show(Routes.MobileLoginPage, {
       [LoginApi.login.path]: () => ({ data: { needverify: "1", userid: "10002" } }),
     });
     await type(app, input(page, "手机号")!, "13800000001");
@@ -84,21 +85,21 @@ describe("login screens", () => {
   });
 
   it("mask the password until the eye is tapped", async () => {
-    const { app, page } = await show("/MobileLoginPage");
+    const { app, page } = await show(Routes.MobileLoginPage);
     expect(input(page, "密码")?.type).toBe("password");
     await app.click(page.querySelector('button[aria-label="显示密码"]')!);
     expect(input(page, "密码")?.type).toBe("text");
   });
 
   it("show the dialling code as the row's hint while the row is empty", async () => {
-    const { page } = await show("/MobileLoginPage");
+    const { page } = await show(Routes.MobileLoginPage);
     expect(input(page, "中国+86")?.disabled).toBe(true);
   });
 });
 
 describe("registration and recovery screens", () => {
   it("count the code button down in grey after a valid tap", async () => {
-    const { app, page } = await show("/MobileRegPage");
+    const { app, page } = await show(Routes.MobileRegPage);
     await type(app, input(page, "手机号")!, "13912345678");
     await app.click(page.querySelector('[data-slot="code-button"]')!.closest("button")!);
     await app.run(() => fake.clock.advance(1000));
@@ -106,7 +107,7 @@ describe("registration and recovery screens", () => {
   });
 
   it("mask both new-password rows independently", async () => {
-    const { app, page } = await show("/MobileForgotPwPage");
+    const { app, page } = await show(Routes.MobileForgotPwPage);
     const eyes = page.querySelectorAll('button[aria-label="显示密码"]');
     await app.click(eyes[1]);
     expect(input(page, "设置新密码")?.type).toBe("password");
@@ -116,7 +117,7 @@ describe("registration and recovery screens", () => {
 
 describe("country list screen", () => {
   it("filters as the user types and shows every entry again after the clear icon", async () => {
-    const { app, page } = await show("/CountryInfoPage", {
+    const { app, page } = await show(Routes.CountryInfoPage, {
       [LoginApi.getcountryinfo.path]: () => ({
         data: [
           { chinesename: "中国", abbreviation: "CN", numcode: 86 },

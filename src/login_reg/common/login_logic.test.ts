@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { SessionApi } from "../../cache/api";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { type Answers, type FakeRoad, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
-import { nav, registry } from "../../toolkit";
+import { anyRouteNav, nav, registry } from "../../toolkit";
 import { LoginApi } from "../api";
 import { EmailLoginLogic } from "../email_login/email_login_logic";
 import { MobileLoginLogic } from "../mobile_login/mobile_login_logic";
@@ -21,7 +22,7 @@ let toasts: string[];
 beforeEach(() => {
   fake = installFakePlatform();
   installRoutes();
-  void nav.offAll("/AdvPage");
+  void anyRouteNav.offAll(Routes.AdvPage);
   toasts = recordToasts();
 });
 afterEach(() => {
@@ -38,18 +39,18 @@ function road(extra: Answers = {}): FakeRoad {
 
 /** Opens the screen as its view would: the controller belongs to the route entry. */
 async function open<T extends object>(route: string, make: () => T): Promise<T> {
-  void nav.toNamed(route);
+  void anyRouteNav.toNamed(route);
   const entry = nav.top;
   if (!entry) throw new Error("no route");
   return registry.runAsOwner(entry.id, () => registry.put(make()));
 }
 
 function phoneLogin(): Promise<MobileLoginLogic> {
-  return open("/MobileLoginPage", () => new MobileLoginLogic());
+  return open(Routes.MobileLoginPage, () => new MobileLoginLogic());
 }
 
 function emailLogin(): Promise<EmailLoginLogic> {
-  return open("/EmailLoginPage", () => new EmailLoginLogic());
+  return open(Routes.EmailLoginPage, () => new EmailLoginLogic());
 }
 
 describe("phone login", () => {
@@ -77,7 +78,7 @@ describe("phone login", () => {
     // The password goes to the secure store and nowhere else.
     expect(await CacheTool.getPassword()).toBe("Passw0rd1");
     expect(JSON.stringify([...fake.kv.data])).not.toContain("Passw0rd1");
-    expect(nav.stack.map((e) => e.name)).toEqual(["/TabBarPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.TabBarPage]);
     expect(calls.of(SessionApi.info).map((c) => c.param)).toEqual([{ userid: "10001" }]);
     expect(UserInfo.instance.nickname).toBe("蓝鲸");
   });
@@ -123,7 +124,7 @@ describe("phone login", () => {
     logic.state.passwordController.text = "Passw0rd9";
     await logic.determination();
     expect(toasts).toEqual(["账号或密码错误"]);
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
     expect(CacheTool.token()).toBe("");
   });
 });
@@ -140,7 +141,7 @@ describe("second step", () => {
     await logic.determination();
     expect(logic.state.verifyMode).toBe(VerifyMode.code);
     expect(CacheTool.get(CacheKey.userid)).toBe("10001");
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
 
     // The identity is not tested again; an empty code is still sent.
     logic.state.phoneController.text = "";
@@ -154,7 +155,7 @@ describe("second step", () => {
       },
     ]);
     expect(calls.of(LoginApi.login)).toHaveLength(1);
-    expect(nav.currentRoute).toBe("/TabBarPage");
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
     expect(CacheTool.get(CacheKey.loginname)).toBe("8613800000001");
   });
 
@@ -197,7 +198,7 @@ describe("second step", () => {
     // A refused code keeps the step, so the user can correct it.
     expect(toasts).toEqual(["谷歌验证码错误"]);
     expect(logic.state.verifyMode).toBe(VerifyMode.google);
-    expect(nav.currentRoute).toBe("/EmailLoginPage");
+    expect(nav.currentRoute).toBe(Routes.EmailLoginPage);
   });
 
   it("stops at a reply of the wrong kind: nothing stored, no navigation", async () => {
@@ -208,7 +209,7 @@ describe("second step", () => {
     await expect(logic.determination()).rejects.toThrow();
     expect(CacheTool.get(CacheKey.userid)).toBeUndefined();
     expect(logic.state.verifyMode).toBe(VerifyMode.none);
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
   });
 
   it("starts over after a verification whose token does not decode", async () => {
@@ -224,7 +225,7 @@ describe("second step", () => {
     expect(logic.state.verifyMode).toBe(VerifyMode.none);
     expect(CacheTool.token()).toBe("");
     expect(await CacheTool.getPassword()).toBeUndefined();
-    expect(nav.currentRoute).toBe("/EmailLoginPage");
+    expect(nav.currentRoute).toBe(Routes.EmailLoginPage);
   });
 });
 
@@ -309,7 +310,7 @@ describe("dialling code", () => {
     const calls = road();
     const logic = await phoneLogin();
     const chosen = logic.getCountryInfo();
-    expect(nav.currentRoute).toBe("/CountryInfoPage");
+    expect(nav.currentRoute).toBe(Routes.CountryInfoPage);
     nav.back(new CountryInfo({ chinesename: "美国", numcode: 1 }));
     await chosen;
     expect(logic.state.countryController.text).toBe("美国+1");

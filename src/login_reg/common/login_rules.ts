@@ -1,7 +1,8 @@
+import { type RouteName, Routes } from "../../AppRoute/routes";
 import type { EmailLoginData } from "../../models/email_login_data";
 import type { AccountType, VerifyType } from "../api";
 import { CODE_IDLE_TEXT, isCountingDown } from "../code_button";
-import { isEmail, isPhoneNumber } from "../input_tests";
+import { isEmail, isPhoneNumber } from "../input_rules";
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = "密码不能小于6位";
@@ -28,8 +29,8 @@ export interface LoginTwin {
   readonly codeHint: string;
   readonly loginOverlay: boolean;
   readonly verifyOverlay: boolean;
-  readonly forgotRoute: string;
-  readonly otherLoginRoute: string;
+  readonly forgotRoute: RouteName;
+  readonly otherLoginRoute: RouteName;
   readonly otherLoginText: string;
 }
 
@@ -42,8 +43,8 @@ export const MOBILE_LOGIN: LoginTwin = {
   codeHint: "请输入手机证码",
   loginOverlay: false,
   verifyOverlay: true,
-  forgotRoute: "/MobileForgotPwPage",
-  otherLoginRoute: "/EmailLoginPage",
+  forgotRoute: Routes.MobileForgotPwPage,
+  otherLoginRoute: Routes.EmailLoginPage,
   otherLoginText: "邮箱登录",
 };
 
@@ -56,8 +57,8 @@ export const EMAIL_LOGIN: LoginTwin = {
   codeHint: "请输入邮箱验证码",
   loginOverlay: true,
   verifyOverlay: false,
-  forgotRoute: "/EmailForgotPwPage",
-  otherLoginRoute: "/MobileLoginPage",
+  forgotRoute: Routes.EmailForgotPwPage,
+  otherLoginRoute: Routes.MobileLoginPage,
   otherLoginText: "手机登录",
 };
 

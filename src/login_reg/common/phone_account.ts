@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { Routes } from "../../AppRoute/routes";
 import { CountryInfo } from "../../models/country_info";
 import { nav } from "../../toolkit";
 import { TextController } from "../../widget_extension/text_field/text_controller";
@@ -54,7 +55,7 @@ export function withPhoneAccount<T extends CodeFormStateBase>(
 
 /** Opens the country list and takes the chosen country, if any. */
 export async function pickCountry(state: PhoneAccountFields): Promise<void> {
-  const result = await nav.toNamed<unknown>("/CountryInfoPage");
+  const result = await nav.toNamed(Routes.CountryInfoPage);
   if (!(result instanceof CountryInfo)) return;
   const chosen = chosenCountry(result);
   state.countryController.text = chosen.countryText;

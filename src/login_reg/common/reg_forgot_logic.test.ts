@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { HttpNewUtils, ResultData } from "../../http";
 import { type Answers, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
-import { nav, registry } from "../../toolkit";
+import { anyRouteNav, nav, registry } from "../../toolkit";
 import { LoginApi } from "../api";
 import { EmailForgotPwLogic } from "../email_forgot/email_forgot_logic";
 import { EmailRegLogic } from "../email_reg/email_reg_logic";
@@ -17,7 +18,7 @@ let toasts: string[];
 beforeEach(() => {
   fake = installFakePlatform();
   installRoutes();
-  void nav.offAll("/AdvPage");
+  void anyRouteNav.offAll(Routes.AdvPage);
   toasts = recordToasts();
 });
 afterEach(() => {
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 function open<T extends object>(route: string, make: () => T): T {
-  void nav.toNamed(route);
+  void anyRouteNav.toNamed(route);
   const entry = nav.top!;
   const logic = registry.runAsOwner(entry.id, () => registry.put(make()));
   (logic as { route?: { bind(e: typeof entry): void } }).route?.bind(entry);
@@ -36,7 +37,7 @@ const road = (answers: Answers = {}) => fakeRoad(answers);
 
 describe("phone registration", () => {
   function filled(): MobileRegLogic {
-    const logic = open("/MobileRegPage", () => new MobileRegLogic());
+    const logic = open(Routes.MobileRegPage, () => new MobileRegLogic());
     const s = logic.state;
     s.phoneController.text = " 13912345678 ";
     s.nicknameController.text = " 新用户 ";
@@ -64,7 +65,7 @@ describe("phone registration", () => {
       },
     ]);
     expect(toasts).toEqual(["注册账号成功"]);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage", "/MobileLoginPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage, Routes.MobileLoginPage]);
   });
 
   it("stays with every field when the server refuses", async () => {
@@ -72,7 +73,7 @@ describe("phone registration", () => {
     const logic = filled();
     await logic.confirmationReg();
     expect(toasts).toEqual(["验证码错误"]);
-    expect(nav.currentRoute).toBe("/MobileRegPage");
+    expect(nav.currentRoute).toBe(Routes.MobileRegPage);
     expect(logic.state.phoneController.text).toBe(" 13912345678 ");
   });
 
@@ -135,9 +136,9 @@ describe("phone registration", () => {
 describe("e-mail registration", () => {
   it("opens the phone twin on top and the e-mail login after success", async () => {
     const calls = road();
-    const logic = open("/EmailRegPage", () => new EmailRegLogic());
+    const logic = open(Routes.EmailRegPage, () => new EmailRegLogic());
     logic.openTwin();
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage", "/EmailRegPage", "/MobileRegPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage, Routes.EmailRegPage, Routes.MobileRegPage]);
     nav.back();
     const s = logic.state;
     s.emailController.text = "new@example.com";
@@ -146,14 +147,14 @@ describe("e-mail registration", () => {
     s.codeController.text = "654321";
     await logic.register();
     expect(calls.of(LoginApi.register)[0].param).toMatchObject({ account: "new@example.com", type: "email" });
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage", "/EmailLoginPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage, Routes.EmailLoginPage]);
   });
 });
 
 describe("phone recovery", () => {
   function filled(): MobileForgotPwLogic {
-    void nav.toNamed("/MobileLoginPage");
-    const logic = open("/MobileForgotPwPage", () => new MobileForgotPwLogic());
+    void anyRouteNav.toNamed(Routes.MobileLoginPage);
+    const logic = open(Routes.MobileForgotPwPage, () => new MobileForgotPwLogic());
     const s = logic.state;
     s.phoneController.text = "13800000001";
     s.passwordController.text = " Renewed7A ";
@@ -174,7 +175,7 @@ describe("phone recovery", () => {
       },
     ]);
     expect(toasts).toEqual(["找回密码成功"]);
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
   });
 
   it("closes only itself when the reply comes after the user went back", async () => {
@@ -193,7 +194,7 @@ describe("phone recovery", () => {
     nav.back();
     answer();
     await sent;
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage", "/MobileLoginPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage, Routes.MobileLoginPage]);
   });
 
   it("starts the count before asking, ignores taps while it counts and lets it run when the ask fails", async () => {
@@ -229,11 +230,15 @@ describe("phone recovery", () => {
     logic.countdown();
     logic.emailForgot();
     expect(logic.timer.running).toBe(false);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/AdvPage", "/MobileLoginPage", "/EmailForgotPwPage"]);
-    const twin = open("/EmailForgotPwPage", () => new EmailForgotPwLogic());
+    expect(nav.stack.map((e) => e.name)).toEqual([
+      Routes.AdvPage,
+      Routes.MobileLoginPage,
+      Routes.EmailForgotPwPage,
+    ]);
+    const twin = open(Routes.EmailForgotPwPage, () => new EmailForgotPwLogic());
     expect(twin.state.countdownIndex).toBe(90);
     nav.back();
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
   });
 
   it("takes a chosen country into the hint's name and dialling code", async () => {

@@ -1,5 +1,6 @@
+import { type RouteName, Routes } from "../../AppRoute/routes";
 import type { AccountType } from "../api";
-import { hasCapitalLetter, isEmail, isPhoneNumber } from "../input_tests";
+import { hasCapitalLetter, isEmail, isPhoneNumber } from "../input_rules";
 import { PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT } from "./login_rules";
 
 export const NICKNAME_MIN_LENGTH = 2;
@@ -15,8 +16,8 @@ export interface RegTwin {
   readonly invalidAccountToast: string;
   readonly subtitle: string;
   readonly codeHint: string;
-  readonly loginRoute: string;
-  readonly twinRoute: string;
+  readonly loginRoute: RouteName;
+  readonly twinRoute: RouteName;
   readonly twinText: string;
 }
 
@@ -26,8 +27,8 @@ export const MOBILE_REG: RegTwin = {
   invalidAccountToast: "请输入正确的手机号码!",
   subtitle: "手机号注册",
   codeHint: "请输入短信验证码",
-  loginRoute: "/MobileLoginPage",
-  twinRoute: "/EmailRegPage",
+  loginRoute: Routes.MobileLoginPage,
+  twinRoute: Routes.EmailRegPage,
   twinText: "邮箱注册",
 };
 
@@ -37,8 +38,8 @@ export const EMAIL_REG: RegTwin = {
   invalidAccountToast: "请输入正确的邮箱号码!",
   subtitle: "邮箱注册",
   codeHint: "请输入邮箱验证码",
-  loginRoute: "/EmailLoginPage",
-  twinRoute: "/MobileRegPage",
+  loginRoute: Routes.EmailLoginPage,
+  twinRoute: Routes.MobileRegPage,
   twinText: "手机注册",
 };
 

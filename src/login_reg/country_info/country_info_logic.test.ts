@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
-import { nav, registry } from "../../toolkit";
+import { anyRouteNav, nav, registry } from "../../toolkit";
 import { RefreshStatus } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { LoginApi } from "../api";
 import { installFakePlatform, installRoutes } from "../testing";
@@ -19,7 +20,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
   installRoutes();
-  void nav.offAll("/MobileLoginPage");
+  void anyRouteNav.offAll(Routes.MobileLoginPage);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,7 +28,7 @@ afterEach(() => {
 
 /** Opens the list from the login screen and gives its controller and the awaited result. */
 function openList(): { logic: CountryInfoLogic; result: Promise<unknown> } {
-  const result = nav.toNamed<unknown>("/CountryInfoPage");
+  const result = anyRouteNav.toNamed<unknown>(Routes.CountryInfoPage);
   const entry = nav.top!;
   const logic = registry.runAsOwner(entry.id, () => registry.put(new CountryInfoLogic()));
   logic.bindRoute(entry);
@@ -81,12 +82,12 @@ describe("country selection", () => {
     logic.selectinfo(2);
     expect(logic.state.countryList.map((c) => c.isselect === true)).toEqual([false, true, false]);
     fake.clock.advance(999);
-    expect(nav.currentRoute).toBe("/CountryInfoPage");
+    expect(nav.currentRoute).toBe(Routes.CountryInfoPage);
     fake.clock.advance(1);
     const chosen = await result;
     expect(chosen).toBeInstanceOf(CountryInfo);
     expect((chosen as CountryInfo).abbreviation).toBe("US");
-    expect(nav.currentRoute).toBe("/MobileLoginPage");
+    expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
   });
 
   it("never closes the screen below when the list was left before the return", async () => {
@@ -97,6 +98,6 @@ describe("country selection", () => {
     nav.back();
     expect(await result).toBeUndefined();
     fake.clock.advance(5000);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/MobileLoginPage"]);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.MobileLoginPage]);
   });
 });

@@ -4,6 +4,7 @@ import type { CountryInfo } from "../../models/country_info";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
+import { column } from "../../widget_extension/common/layout";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
 import { GetTextFiled } from "../../widget_extension/text_field";
 import { AssetIcon, Tappable } from "../common/form_views";
@@ -62,9 +63,7 @@ export const CountryInfoPage = observer(function CountryInfoPage() {
     <BasePageWidget
       title="选择地区"
       contentWidget={
-        <div
-          style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, alignItems: "center" }}
-        >
+        <div style={{ ...column, flex: 1, minHeight: 0, alignItems: "center" }}>
           <div style={{ marginTop: dp(20), flex: "none" }}>
             <GetTextFiled
               controller={state.searchController}

@@ -1,7 +1,7 @@
 import { ForgotLogicBase } from "../common/forgot_logic_base";
 import { MOBILE_FORGOT } from "../common/forgot_rules";
 import { pickCountry } from "../common/phone_account";
-import { phoneAccount } from "../input_tests";
+import { phoneAccount } from "../input_rules";
 import { MobileForgotPwState } from "./mobile_forgot_state";
 
 export class MobileForgotPwLogic extends ForgotLogicBase<MobileForgotPwState> {

@@ -2,7 +2,7 @@ import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { LoginLogicBase } from "../common/login_logic_base";
 import { countryText, MOBILE_LOGIN, storedPhoneLogin } from "../common/login_rules";
 import { pickCountry } from "../common/phone_account";
-import { phoneAccount } from "../input_tests";
+import { phoneAccount } from "../input_rules";
 import { MobileLoginState } from "./mobile_login_state";
 
 export class MobileLoginLogic extends LoginLogicBase<MobileLoginState> {

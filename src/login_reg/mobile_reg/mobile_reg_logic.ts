@@ -1,7 +1,7 @@
 import { pickCountry } from "../common/phone_account";
 import { RegLogicBase } from "../common/reg_logic_base";
 import { MOBILE_REG } from "../common/reg_rules";
-import { phoneAccount } from "../input_tests";
+import { phoneAccount } from "../input_rules";
 import { MobileRegState } from "./mobile_reg_state";
 
 export class MobileRegLogic extends RegLogicBase<MobileRegState> {

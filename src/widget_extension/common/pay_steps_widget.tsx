@@ -1,5 +1,6 @@
 import { dp, sp } from "../../toolkit";
 import { HexColor } from "../../tools";
+import { row } from "./layout";
 
 const STEPS = ["1", "2", "3"] as const;
 
@@ -11,7 +12,7 @@ export interface PayStepsWidgetProps {
 /** A three-step indicator: reached steps filled blue, the others outlined. */
 export function PayStepsWidget({ steps }: PayStepsWidgetProps) {
   return (
-    <div className="diz-pay-steps" style={{ display: "flex", alignItems: "center" }}>
+    <div className="diz-pay-steps" style={row}>
       {STEPS.map((step) => {
         const reached = steps.includes(step);
         return (

@@ -1,5 +1,6 @@
 import { dp, sp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
+import { row } from "./layout";
 
 export interface PayTitleLabel {
   /** "" when the type matches none of the payment kinds. */
@@ -38,7 +39,7 @@ export interface PayTitleProps {
 export function PayTitle({ type, name }: PayTitleProps) {
   const { barColor } = payTitleLabel(type);
   return (
-    <div className="diz-pay-title" style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+    <div className="diz-pay-title" style={{ ...row, minWidth: 0 }}>
       <span
         data-bar
         style={{

@@ -2,10 +2,12 @@
 
 export const GateRoutes = {
   /** The identity-verification screen; no argument. */
-  realName: "/RealNamePage",
+  realName: Routes.RealNamePage,
   /** The password screen; its argument picks the mode. */
-  passwordSetting: "/PasswordSettingPage",
+  passwordSetting: Routes.PasswordSettingPage,
 } as const;
 
 /** The argument of the password screen that opens it on the trade password. */
 export const TRADE_PASSWORD_MODE = 1;
+
+import { Routes } from "../../AppRoute/routes";

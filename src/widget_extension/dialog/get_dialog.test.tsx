@@ -1,9 +1,11 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import type { RouteName } from "../../AppRoute/routes";
+import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { HttpNewUtils, type PostOptions } from "../../http/http_new_utils";
-import { ResultData } from "../../http/result_data";
+import { ResultData } from "../../models/result_data";
 import { createFakePlatform, installPlatform } from "../../platform";
 import { nav, type PageProps } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
@@ -17,7 +19,13 @@ function Screen({ route }: PageProps) {
   );
 }
 
-const ROUTES = ["/home", "/RechargePage", "/PendingOrdersPage", "/RealNamePage", "/PasswordSettingPage"];
+const ROUTES = [
+  "/home",
+  Routes.RechargePage,
+  Routes.PendingOrdersPage,
+  Routes.RealNamePage,
+  Routes.PasswordSettingPage,
+];
 
 const names = () => nav.stack.map((entry) => entry.name);
 const button = (app: RenderedApp, text: string) =>
@@ -51,7 +59,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function gate(route: string, options?: Parameters<typeof GetDialog.showValidatedPage>[1]) {
+async function gate(route: RouteName, options?: Parameters<typeof GetDialog.showValidatedPage>[1]) {
   const app = await renderApp({ initialRoute: "/home" });
   await app.run(() => GetDialog.showValidatedPage(route, options));
   return app;
@@ -69,7 +77,7 @@ describe("GetDialog.showValidatedPage: identity", () => {
   ])("realcheck %s stops at the dialog %s, even with a trade password", async (realcheck, text) => {
     user(realcheck, "1234");
     const then = vi.fn();
-    const app = await gate("/RechargePage", { then });
+    const app = await gate(Routes.RechargePage, { then });
     expect(names()).toEqual(["/home", "/dialog"]);
     expect(app.findText(text)).toBeDefined();
     expect(button(app, "去实名")).toBeDefined();
@@ -81,7 +89,7 @@ describe("GetDialog.showValidatedPage: identity", () => {
 
   it("shows only the identity dialog when the trade password is missing as well", async () => {
     user(1, undefined);
-    const app = await gate("/RechargePage");
+    const app = await gate(Routes.RechargePage);
     expect(app.findText("请先实名认证")).toBeDefined();
     expect(app.findText("您还没有设置支付密码")).toBeUndefined();
   });
@@ -89,9 +97,9 @@ describe("GetDialog.showValidatedPage: identity", () => {
   it("去实名 opens the identity screen and reads the profile exactly once after it closes", async () => {
     user(2, "1234");
     reply = { account: "8613800000001", isgetinfo: 1, realcheck: 3, paypass: "1234" };
-    const app = await gate("/RechargePage");
+    const app = await gate(Routes.RechargePage);
     await app.click(button(app, "去实名"));
-    expect(names()).toEqual(["/home", "/RealNamePage"]);
+    expect(names()).toEqual(["/home", Routes.RealNamePage]);
     expect(app.findText("screen /RealNamePage null")).toBeDefined();
     expect(post).not.toHaveBeenCalled();
 
@@ -105,15 +113,15 @@ describe("GetDialog.showValidatedPage: identity", () => {
 
     // The gate does not retry by itself; the next pass sees the new state.
     expect(names()).toEqual(["/home"]);
-    await app.run(() => GetDialog.showValidatedPage("/RechargePage"));
-    expect(names()).toEqual(["/home", "/RechargePage"]);
+    await app.run(() => GetDialog.showValidatedPage(Routes.RechargePage));
+    expect(names()).toEqual(["/home", Routes.RechargePage]);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the old state when the profile reply does not read", async () => {
     user(1, "1234");
     reply = { account: 7 };
-    const app = await gate("/RechargePage");
+    const app = await gate(Routes.RechargePage);
     await app.click(button(app, "去实名"));
     await app.run(() => nav.back());
     expect(post).toHaveBeenCalledTimes(1);
@@ -122,10 +130,10 @@ describe("GetDialog.showValidatedPage: identity", () => {
 
   it("closing the dialog by the barrier or back navigates nowhere and asks nothing", async () => {
     user(1, "1234");
-    const app = await gate("/RechargePage");
+    const app = await gate(Routes.RechargePage);
     await app.click(app.container.querySelector(".diz-dialog .adm-mask")!);
     expect(names()).toEqual(["/home"]);
-    await app.run(() => GetDialog.showValidatedPage("/RechargePage"));
+    await app.run(() => GetDialog.showValidatedPage(Routes.RechargePage));
     await app.run(() => nav.back());
     expect(names()).toEqual(["/home"]);
     expect(post).not.toHaveBeenCalled();
@@ -138,10 +146,10 @@ describe("GetDialog.showValidatedPage: trade password", () => {
     async (paypass) => {
       user(3, paypass);
       const then = vi.fn();
-      const app = await gate("/RechargePage", { then });
+      const app = await gate(Routes.RechargePage, { then });
       expect(app.findText("您还没有设置支付密码,请设置四位支付密码")).toBeDefined();
       await app.click(button(app, "去设置"));
-      expect(names()).toEqual(["/home", "/PasswordSettingPage"]);
+      expect(names()).toEqual(["/home", Routes.PasswordSettingPage]);
       expect(nav.top?.arguments).toBe(1);
       await app.run(() => nav.back());
       expect(then).not.toHaveBeenCalled();
@@ -151,7 +159,7 @@ describe("GetDialog.showValidatedPage: trade password", () => {
 
   it("取消 leaves everything as it was", async () => {
     user(3, "");
-    const app = await gate("/RechargePage");
+    const app = await gate(Routes.RechargePage);
     await app.click(button(app, "取消"));
     expect(names()).toEqual(["/home"]);
   });
@@ -161,14 +169,14 @@ describe("GetDialog.showValidatedPage: passing", () => {
   it("opens the route with its argument and hands its result to then", async () => {
     user(3, "1234");
     const then = vi.fn();
-    const app = await gate("/PendingOrdersPage", { arguments: "usdt", then });
+    const app = await gate(Routes.PendingOrdersPage, { arguments: "usdt", then });
     expect(app.findText('screen /PendingOrdersPage "usdt"')).toBeDefined();
     expect(then).not.toHaveBeenCalled();
     await app.run(() => nav.back({ refreshData: 1 }));
     expect(then.mock.calls).toEqual([[{ refreshData: 1 }]]);
 
     // An empty result is handed on as well.
-    await app.run(() => GetDialog.showValidatedPage("/RechargePage", { then }));
+    await app.run(() => GetDialog.showValidatedPage(Routes.RechargePage, { then }));
     await app.run(() => nav.back());
     expect(then.mock.calls[1]).toEqual([undefined]);
   });
@@ -176,7 +184,7 @@ describe("GetDialog.showValidatedPage: passing", () => {
   it("calls nothing when the navigator opens nothing", async () => {
     user(3, "1234");
     const then = vi.fn();
-    const app = await gate("/home", { then });
+    const app = await gate("/home" as RouteName, { then });
     expect(names()).toEqual(["/home"]);
     await app.flush();
     expect(then).not.toHaveBeenCalled();

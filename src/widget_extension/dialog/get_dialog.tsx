@@ -1,12 +1,13 @@
+import type { RouteArgs, RouteName } from "../../AppRoute/routes";
 import { refreshProfile } from "../../cache/session";
 import { RealCheck, UserInfo } from "../../cache/user_info";
-import { nav } from "../../toolkit";
+import { nav, type RouteArgParam } from "../../toolkit";
 import { AlertResult, AlertWidget } from "./alert_widget";
 import { GateRoutes, TRADE_PASSWORD_MODE } from "./api";
 
-export interface ValidatedPageOptions {
+export interface ValidatedPageOptions<N extends RouteName = RouteName> {
   /** The one argument handed to the opened screen. */
-  arguments?: unknown;
+  arguments?: RouteArgs[N];
   /** Receives the opened screen's result, unchanged, when that screen closes. */
   then?: (result: unknown) => void;
 }
@@ -34,7 +35,7 @@ export class GetDialog {
    * dialog says what is missing and leads to the screen that sets it. `then` runs only when the
    * route was opened, with that screen's result.
    */
-  static showValidatedPage(route: string, options: ValidatedPageOptions = {}): void {
+  static showValidatedPage<N extends RouteName>(route: N, options: ValidatedPageOptions<N> = {}): void {
     if (!GetDialog._isRealName()) return;
     if ((UserInfo.instance.paypass ?? "") === "") {
       GetDialog._showSetPayPW((result) => {
@@ -43,7 +44,7 @@ export class GetDialog {
       return;
     }
     const below = nav.top;
-    const closed = nav.toNamed(route, options.arguments);
+    const closed = nav.toNamed(route, ...([options.arguments] as RouteArgParam<N>));
     // The navigator opens nothing for an unknown route or the one already in front.
     if (nav.top === below) return;
     const { then } = options;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SystemBio } from "../../models/app_events";
 import { PopSheetLogic, PopSheetPage } from "../../pop_sheet";
-import { SystemBio } from "../../tab_bar/events";
 import { eventBus, nav, registry } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { useCloseSheet } from "./close_sheet";

@@ -1,9 +1,10 @@
 import { Fragment, type ReactNode } from "react";
-import { SystemBio } from "../../tab_bar/events";
+import { SystemBio } from "../../models/app_events";
 import { dp, eventBus, nav, sp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
 import { safeAreaBottom } from "../base_widget";
 import { Button } from "../common/button";
+import { centredColumn } from "../common/layout";
 import type { Length } from "../common/widget_extension";
 import { useCloseSheet } from "./close_sheet";
 import {
@@ -252,7 +253,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 function RechargeNetworkContent() {
   const close = useCloseSheet();
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={centredColumn}>
       <p style={{ alignSelf: "stretch", color: TEXT_DARK.css, fontSize: sp(14), marginBottom: dp(26) }}>
         {tr(RECHARGE_NETWORK_TEXT)}
       </p>

@@ -2,6 +2,7 @@ import { useReducer } from "react";
 import { dp } from "../../toolkit";
 import { HexColor } from "../../tools";
 import { Button } from "../common/button";
+import { centredColumn } from "../common/layout";
 import { PayTitle } from "../common/pay_title";
 import { useCloseSheet } from "./close_sheet";
 import { checkMarkStyle, LIGHT_ROW, MAIN_BLUE, SELECTED_ICON, WIDE_BUTTON_WIDTH } from "./sheet_style";
@@ -37,7 +38,7 @@ export function PaymentMethodWidget<T extends PayData>({ items, onSelected }: Pa
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={centredColumn}>
       <div
         data-slot="pay-list"
         style={{

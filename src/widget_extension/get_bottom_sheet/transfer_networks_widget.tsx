@@ -4,6 +4,7 @@ import { dp, sp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
 import { SAFE_AREA_BOTTOM } from "../base_widget";
 import { Button } from "../common/button";
+import { centredColumn, row as centredRow, fill } from "../common/layout";
 import {
   checkMarkStyle,
   LIGHT_ROW,
@@ -162,11 +163,11 @@ function NetworkRow({ row }: { row: TransferData }) {
       <div style={{ fontSize: sp(12), marginBottom: dp(7), whiteSpace: "pre", lineHeight: 1.2 }}>
         {tr(row.fee)}
       </div>
-      <div style={{ display: "flex", alignItems: "center", lineHeight: 1.2 }}>
+      <div style={{ ...centredRow, lineHeight: 1.2 }}>
         <span style={{ fontSize: sp(14) }}>{tr(row.network)}</span>
         <span style={{ width: dp(10), flex: "none" }} />
         <NetworkIcon row={row} />
-        <span style={{ flex: 1 }} />
+        <span style={fill} />
         <span style={{ fontSize: sp(12) }}>{tr(row.arrivalTip)}</span>
       </div>
       {row.enabled && <img src={SELECTED_ICON} alt="" data-slot="check" style={checkMarkStyle} />}
@@ -180,7 +181,7 @@ const LIST_HEIGHT = `calc(${dp(470 - 68 - 50 - 20)} - ${SAFE_AREA_BOTTOM})`;
 /** The transfer networks: the one in use is shown as chosen; rows cannot be chosen. */
 export function TransferNetworksWidget({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={centredColumn}>
       <div
         data-slot="network-list"
         style={{

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { dp, sp } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { row } from "../common/layout";
 import type { Length } from "../common/widget_extension";
 import { CustomTextField, type KeyboardType, type TextInputAction } from "./custom_text_field";
 import type { TextInputFormatter } from "./input_formatters";
@@ -89,7 +90,7 @@ export function BaseTextFiled({
       }}
     >
       {hasRight ? (
-        <div style={{ display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
+        <div style={{ ...row, width: "100%", height: "100%" }}>
           <div
             data-slot="input"
             style={{

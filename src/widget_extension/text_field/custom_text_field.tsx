@@ -10,6 +10,7 @@ import {
 } from "react";
 import { tr } from "../../toolkit";
 import { HexColor } from "../../tools";
+import { row } from "../common/layout";
 import type { Length } from "../common/widget_extension";
 import { applyFormatters, type TextInputFormatter } from "./input_formatters";
 import { NO_RANGE, type TextController, type TextEditingValue, type TextRange } from "./text_controller";
@@ -235,10 +236,7 @@ export const CustomTextField = observer(function CustomTextField({
   } as CSSProperties;
 
   return (
-    <div
-      className="diz-text-field"
-      style={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0, textAlign: "start" }}
-    >
+    <div className="diz-text-field" style={{ ...row, width: "100%", minWidth: 0, textAlign: "start" }}>
       {prefixIcon != null && prefixIcon !== false && (
         <span
           className="diz-text-field-prefix"

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { dp, sp } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { row } from "../common/layout";
 import type { Length } from "../common/widget_extension";
 import { CustomTextField, type KeyboardType } from "./custom_text_field";
 import type { TextController } from "./text_controller";
@@ -82,11 +83,8 @@ export function GetTextFiled({
       }}
     >
       {hasRight ? (
-        <div style={{ display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
-          <div
-            data-slot="input"
-            style={{ display: "flex", alignItems: "center", width: inputWidth, height: dp(42), flex: "none" }}
-          >
+        <div style={{ ...row, width: "100%", height: "100%" }}>
+          <div data-slot="input" style={{ ...row, width: inputWidth, height: dp(42), flex: "none" }}>
             {field}
           </div>
           <div style={{ flex: "1 1 0%" }} />

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { nav, registry } from "../../../toolkit";
+import { Routes } from "../../../AppRoute/routes";
+import { anyRouteNav, nav, registry } from "../../../toolkit";
 import { type RenderedApp, renderApp } from "../../../toolkit/testing";
 import { AlertTools } from "../../../tools";
 import { BottomOrderTool } from "./bottom_order_tool";
@@ -13,10 +14,10 @@ import { UploadFailSellerRemind } from "./upload_fail_seller_remind";
 async function start(): Promise<RenderedApp> {
   nav.setRoutes([
     { name: "/below", page: () => <p>below</p> },
-    { name: "/launch_new", page: () => <p>launch</p> },
+    { name: Routes.launch_new, page: () => <p>launch</p> },
   ]);
   const app = await renderApp({ initialRoute: "/below" });
-  await app.run(() => nav.toNamed("/launch_new"));
+  await app.run(() => anyRouteNav.toNamed(Routes.launch_new));
   return app;
 }
 
@@ -31,7 +32,7 @@ describe("one launch reminder at a time", () => {
     const app = await start();
     await show(app, "first");
     await show(app, "second");
-    expect(names()).toEqual(["/below", "/launch_new", "/dialog"]);
+    expect(names()).toEqual(["/below", Routes.launch_new, "/dialog"]);
     expect(app.findText("first")).toBeDefined();
     expect(app.findText("second")).toBeUndefined();
   });
@@ -60,7 +61,7 @@ describe("one launch reminder at a time", () => {
       close: (app) => app.click(app.container.querySelector(".diz-pop-tool")!),
     },
     { closedBy: "the system back", close: (app) => app.run(() => nav.back()) },
-    { closedBy: "a replaced stack", close: (app) => app.run(() => nav.offAll("/below")) },
+    { closedBy: "a replaced stack", close: (app) => app.run(() => anyRouteNav.offAll("/below")) },
   ])("closed by $closedBy, the next call shows again", async ({ close }) => {
     const app = await start();
     const depth = names().length;
@@ -94,12 +95,12 @@ describe("launch reminders", () => {
     await app.click(button(app, "退出程序"));
     expect(exit).toHaveBeenCalledTimes(1);
     expect(seen[0]).toContain("/dialog");
-    expect(names()).toEqual(["/below", "/launch_new"]);
+    expect(names()).toEqual(["/below", Routes.launch_new]);
 
     await open();
     await app.click(button(app, "取消"));
     expect(exit).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(["/below", "/launch_new"]);
+    expect(names()).toEqual(["/below", Routes.launch_new]);
   });
 
   it("the header's hidden left area goes back one route", async () => {
@@ -110,7 +111,7 @@ describe("launch reminders", () => {
     const left = app.container.querySelector<HTMLElement>('.diz-header-gradient button[aria-label="返回"]')!;
     expect(left.querySelector("img")!.style.visibility).toBe("hidden");
     await app.click(left);
-    expect(names()).toEqual(["/below", "/launch_new"]);
+    expect(names()).toEqual(["/below", Routes.launch_new]);
   });
 });
 
@@ -124,7 +125,7 @@ describe("order reminders", () => {
     );
     expect(app.container.querySelector(".diz-bottom-order-barrier")).not.toBeNull();
     await app.click(backdrop(app));
-    expect(names()).toEqual(["/below", "/launch_new"]);
+    expect(names()).toEqual(["/below", Routes.launch_new]);
   });
 
   it('the buyer\'s "无法上传,下一步" closes the reminder first, then runs the second action', async () => {
@@ -162,14 +163,14 @@ describe("order reminders", () => {
     await app.click(app.container.querySelector(".adm-mask")!);
     expect(names()).toContain("/dialog");
     await app.click(app.container.querySelector('.diz-header-gradient button[aria-label="关闭"]')!);
-    expect(names()).toEqual(["/below", "/launch_new"]);
+    expect(names()).toEqual(["/below", Routes.launch_new]);
     expect(action).not.toHaveBeenCalled();
 
     await open();
     expect(app.findText("尊敬的科瓦用户您好!")).toBeDefined();
     await app.click(button(app, "下一步"));
     expect(action).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(["/below", "/launch_new"]);
+    expect(names()).toEqual(["/below", Routes.launch_new]);
   });
 
   it("AlertTools.dismiss closes the reminder, not the page below", async () => {
@@ -178,6 +179,6 @@ describe("order reminders", () => {
       BottomOrderTool.showSheet(<UploadFailRemind onContinue={() => {}} onNext={() => {}} />),
     );
     await app.run(() => AlertTools.dismiss());
-    expect(names()).toEqual(["/below", "/launch_new"]);
+    expect(names()).toEqual(["/below", Routes.launch_new]);
   });
 });

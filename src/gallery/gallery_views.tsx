@@ -1,17 +1,18 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { UserInfo } from "../../cache/user_info";
-import { dp, sp } from "../../toolkit";
-import { AlertTools, HexColor } from "../../tools";
-import { buttonText, csText, imageCircular } from "../common/builders";
-import { Button } from "../common/button";
-import { PayStepsWidget } from "../common/pay_steps_widget";
-import { PayTitle } from "../common/pay_title";
-import { VipWidget } from "../common/vip_widget";
-import { BaseTextFiled } from "../text_field/base_text_filed";
-import { CustomTextField } from "../text_field/custom_text_field";
-import { GetTextFiled } from "../text_field/get_text_filed";
-import { NumberTextInputFormatter } from "../text_field/input_formatters";
+import { UserInfo } from "../cache/user_info";
+import { dp, sp } from "../toolkit";
+import { AlertTools, HexColor } from "../tools";
+import { buttonText, csText, imageCircular } from "../widget_extension/common/builders";
+import { Button } from "../widget_extension/common/button";
+import { row } from "../widget_extension/common/layout";
+import { PayStepsWidget } from "../widget_extension/common/pay_steps_widget";
+import { PayTitle } from "../widget_extension/common/pay_title";
+import { VipWidget } from "../widget_extension/common/vip_widget";
+import { BaseTextFiled } from "../widget_extension/text_field/base_text_filed";
+import { CustomTextField } from "../widget_extension/text_field/custom_text_field";
+import { GetTextFiled } from "../widget_extension/text_field/get_text_filed";
+import { NumberTextInputFormatter } from "../widget_extension/text_field/input_formatters";
 import type { GalleryLogic } from "./gallery_logic";
 import { Caption, Section } from "./gallery_section";
 
@@ -106,7 +107,7 @@ export function BuilderSection() {
     <Section title="buttonText · csText · imageCircular">
       {buttonText(MAIN_BLUE, toast("立即体验"), "立即体验", FIELD_WIDTH)}
       {csText(HexColor.ffF53137)}
-      <div style={{ display: "flex", alignItems: "center", gap: dp(8) }}>
+      <div style={{ ...row, gap: dp(8) }}>
         {imageCircular()}
         <Caption>公告图标</Caption>
       </div>

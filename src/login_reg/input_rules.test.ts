@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hasCapitalLetter, isEmail, isPhoneNumber, phoneAccount } from "./input_tests";
+import { hasCapitalLetter, isEmail, isPhoneNumber, phoneAccount } from "./input_rules";
 
 describe("phone-number test", () => {
   it.each([

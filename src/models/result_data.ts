@@ -1,4 +1,4 @@
-import { asObject, type JsonMap, member, optInt, optText } from "../models/json_read";
+import { asObject, type JsonMap, member, optInt, optText } from "./json_read";
 
 /** The written form of a reply: absent members as JSON null. */
 export interface ResultDataJson {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { dp, sp } from "../../toolkit";
-import { HexColor } from "../../tools";
+import { dp, sp } from "../toolkit";
+import { HexColor } from "../tools";
 
 /** One group of the gallery under its small heading. */
 export function Section({

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { dp, sp } from "../../toolkit";
-import { HexColor } from "../../tools";
-import { Button } from "../common/button";
-import { CustomSmartRefresher } from "../coustom_refresh/custom_smart_refresher";
-import { LoadEmptyWidget, LoadState, LoadView } from "../coustom_refresh/load_view";
-import { CustomTabBar } from "../tabbar/custom_tab_bar";
-import { CustomTabBarView } from "../tabbar/custom_tab_bar_view";
+import { dp, sp } from "../toolkit";
+import { HexColor } from "../tools";
+import { Button } from "../widget_extension/common/button";
+import { CustomSmartRefresher } from "../widget_extension/coustom_refresh/custom_smart_refresher";
+import { LoadEmptyWidget, LoadState, LoadView } from "../widget_extension/coustom_refresh/load_view";
+import { CustomTabBar } from "../widget_extension/tabbar/custom_tab_bar";
+import { CustomTabBarView } from "../widget_extension/tabbar/custom_tab_bar_view";
 import { GALLERY_MANY_TABS, GALLERY_TABS, type GalleryLogic } from "./gallery_logic";
 import { Caption, Section } from "./gallery_section";
 

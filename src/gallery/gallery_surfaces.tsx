@@ -1,18 +1,18 @@
-import { BottomOrderTool } from "../../adaptation/launch_config/pops/bottom_order_tool";
-import { IPFailRemind } from "../../adaptation/launch_config/pops/ip_fail_remind";
-import { OSSFailRemind } from "../../adaptation/launch_config/pops/oss_fail_remind";
-import { AlertPopType, PopTool } from "../../adaptation/launch_config/pops/pop_tool";
-import { UploadFailRemind } from "../../adaptation/launch_config/pops/upload_fail_remind";
-import { UploadFailSellerRemind } from "../../adaptation/launch_config/pops/upload_fail_seller_remind";
-import { PopSheetPage } from "../../pop_sheet";
-import { dp, nav, overlays, sp } from "../../toolkit";
-import { AlertTools, HexColor } from "../../tools";
-import { Button } from "../common/button";
-import { AlertWidget } from "../dialog/alert_widget";
-import { useCloseSheet } from "../get_bottom_sheet/close_sheet";
-import { GetBottomSheet } from "../get_bottom_sheet/get_bottom_sheet";
-import { PayData, PaymentMethodWidget } from "../get_bottom_sheet/payment_method_widget";
-import { dpNum } from "../screen_util_custom";
+import { BottomOrderTool } from "../adaptation/launch_config/pops/bottom_order_tool";
+import { IPFailRemind } from "../adaptation/launch_config/pops/ip_fail_remind";
+import { OSSFailRemind } from "../adaptation/launch_config/pops/oss_fail_remind";
+import { AlertPopType, PopTool } from "../adaptation/launch_config/pops/pop_tool";
+import { UploadFailRemind } from "../adaptation/launch_config/pops/upload_fail_remind";
+import { UploadFailSellerRemind } from "../adaptation/launch_config/pops/upload_fail_seller_remind";
+import { PopSheetPage } from "../pop_sheet";
+import { dp, nav, overlays, sp } from "../toolkit";
+import { AlertTools, HexColor } from "../tools";
+import { Button } from "../widget_extension/common/button";
+import { AlertWidget } from "../widget_extension/dialog/alert_widget";
+import { useCloseSheet } from "../widget_extension/get_bottom_sheet/close_sheet";
+import { GetBottomSheet } from "../widget_extension/get_bottom_sheet/get_bottom_sheet";
+import { PayData, PaymentMethodWidget } from "../widget_extension/get_bottom_sheet/payment_method_widget";
+import { dpNum } from "../widget_extension/screen_util_custom";
 
 /** The choices of the sample action sheet. */
 export const ALERT_ITEMS = ["拍照", "从相册选择", "保存图片"] as const;

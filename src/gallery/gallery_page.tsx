@@ -1,6 +1,6 @@
-import { dp, type PageProps, sp, useLogic } from "../../toolkit";
-import { BasePageWidget, safeAreaBottom } from "../base_widget";
-import { Button } from "../common/button";
+import { dp, type PageProps, sp, useLogic } from "../toolkit";
+import { BasePageWidget, safeAreaBottom } from "../widget_extension/base_widget";
+import { Button } from "../widget_extension/common/button";
 import { LoadEmptySection, LoadViewSection, RefresherSection, TabBarSection } from "./gallery_lists";
 import { GalleryLogic } from "./gallery_logic";
 import { Section } from "./gallery_section";

@@ -1,13 +1,13 @@
 import { action } from "mobx";
-import { platform } from "../../platform";
-import type { TimerHandle } from "../../platform/clock";
-import { Logic, overlays } from "../../toolkit";
-import { AlertTools } from "../../tools";
-import type { LoadState } from "../coustom_refresh/load_view";
-import { RefreshController } from "../coustom_refresh/refresh_controller";
-import { TabController } from "../tabbar/tab_controller";
-import { PinYinTextEditController } from "../text_field/pin_yin_text_edit_controller";
-import { TextController } from "../text_field/text_controller";
+import { platform } from "../platform";
+import type { TimerHandle } from "../platform/clock";
+import { Logic, overlays } from "../toolkit";
+import { AlertTools } from "../tools";
+import type { LoadState } from "../widget_extension/coustom_refresh/load_view";
+import { RefreshController } from "../widget_extension/coustom_refresh/refresh_controller";
+import { TabController } from "../widget_extension/tabbar/tab_controller";
+import { PinYinTextEditController } from "../widget_extension/text_field/pin_yin_text_edit_controller";
+import { TextController } from "../widget_extension/text_field/text_controller";
 import { GalleryState } from "./gallery_state";
 
 /** Rows per page of the sample list. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../models/json_read";
+import { JsonReadError } from "./json_read";
 import { ResultData } from "./result_data";
 
 describe("reading a reply", () => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { LoadState } from "../coustom_refresh/load_view";
+import { LoadState } from "../widget_extension/coustom_refresh/load_view";
 
 /** What the gallery shows that changes while it is open. */
 export class GalleryState {

@@ -1,4 +1,5 @@
-import { asObject, type DataFields, type JsonMap, optInt, optText, orNull } from "../models/json_read";
+import { Routes } from "../AppRoute/routes";
+import { asObject, type DataFields, type JsonMap, optInt, optText, orNull } from "./json_read";
 
 /** Message types of an order message; every type but `notice` is about an order. */
 export const MsgType = {
@@ -6,8 +7,10 @@ export const MsgType = {
 } as const;
 
 /** The order screen a message leads to, by the order's state. */
-export const ORDER_SELL_DETAIL_ROUTE = "/OrderSellDetailPage";
-export const ORDER_BUY_DETAIL_ROUTE = "/OrderBuyDetailPage";
+export const ORDER_SELL_DETAIL_ROUTE = Routes.OrderSellDetailPage;
+export const ORDER_BUY_DETAIL_ROUTE = Routes.OrderBuyDetailPage;
+/** The screens an order message leads to. */
+export type OrderRoute = typeof ORDER_SELL_DETAIL_ROUTE | typeof ORDER_BUY_DETAIL_ROUTE;
 
 /** Order states as push messages carry them, for routing only. */
 export const PushOrderState = {
@@ -59,13 +62,13 @@ export class OrderInfo {
   }
 
   /** The order screen for the order's state; undefined for states that lead nowhere. */
-  get orderRoute(): string | undefined {
+  get orderRoute(): OrderRoute | undefined {
     return orderRouteFor(this.orderstate);
   }
 }
 
 /** Requested and paid orders wait on the seller; agreed ones on the buyer. */
-export function orderRouteFor(state: number | undefined): string | undefined {
+export function orderRouteFor(state: number | undefined): OrderRoute | undefined {
   switch (state) {
     case PushOrderState.requested:
     case PushOrderState.paid:
