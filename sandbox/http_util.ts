@@ -60,9 +60,20 @@ export async function readBodyOrRefuse(
   }
 }
 
-/** The client sends its signed headers on API and upload calls, so preflights must allow them. */
-export function applyCors(res: ServerResponse): void {
-  res.setHeader("Access-Control-Allow-Origin", "*");
+/**
+ * Lets the client's own pages read the answer, as an operator's service would: an origin that is
+ * not the client's gets no grant, so a browser keeps the answer from it. The client sends its
+ * signed headers on API and upload calls, so preflights must allow them.
+ */
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  isClientOrigin: (origin: string) => boolean,
+): void {
+  res.setHeader("Vary", "Origin");
+  const origin = req.headers.origin;
+  if (typeof origin !== "string" || !isClientOrigin(origin)) return;
+  res.setHeader("Access-Control-Allow-Origin", origin);
   res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
   res.setHeader(
     "Access-Control-Allow-Headers",

@@ -58,7 +58,7 @@ async function handle(
   }
   if (line.state === "slow") await sleep(line.delayMs);
 
-  applyCors(res);
+  applyCors(req, res, runtime.isClientOrigin);
   if (answerPreflight(req, res)) return;
   const path = pathOf(req);
 

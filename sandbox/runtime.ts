@@ -105,6 +105,15 @@ export class SandboxRuntime {
   brokerClients: () => BrokerClient[] = () => [];
   /** Called on reset, so servers can drop what they keep (files of uploads). */
   onReset: Array<() => void> = [];
+  /** Origins the client is served from; only these may read the answers of lines and storage. */
+  readonly clientOrigins = new Set<string>();
+
+  isClientOrigin = (origin: string): boolean => this.clientOrigins.has(origin);
+
+  /** Adds the origins of a client served on `port` of loopback, by address and by name. */
+  allowClientPort(port: number): void {
+    for (const host of ["127.0.0.1", "localhost"]) this.clientOrigins.add(`http://${host}:${port}`);
+  }
 
   constructor(options: RuntimeOptions) {
     this.store = new MarketStore(this.clock, { site: options.siteUrl });

@@ -42,6 +42,9 @@ export interface SandboxOptions {
   handlers?: HandlerTable;
 }
 
+/** `npm run dev`'s server (scripts/dev.mjs) and vite preview's default port. */
+const CLIENT_DEV_PORTS = [18088, 4173];
+
 export interface RunningSandbox {
   ports: SandboxPorts;
   /** One entry per server, in start order, for the start-up lines. */
@@ -162,6 +165,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (options.clientDir) {
       ports.client = await bind("client", createStaticClientServer(options.clientDir), wanted.client);
     }
+    // The client's own pages: the built client served here, and on its fixed port the development
+    // server of scripts/dev.mjs and vite's preview.
+    runtime.allowClientPort(ports.client === 0 ? wanted.client : ports.client);
+    for (const port of CLIENT_DEV_PORTS) runtime.allowClientPort(port);
 
     return { ports, servers, runtime, url, close: closeAll };
   } catch (error) {

@@ -73,6 +73,12 @@ describe("built client", () => {
     expect([response.status, response.headers.get("content-type")]).toEqual([status, type]);
   });
 
+  it.each(["/", "/TabBarPage", "/assets/app.js"])("refuses to be framed on %s", async (path) => {
+    const response = await fetch(base + path);
+    expect(response.headers.get("x-frame-options")).toBe("DENY");
+    expect(response.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
+  });
+
   it("never resolves a path outside its directory", () => {
     expect(resolveInside(root, "/assets/../index.html")).toBe(join(root, "index.html"));
     expect(resolveInside(root, "/../etc/passwd")).toBeNull();

@@ -55,6 +55,9 @@ function sendFile(res: ServerResponse, file: string, size: number, head: boolean
   res.setHeader("Content-Type", CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream");
   res.setHeader("Content-Length", String(size));
   res.setHeader("X-Content-Type-Options", "nosniff");
+  // No other site may frame the client (a meta policy cannot say this).
+  res.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
+  res.setHeader("X-Frame-Options", "DENY");
   // Revalidated every time, so a fresh build shows at once.
   res.setHeader("Cache-Control", "no-cache");
   if (head) {

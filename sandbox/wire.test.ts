@@ -200,3 +200,32 @@ describe("injected faults and line states", () => {
     });
   });
 });
+
+describe("who may read the answers", () => {
+  it.each([
+    // The journeys cover the built client's own port; this sandbox serves none.
+    ["the development server", "http://127.0.0.1:18088", true],
+    ["vite preview, by name", "http://localhost:4173", true],
+    ["another site", "http://evil.example", false],
+    ["another port of loopback", "http://127.0.0.1:9999", false],
+  ])("%s", async (_who, origin, granted) => {
+    const p = sandbox.ports;
+    for (const base of [
+      sandbox.url(p.lines[0]),
+      sandbox.url(p.storage),
+      sandbox.url(p.crash),
+      sandbox.url(p.upload),
+    ]) {
+      const preflight = await fetch(`${base}/api`, {
+        method: "OPTIONS",
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "sign",
+        },
+      });
+      expect(preflight.headers.get("access-control-allow-origin")).toBe(granted ? origin : null);
+      expect(preflight.headers.get("vary")).toBe("Origin");
+    }
+  });
+});

@@ -66,12 +66,12 @@ function badParams(): Reply {
 /** Consumes the code sent to the account; the refusal to answer when it is wrong or expired. */
 function spendCode(runtime: SandboxRuntime, account: string, code: string): Reply | null {
   const check = consumeCode(runtime.store.data.codes, account, CODE_PURPOSE, code, runtime.clock.now());
+  runtime.store.data.codes = check.codes;
   if (!check.ok) {
     return check.reason === "expired"
       ? fail(AccountCode.expiredCode, "验证码已过期,请重新获取")
       : fail(AccountCode.wrongCode, "验证码错误");
   }
-  runtime.store.data.codes = check.codes;
   return null;
 }
 

@@ -2,6 +2,8 @@ import type { SentCode } from "./types";
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_DIGITS = 6;
+/** Six digits can be guessed given enough tries: a code stops working after this many wrong ones. */
+export const MAX_WRONG_TRIES = 5;
 
 /** A new code for an account and purpose; any earlier unused code for the same pair stops working. */
 export function issueCode(
@@ -20,6 +22,7 @@ export function issueCode(
     sentAt: now,
     expiresAt: now + CODE_TTL_MS,
     used: false,
+    wrongTries: 0,
   };
   const kept = codes.map((c) =>
     c.account === account && c.purpose === purpose && !c.used ? { ...c, used: true } : c,
@@ -27,9 +30,13 @@ export function issueCode(
   return { codes: [...kept, code], code };
 }
 
-export type CodeCheck = { ok: true; codes: SentCode[] } | { ok: false; reason: "wrong" | "expired" };
+/** On failure `codes` holds the counted wrong try, to be kept as well. */
+export type CodeCheck = { ok: boolean; codes: SentCode[] } & (
+  | { ok: true }
+  | { ok: false; reason: "wrong" | "expired" }
+);
 
-/** Accepts a code once, before it expires. */
+/** Accepts a code once, before it expires and before `MAX_WRONG_TRIES` wrong ones were tried. */
 export function consumeCode(
   codes: readonly SentCode[],
   account: string,
@@ -37,10 +44,19 @@ export function consumeCode(
   text: string,
   now: number,
 ): CodeCheck {
-  const index = codes.findIndex(
-    (c) => c.account === account && c.purpose === purpose && !c.used && c.code === text,
-  );
-  if (index < 0) return { ok: false, reason: "wrong" };
-  if (now >= codes[index].expiresAt) return { ok: false, reason: "expired" };
-  return { ok: true, codes: codes.map((c, i) => (i === index ? { ...c, used: true } : c)) };
+  // Issuing a code retires the earlier ones of the pair, so at most one is live.
+  const index = codes.findIndex((c) => c.account === account && c.purpose === purpose && !c.used);
+  if (index < 0) return { ok: false, reason: "wrong", codes: [...codes] };
+  const live = codes[index];
+  const replace = (next: SentCode) => codes.map((c, i) => (i === index ? next : c));
+  if (live.code !== text) {
+    const wrongTries = live.wrongTries + 1;
+    return {
+      ok: false,
+      reason: "wrong",
+      codes: replace({ ...live, wrongTries, used: wrongTries >= MAX_WRONG_TRIES }),
+    };
+  }
+  if (now >= live.expiresAt) return { ok: false, reason: "expired", codes: [...codes] };
+  return { ok: true, codes: replace({ ...live, used: true }) };
 }

@@ -127,7 +127,7 @@ describe("verification codes", () => {
     const first = issueCode([], "8613800000001", "login", 0, digits([1, 2, 3, 4, 5, 6]));
     const second = issueCode(first.codes, "8613800000001", "login", 1000, digits([6, 5, 4, 3, 2, 1]));
     expect(second.code.code).toBe("654321");
-    expect(consumeCode(second.codes, "8613800000001", "login", "123456", 2000)).toEqual({
+    expect(consumeCode(second.codes, "8613800000001", "login", "123456", 2000)).toMatchObject({
       ok: false,
       reason: "wrong",
     });
@@ -140,9 +140,21 @@ describe("verification codes", () => {
   it("refuses a code at its expiry", () => {
     const { codes, code } = issueCode([], "a@b.c", "bind", 0, digits([]));
     expect(consumeCode(codes, "a@b.c", "bind", code.code, CODE_TTL_MS - 1).ok).toBe(true);
-    expect(consumeCode(codes, "a@b.c", "bind", code.code, CODE_TTL_MS)).toEqual({
+    expect(consumeCode(codes, "a@b.c", "bind", code.code, CODE_TTL_MS)).toMatchObject({
       ok: false,
       reason: "expired",
     });
+  });
+
+  it("stops a code after five wrong tries, the right one included after them", () => {
+    let { codes, code } = issueCode([], "a@b.c", "verify", 0, digits([1, 2, 3, 4, 5, 6]));
+    expect(code.code).toBe("123456");
+    for (let n = 1; n <= 4; n++) codes = consumeCode(codes, "a@b.c", "verify", "000000", n).codes;
+    expect(consumeCode(codes, "a@b.c", "verify", "123456", 10).ok).toBe(true);
+    codes = consumeCode(codes, "a@b.c", "verify", "000000", 5).codes;
+    expect(consumeCode(codes, "a@b.c", "verify", "123456", 10)).toMatchObject({ ok: false, reason: "wrong" });
+    // A new code counts afresh.
+    ({ codes } = issueCode(codes, "a@b.c", "verify", 20, digits([6, 5, 4, 3, 2, 1])));
+    expect(consumeCode(codes, "a@b.c", "verify", "654321", 30).ok).toBe(true);
   });
 });

@@ -140,6 +140,8 @@ export interface SentCode {
   sentAt: number;
   expiresAt: number;
   used: boolean;
+  /** Wrong codes tried against this one; at `MAX_WRONG_TRIES` it stops working. */
+  wrongTries: number;
 }
 
 /** A login whose password was right and that waits for its second step. */

@@ -7,7 +7,7 @@ const CRASH_BODY_LIMIT_BYTES = 512 * 1024;
 /** Accepts any report posted to it and keeps the most recent ones for the control API. */
 export function createCrashServer(runtime: SandboxRuntime): Server {
   return createServer((req, res) => {
-    applyCors(res);
+    applyCors(req, res, runtime.isClientOrigin);
     if (answerPreflight(req, res)) return;
     if (req.method !== "POST") return sendText(res, 405, "method not allowed");
     readBody(req, CRASH_BODY_LIMIT_BYTES).then(

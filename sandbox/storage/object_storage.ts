@@ -46,7 +46,7 @@ export function createObjectStorageServer(runtime: SandboxRuntime): Server {
       const state = runtime.lineState("storage", 0);
       if (state.state === "dead") return neverAnswer(res);
       if (state.state === "slow") await sleep(state.delayMs);
-      applyCors(res);
+      applyCors(req, res, runtime.isClientOrigin);
       if (answerPreflight(req, res)) return;
       if (req.method !== "GET") return sendText(res, 405, "method not allowed");
       if (state.state === "503") return sendText(res, 503, "Service Unavailable");

@@ -80,7 +80,7 @@ export function createUploadServer(runtime: SandboxRuntime, baseUrl: () => strin
     rmSync(runtime.uploadDir, { recursive: true, force: true });
   });
   return createServer((req, res) => {
-    applyCors(res);
+    applyCors(req, res, runtime.isClientOrigin);
     if (answerPreflight(req, res)) return;
     handle(runtime, baseUrl, req, res).catch((error: unknown) => {
       runtime.log(`upload: ${error instanceof Error ? error.message : String(error)}`);

@@ -65,7 +65,7 @@ describe("the customer-service link", () => {
     await CommonRequest.requestCustomerService();
     expect(open).not.toHaveBeenCalled();
     expect(offAll).not.toHaveBeenCalled();
-    expect(overlayStore.toast?.text).toBe("暂无可用地址\n正在切换启动获取，请稍后");
+    expect(overlayStore.toast?.text).toBe("暂无可用客服地址\n请重启app后再试");
   });
 
   it("fills a template's placeholders in order", () => {

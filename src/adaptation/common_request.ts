@@ -11,6 +11,8 @@ import { UrlsConfig } from "./launch_config/urls_config";
 
 export const CUSTOMER_SERVICE_ROUTE = Routes.customer;
 export const OSS_NEW_PATH = "/oss/getnew";
+/** The configuration of this run lists no chat link; one stored meanwhile serves from the next start. */
+export const NO_CHAT_LINK_TEXT = "暂无可用客服地址\n请重启app后再试";
 /** How long the toast of a line without a fresh configuration stays. */
 export const OSS_NEW_TOAST_S = 6;
 const CHAT_PERMISSIONS = ["storage", "camera", "videos", "mediaLocation", "notificationPolicy"] as const;
@@ -44,8 +46,8 @@ export const CommonRequest = {
     const templates = StorageService.instance.urlsModel.kfurls ?? [...UrlsConfig.backupKfUrls];
     if (templates.length === 0) {
       // The in-memory configuration cannot change during a run, so a restart of the launch would
-      // find the same empty list: the toast alone tells the user.
-      AlertTools.showToast("暂无可用地址\n正在切换启动获取，请稍后");
+      // find the same empty list: the toast says what helps instead of promising a switch.
+      AlertTools.showToast(NO_CHAT_LINK_TEXT);
       return;
     }
     const template = templates[platform.random.nextInt(templates.length)];

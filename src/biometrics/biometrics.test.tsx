@@ -262,6 +262,35 @@ describe("login mode", () => {
     expect(routes()).toEqual([Routes.TabBarPage]);
   });
 
+  it("sends the authenticator code once for two taps on the next step", async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let used = false;
+    await open(undefined, {
+      "/user/userinfo/login": () => ({ data: { needverify: "1", userid: "10002" } }),
+      "/user/userinfo/verifylogin": async () => {
+        await held;
+        if (used) return { code: 1102, msg: "谷歌验证码错误" };
+        used = true;
+        return SIGNED_IN;
+      },
+    });
+    await tapTarget();
+    await app.run(() => {
+      logic().state.codeController.text = "123456";
+    });
+    await app.click(app.findText("下一步")!);
+    await app.click(app.findText("下一步")!);
+    answer();
+    await settle();
+    await app.flush();
+    expect(road.of("/user/userinfo/verifylogin")).toHaveLength(1);
+    expect(routes()).toEqual([Routes.TabBarPage]);
+    expect(overlayStore.toast).toBeUndefined();
+  });
+
   it("keeps the sheet and the code after a failed verification", async () => {
     await open(undefined, {
       "/user/userinfo/login": () => ({ data: { needverify: "1", userid: "10002" } }),

@@ -4,6 +4,7 @@ import { completeSignIn, SignOutReason, signOut } from "../cache/session";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { LoginApi, type LoginParams, type VerifyLoginParams } from "../login_reg/api";
 import { EmailLoginData } from "../models/email_login_data";
+import { idDigits } from "../models/exact_json";
 import { FaceType } from "../models/face_type";
 import { asObject, JsonReadError } from "../models/json_read";
 import { releasePendingIntent } from "../notification_manager/intent_gate";
@@ -40,8 +41,8 @@ function storedText(key: typeof CacheKey.userid | typeof CacheKey.loginname): st
 /** The reply's "userid" as a text; a second step cannot go on without one. */
 function replyUserId(data: unknown): string {
   const value = asObject(data, "login reply").userid;
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const digits = idDigits(value);
+  if (digits !== undefined && digits !== "") return digits;
   throw new JsonReadError('member "userid" is missing');
 }
 
@@ -56,6 +57,7 @@ function hasData(data: unknown): boolean {
  */
 export class BiometricsLogic extends Logic {
   private closed = false;
+  private verifying = false;
   private stopBackGuard: (() => void) | undefined;
 
   constructor(
@@ -205,18 +207,25 @@ export class BiometricsLogic extends Logic {
   }
 
   async verifylogin(): Promise<void> {
+    // Authenticator codes are single-use: a second call while the first is answered can only fail.
+    if (this.verifying) return;
     const param: VerifyLoginParams = {
       userid: storedText(CacheKey.userid),
       code: this.state.codeController.text.trim(),
       type: "google",
     };
     let reply: { data: unknown } | undefined;
-    await HttpNewUtils.post(LoginApi.verifylogin, {
-      param,
-      onSuccess: (data) => {
-        reply = { data };
-      },
-    });
+    this.verifying = true;
+    try {
+      await HttpNewUtils.post(LoginApi.verifylogin, {
+        param,
+        onSuccess: (data) => {
+          reply = { data };
+        },
+      });
+    } finally {
+      this.verifying = false;
+    }
     if (!reply || !hasData(reply.data)) return;
     this.signInComplete(EmailLoginData.fromJson(reply.data));
   }

@@ -1,6 +1,8 @@
 // The client reads the sign-in token's payload for the user's id and key; the signature is the
 // server's business and is not tested here.
 
+import { idDigits, parseExactJson } from "../models/exact_json";
+
 export class TokenDecodeError extends Error {
   constructor(message: string) {
     super(message);
@@ -30,7 +32,7 @@ export function decodeTokenPayload(token: string): Record<string, unknown> {
   try {
     const binary = atob(base64);
     const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    json = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    json = parseExactJson(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
   } catch {
     throw new TokenDecodeError("token payload is not Base64 JSON");
   }
@@ -47,8 +49,8 @@ export interface TokenClaims {
 
 function claimText(payload: Record<string, unknown>, key: string): string {
   const value = payload[key];
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const digits = idDigits(value);
+  if (digits !== undefined && digits !== "") return digits;
   // Every signed-in request names the user, so a token without these is no sign-in at all.
   throw new TokenDecodeError(`token payload lacks "${key}"`);
 }

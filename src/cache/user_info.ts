@@ -5,6 +5,7 @@ import {
   type JsonMap,
   JsonReadError,
   member,
+  optId,
   optInt,
   optText,
   textOr,
@@ -140,7 +141,7 @@ export class UserInfo {
   static fromJson(json: unknown): UserInfo {
     const map: JsonMap = asObject(json, "profile");
     const user = new UserInfo();
-    user.id = optText(map, "id");
+    user.id = optId(map, "id");
     const account = member(map, "account");
     if (typeof account !== "string") throw new JsonReadError('member "account" is not a text');
     user.account = account;

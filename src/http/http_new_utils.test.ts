@@ -8,9 +8,16 @@ import { Mqtt } from "../mqtt_tools/mqtt";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { nav, overlays } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
+import { AlertTools } from "../tools/alert_tools";
 import { deriveKeysFromEnvelope, XXTEA } from "./crypto";
 import { endpoint } from "./endpoint";
-import { HttpNewUtils, LOADING_TEXT, NO_LINE_TEXT, SLOW_NETWORK_TEXT } from "./http_new_utils";
+import {
+  HttpNewUtils,
+  LOADING_TEXT,
+  NO_LINE_TEXT,
+  SLOW_NETWORK_TEXT,
+  SLOW_NETWORK_TOAST_GAP_MS,
+} from "./http_new_utils";
 import { type ApiAnswer, scriptApi } from "./testing";
 
 const TOKEN = "eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyX2lkIjoiNyJ9.c2lnbmF0dXJl";
@@ -124,7 +131,7 @@ describe("what a screen observes from a call", () => {
     [
       "no reply at all",
       { transportFailure: new TypeError("Failed to fetch") },
-      { toast: undefined, fail: [[500, ""]] },
+      { toast: SLOW_NETWORK_TEXT, fail: [[500, ""]] },
     ],
     [
       "HTTP 500 with a readable success",
@@ -262,6 +269,24 @@ describe("the line of a call", () => {
     await HttpNewUtils.post(at("/x"));
     expect(fake.log.lines.join("\n")).toContain("the deciphered reply is not JSON");
     expect(fake.log.lines.join("\n")).not.toContain("pw-99");
+  });
+});
+
+describe("calls that get no reply", () => {
+  it("show the slow-network text once for those failing together, and again later", async () => {
+    const toast = vi.spyOn(AlertTools, "showToast");
+    // An empty text shows nothing.
+    const shown = () => toast.mock.calls.map(([text]) => text).filter((text) => text !== "");
+    scriptApi(() => ({ transportFailure: new TypeError("Failed to fetch") }));
+    await Promise.all([
+      HttpNewUtils.post(at("/a")),
+      HttpNewUtils.post(at("/b")),
+      HttpNewUtils.post(at("/c")),
+    ]);
+    expect(shown()).toEqual([SLOW_NETWORK_TEXT]);
+    fake.clock.advance(SLOW_NETWORK_TOAST_GAP_MS);
+    await HttpNewUtils.post(at("/d"));
+    expect(shown()).toEqual([SLOW_NETWORK_TEXT, SLOW_NETWORK_TEXT]);
   });
 });
 

@@ -5,7 +5,7 @@ import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
 import { ResultData } from "../models/result_data";
 import { platform } from "../platform";
-import { overlays } from "../toolkit";
+import { DEFAULT_TOAST_S, overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { type CallParams, SystemConfig } from "./crypto";
 import type { Endpoint } from "./endpoint";
@@ -18,6 +18,23 @@ export const LOADING_TEXT = "请稍后...";
 export const SLOW_NETWORK_TEXT = "网络响应慢，稍后再试";
 /** The code handed to `onFail` when a reply carries none. */
 export const MISSING_CODE = 500;
+/**
+ * A call that got no reply at all carries no message of its own. The slow-network text is shown
+ * for it instead, once for the calls that fail together (the shell's first reads fail as a group).
+ */
+export const SLOW_NETWORK_TOAST_GAP_MS = DEFAULT_TOAST_S * 1000;
+
+// When the text was last shown, on which clock: a platform installed anew (a test) starts afresh.
+let slowNetworkShown: { clock: unknown; at: number } | undefined;
+
+function tellNoReply(): void {
+  const { clock } = platform;
+  const now = clock.now();
+  const last = slowNetworkShown;
+  if (last && last.clock === clock && now - last.at < SLOW_NETWORK_TOAST_GAP_MS) return;
+  slowNetworkShown = { clock, at: now };
+  AlertTools.showToast(SLOW_NETWORK_TEXT);
+}
 
 export interface PostOptions {
   /** The call's parameters; an empty map when none. */
@@ -65,6 +82,7 @@ export class HttpNewUtils {
     const generation = CacheTool.generation();
     if (showLoading) AlertTools.showLoading(LOADING_TEXT);
     let result: ResultData;
+    let noReply = false;
     try {
       let body = "";
       let replyKey = "";
@@ -72,7 +90,13 @@ export class HttpNewUtils {
         body = `${aa},${bb}`;
         replyKey = cc;
       });
-      result = await DioUtil.request(url, { data: body, decrypt: replyKey });
+      result = await DioUtil.request(url, {
+        data: body,
+        decrypt: replyKey,
+        onFail: () => {
+          noReply = true;
+        },
+      });
     } finally {
       // Closes only the loading overlay, never a dialog that another flow opened meanwhile.
       if (showLoading) overlays.hideLoading();
@@ -80,6 +104,7 @@ export class HttpNewUtils {
 
     if (result.code !== ReplyCode.ok) {
       await HttpCodeMessage.codeMessage(result, generation);
+      if (noReply) tellNoReply();
       onFail?.(result.code ?? MISSING_CODE, result.msg ?? SLOW_NETWORK_TEXT);
     } else {
       onSuccess?.(result.data);

@@ -7,7 +7,13 @@ import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { deriveUploadKeys, tsHexOf, verifyUploadSign, XXTEA } from "./crypto";
 import { HttpNewUtils } from "./http_new_utils";
-import { IMAGE_LIMIT_BYTES, RETRYING_TEXT, UPLOAD_METHOD, VIDEO_LIMIT_BYTES } from "./upload";
+import {
+  IMAGE_LIMIT_BYTES,
+  NO_UPLOAD_LINE_TEXT,
+  RETRYING_TEXT,
+  UPLOAD_METHOD,
+  VIDEO_LIMIT_BYTES,
+} from "./upload";
 
 const TOKEN = "eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyX2lkIjoiNyJ9.c2lnbmF0dXJl";
 const LINE = "http://127.0.0.1:18130/index/072uploadapi072";
@@ -189,6 +195,28 @@ describe("an upload that is answered", () => {
     StorageService.instance.urlsModel.uploadurls = [];
     await run(HttpNewUtils.upLoadImage(photo(), "userbank"));
     expect(UrlsConfig.backupUploadUrls).toContain(ScriptedXhr.sent[0].url);
+  });
+});
+
+describe("no upload line at all", () => {
+  const builtIn = UrlsConfig.backupUploadUrls;
+  afterEach(() => {
+    (UrlsConfig as { backupUploadUrls: readonly string[] }).backupUploadUrls = builtIn;
+  });
+
+  it("is a failed upload with its message, or upFail on the proof-of-payment way", async () => {
+    StorageService.instance.urlsModel.uploadurls = [];
+    (UrlsConfig as { backupUploadUrls: readonly string[] }).backupUploadUrls = [];
+    expect(await run(HttpNewUtils.upLoadImage(photo(), "userbank"))).toBe("");
+    expect(toasts).toEqual([NO_UPLOAD_LINE_TEXT]);
+    expect(overlays.isLoading).toBe(false);
+
+    const upFail = vi.fn();
+    const result = await run(HttpNewUtils.upLoadImage(photo(), "orderpaid", { upWay: "凭证", upFail }));
+    expect(result).toBeUndefined();
+    expect(upFail).toHaveBeenCalledOnce();
+    expect(toasts).toHaveLength(1);
+    expect(ScriptedXhr.sent).toEqual([]);
   });
 });
 

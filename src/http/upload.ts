@@ -1,6 +1,7 @@
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
+import { parseExactJson } from "../models/exact_json";
 import { platform, type TimerHandle } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
@@ -49,6 +50,8 @@ export const VIDEO_TOO_LARGE_TEXT = "视频过大,请编辑后重试！";
 export const IMAGE_TOO_LARGE_TEXT = "图片过大,请编辑后重试！";
 export const UPLOAD_OK_TEXT = "上传成功";
 export const RETRYING_TEXT = "上传失败,请稍后,重连中...";
+/** The configuration and the build both list no upload line. */
+export const NO_UPLOAD_LINE_TEXT = "上传失败\n没有可用的上传地址,请退出重新获取";
 
 /** How an attempt failed to get a reply. */
 export type UploadFailureKind =
@@ -189,7 +192,7 @@ function readReply(reply: UploadReply, line: string, replyKey: string): unknown 
   }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(XXTEA.decryptToString(reply.body, replyKey));
+    parsed = parseExactJson(XXTEA.decryptToString(reply.body, replyKey));
   } catch (error) {
     // A reply that does not decipher is a failed upload like any other, not an error for the screen.
     platform.log.error(
@@ -226,6 +229,9 @@ export interface UploadOptions {
   upFail?: () => void;
 }
 
+/** Nothing to send to: no line in the configuration nor in the build. */
+const NO_LINE = "no line";
+
 interface PreparedUpload {
   line: string;
   headers: Record<string, string>;
@@ -233,7 +239,10 @@ interface PreparedUpload {
   replyKey: string;
 }
 
-async function prepareUpload(path: Blob, action: string): Promise<PreparedUpload | undefined> {
+async function prepareUpload(
+  path: Blob,
+  action: string,
+): Promise<PreparedUpload | typeof NO_LINE | undefined> {
   const isVideo = action === UploadAction.extinfovideo;
   const file = await prepare(path, action);
   if (isVideo && file.size >= VIDEO_LIMIT_BYTES) {
@@ -267,6 +276,7 @@ async function prepareUpload(path: Blob, action: string): Promise<PreparedUpload
   // third argument of append for a plain Blob.
   form.append("file", new File([file], name, { type: file.type }), name);
   const lines = uploadLines();
+  if (lines.length === 0) return NO_LINE;
   return { line: lines[platform.random.nextInt(lines.length)], headers, form, replyKey };
 }
 
@@ -277,7 +287,7 @@ async function prepareUpload(path: Blob, action: string): Promise<PreparedUpload
 export async function upLoadImage(path: Blob, action: string, options: UploadOptions = {}): Promise<unknown> {
   const { retryCount = 0, upWay = UPLOAD_WAY_NORMAL, upFail } = options;
   AlertTools.showLoading(UPLOADING_TEXT);
-  let prepared: PreparedUpload | undefined;
+  let prepared: PreparedUpload | typeof NO_LINE | undefined;
   try {
     prepared = await prepareUpload(path, action);
   } catch (error) {
@@ -285,6 +295,16 @@ export async function upLoadImage(path: Blob, action: string, options: UploadOpt
     throw error;
   }
   if (!prepared) return "";
+  if (prepared === NO_LINE) {
+    // A retry would find no line either: this fails at once, as a failed upload.
+    overlays.hideLoading();
+    if (upWay === UPLOAD_WAY_VOUCHER) {
+      upFail?.();
+      return undefined;
+    }
+    AlertTools.showToast(NO_UPLOAD_LINE_TEXT);
+    return "";
+  }
 
   const { line, headers, form, replyKey } = prepared;
   let reply: UploadReply;

@@ -1,4 +1,4 @@
-import { asObject, type DataFields, optReal, optText, orNull } from "../models/json_read";
+import { asObject, type DataFields, optId, optReal, optText, orNull } from "../models/json_read";
 
 /** One currency's password-free payment limit, an item of "/user/userinfo/getseclimit". */
 export class NoSecretData {
@@ -15,7 +15,7 @@ export class NoSecretData {
   static fromJson(json: unknown): NoSecretData {
     const map = asObject(json, "limit");
     return new NoSecretData({
-      id: optText(map, "id"),
+      id: optId(map, "id"),
       currency: optText(map, "currency"),
       secretlimit: optReal(map, "secretlimit"),
       updatetime: optText(map, "updatetime"),

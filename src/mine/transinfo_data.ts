@@ -1,4 +1,4 @@
-import { asObject, type DataFields, optInt, optReal, optText, orNull } from "../models/json_read";
+import { asObject, type DataFields, optId, optInt, optReal, orNull } from "../models/json_read";
 
 /** The user's trade statistics from "/user/userinfo/gettransinfo". */
 export class TransinfoData {
@@ -15,7 +15,7 @@ export class TransinfoData {
   static fromJson(json: unknown): TransinfoData {
     const map = asObject(json, "trade statistics");
     return new TransinfoData({
-      id: optText(map, "id"),
+      id: optId(map, "id"),
       canceled: optInt(map, "canceled"),
       finished: optInt(map, "finished"),
       finishrate: optReal(map, "finishrate"),

@@ -1,4 +1,4 @@
-import { asObject, type DataFields, optReal, optText, orNull, textOr } from "./json_read";
+import { asObject, type DataFields, optId, optReal, orNull, textOr } from "./json_read";
 
 /** One currency's balance, an item of "/user/userbalance/info". */
 export class BalanceInfoData {
@@ -18,7 +18,7 @@ export class BalanceInfoData {
   static fromJson(json: unknown): BalanceInfoData {
     const map = asObject(json);
     return new BalanceInfoData({
-      id: optText(map, "id"),
+      id: optId(map, "id"),
       allbalance: optReal(map, "allbalance"),
       alllock: optReal(map, "alllock"),
       balance: optReal(map, "balance"),

@@ -1,4 +1,4 @@
-import { asObject, type DataFields, optInt, optText, orNull } from "./json_read";
+import { asObject, type DataFields, optId, optInt, optText, orNull } from "./json_read";
 
 /** One entry of the dialling-code list from "/user/userinfo/getcountryinfo". */
 export class CountryInfo {
@@ -19,7 +19,7 @@ export class CountryInfo {
   static fromJson(json: unknown): CountryInfo {
     const map = asObject(json);
     return new CountryInfo({
-      id: optText(map, "id"),
+      id: optId(map, "id"),
       name: optText(map, "name"),
       chinesename: optText(map, "chinesename"),
       abbreviation: optText(map, "abbreviation"),

@@ -4,6 +4,8 @@
 // A member counts as absent when its key is missing or holds null: the writers emit absent fields
 // as null, so what a model writes it must read back.
 
+import { idDigits, parseExactJson } from "./exact_json";
+
 /** A JSON object as the readers take it. */
 export type JsonMap = Record<string, unknown>;
 
@@ -51,6 +53,15 @@ export function optText(map: JsonMap, key: string): string | undefined {
   return value;
 }
 
+/** An id: a text, or a JSON integer of any size as its exact decimal digits. */
+export function optId(map: JsonMap, key: string): string | undefined {
+  const value = member(map, key);
+  if (value === undefined) return undefined;
+  const digits = idDigits(value);
+  if (digits === undefined) throw wrongKind(key, "an id");
+  return digits;
+}
+
 export function textOr(map: JsonMap, key: string, fallback: string): string {
   return optText(map, key) ?? fallback;
 }
@@ -71,6 +82,8 @@ export function intOr(map: JsonMap, key: string, fallback: number): number {
 export function optReal(map: JsonMap, key: string): number | undefined {
   const value = member(map, key);
   if (value === undefined) return undefined;
+  // An amount beyond 2^53 arrives exact; as a real it is as close as any other real.
+  if (typeof value === "bigint") return Number(value);
   if (typeof value !== "number" || !Number.isFinite(value)) throw wrongKind(key, "a number");
   return value;
 }
@@ -128,7 +141,7 @@ export function optObject<T>(map: JsonMap, key: string, read: (json: JsonMap) =>
 /** JSON held inside a text member, decoded; a text that is not JSON fails like a wrong kind. */
 export function decodeJsonText(text: string, key: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseExactJson(text);
   } catch {
     throw new JsonReadError(`member "${key}" does not hold JSON`);
   }

@@ -1,4 +1,4 @@
-import { asObject, type DataFields, optInt, optStrictReal, optText, orNull } from "./json_read";
+import { asObject, type DataFields, optId, optInt, optStrictReal, optText, orNull } from "./json_read";
 
 /**
  * One row of the record lists ("/order/order/list", "cashoutlist", "investlist", "rechargelist",
@@ -57,17 +57,17 @@ export class OrderRows {
   static fromJson(json: unknown): OrderRows {
     const map = asObject(json);
     return new OrderRows({
-      id: optText(map, "id"),
+      id: optId(map, "id"),
       currency: optText(map, "currency"),
-      stockid: optText(map, "stockid"),
+      stockid: optId(map, "stockid"),
       buynick: optText(map, "buynick"),
       salenick: optText(map, "salenick"),
       ordertype: optInt(map, "ordertype"),
       trademode: optInt(map, "trademode"),
       paytypes: optText(map, "paytypes"),
       buypaytype: optText(map, "buypaytype"),
-      sendid: optText(map, "sendid"),
-      recvid: optText(map, "recvid"),
+      sendid: optId(map, "sendid"),
+      recvid: optId(map, "recvid"),
       amount: optStrictReal(map, "amount"),
       payamount: optStrictReal(map, "payamount"),
       money: optStrictReal(map, "money"),
@@ -96,7 +96,7 @@ export class OrderRows {
       remark: optText(map, "remark"),
       memheader: optText(map, "memheader"),
       memnickname: optText(map, "memnickname"),
-      visualid: optText(map, "visualid"),
+      visualid: optId(map, "visualid"),
       state: optInt(map, "state"),
       sendcharge: optStrictReal(map, "sendcharge"),
       strstate: optText(map, "strstate"),

@@ -1,4 +1,4 @@
-import { asObject, type DataFields, optInt, optText, orNull } from "./json_read";
+import { asObject, type DataFields, optId, optInt, optText, orNull } from "./json_read";
 
 /** One of the user's payment accounts, an item of "/user/userbank/list". */
 export class PaymentInfoData {
@@ -27,8 +27,8 @@ export class PaymentInfoData {
   static fromJson(json: unknown): PaymentInfoData {
     const map = asObject(json);
     return new PaymentInfoData({
-      id: optText(map, "id"),
-      userid: optText(map, "userid"),
+      id: optId(map, "id"),
+      userid: optId(map, "userid"),
       paytype: optText(map, "paytype"),
       bankname: optText(map, "bankname"),
       bankaccount: optText(map, "bankaccount"),

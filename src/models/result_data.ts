@@ -1,3 +1,4 @@
+import { parseExactJson } from "./exact_json";
 import { asObject, type JsonMap, member, optInt, optText } from "./json_read";
 
 /** The written form of a reply: absent members as JSON null. */
@@ -11,7 +12,7 @@ export interface ResultDataJson {
 function decodedOnce(value: unknown): unknown {
   if (typeof value !== "string") return value;
   try {
-    return JSON.parse(value);
+    return parseExactJson(value);
   } catch {
     return value;
   }
@@ -21,7 +22,11 @@ function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return (
+      JSON.stringify(value, (_key, member: unknown) =>
+        typeof member === "bigint" ? String(member) : member,
+      ) ?? String(value)
+    );
   } catch {
     return String(value);
   }

@@ -171,6 +171,25 @@ describe("retrying a broker that keeps failing", () => {
     expect(clients[2].subscriptions).toEqual([{ topic: "user/10001", qos: 1 }]);
   });
 
+  it.each([
+    ["a connection that held a minute starts the series again from 2 s", 60_000, 2000],
+    ["a connection lost after 59 s keeps the grown wait", 59_000, 8000],
+  ])("%s", async (_what, heldMs, nextWaitMs) => {
+    let failures = 2;
+    behaviour = (client) =>
+      later(() => (failures-- > 0 ? client.emit("error", new Error("x")) : client.emit("connect")));
+    await mqtt.connect("10001");
+    await fake.clock.advanceAsync(2000);
+    await fake.clock.advanceAsync(4000);
+    expect(clients).toHaveLength(3);
+    await fake.clock.advanceAsync(heldMs);
+    clients[2].emit("close");
+    await fake.clock.advanceAsync(nextWaitMs - 1);
+    expect(clients).toHaveLength(3);
+    await fake.clock.advanceAsync(1);
+    expect(clients).toHaveLength(4);
+  });
+
   it("stops for good on disconnect, also while a retry is waiting", async () => {
     behaviour = (client) => later(() => client.emit("error", new Error("refused")));
     await mqtt.connect("10001");

@@ -13,6 +13,11 @@ export const USER_TOPIC_PREFIX = "user/";
 export const FIRST_RETRY_DELAY_S = 2;
 /** A wait that would reach this starts the series again with an immediate attempt. */
 export const RETRY_RESET_S = 300;
+/**
+ * A connection that lasted this long has held: its loss starts the series again from the first
+ * wait. Without this the wait only grew over a day, up to minutes without pushes after a drop.
+ */
+export const HELD_CONNECTION_MS = 60_000;
 
 /** The client identifier of a user's push client: the middle 16 characters of the id's MD5. */
 export function clientIdFor(userId: string): string {
@@ -147,7 +152,7 @@ export class Mqtt {
   readonly qos = MQTT_QOS;
   /** Present while a connection exists or is being made. */
   client: PushClient | undefined;
-  /** Seconds to wait after the next failure. Never reset by a success. */
+  /** Seconds to wait after the next failure; back to the first wait after a connection that held. */
   retryDelay = FIRST_RETRY_DELAY_S;
   /** Receives each message's map; the tab shell sets it. */
   callMessage: MessageHandler | undefined;
@@ -193,9 +198,13 @@ export class Mqtt {
     client.on("message", (_topic, payload) => {
       if (generation === this.generation) this.onPayload(payload);
     });
-    // A connection lost later goes through the same retry series as a failed attempt.
+    // A connection lost later goes through the same retry series as a failed attempt; one that
+    // held starts the series over, while one that drops at once keeps it growing.
+    const connectedAt = platform.clock.now();
     client.on("close", () => {
-      if (generation === this.generation) this.retry(userId, generation);
+      if (generation !== this.generation) return;
+      if (platform.clock.now() - connectedAt >= HELD_CONNECTION_MS) this.retryDelay = FIRST_RETRY_DELAY_S;
+      this.retry(userId, generation);
     });
     client.subscribe(topicFor(userId), MQTT_QOS, (error) => {
       if (error) platform.log.debug("push channel: subscription refused", error);

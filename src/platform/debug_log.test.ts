@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { BROWSER_LOG_LINES, BrowserDebugLog, FakeDebugLog } from "./debug_log";
+import {
+  BROWSER_LOG_LINES,
+  BrowserDebugLog,
+  cutForLog,
+  FakeDebugLog,
+  formatLogLine,
+  LOG_PART_CHARS,
+  redactText,
+} from "./debug_log";
 
 const JWT =
   "eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyX2lkIjoiNDIiLCJ1c2VyX2tleSI6ImsifQ.Zm9vYmFyYmF6cXV4cXV1eHF1dXhxdXV4cXV1eA";
@@ -76,5 +84,83 @@ describe("browser debug log", () => {
     expect(log.lines[0]).toBe('line 5 {"password":"***"}');
     expect(shown.mock.calls.flat().join("\n")).not.toContain("hunter2");
     shown.mockRestore();
+  });
+});
+
+describe("redaction on hostile text", () => {
+  // The patterns the log used before its scanner, as the reference of what is masked.
+  const OLD_PAIR =
+    /(?<![\w-])([\w-]*(?:pass|token|authorization|secret|sign|code|key)[\w-]*)(["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|(?:Bearer|Basic)\s+[^\s,;&"'}\]]+|[^\s,;&"'}\]]+)/gi;
+  const OLD_JWT = /eyJ[\w-]*\.[\w-]+\.[\w-]*/g;
+  function oldRedact(text: string): string {
+    return text
+      .replace(OLD_JWT, "***")
+      .replace(OLD_PAIR, (_all, name: string, separator: string, value: string) => {
+        if (value.startsWith('"')) return `${name}${separator}"***"`;
+        if (value.startsWith("'")) return `${name}${separator}'***'`;
+        const scheme = /^(Bearer|Basic)\s/i.exec(value);
+        return `${name}${separator}${scheme ? `${scheme[1]} ***` : "***"}`;
+      });
+  }
+
+  it("masks exactly what the former patterns masked, on generated text", () => {
+    const pieces = [
+      "key",
+      "Pass",
+      "eyJ",
+      "a",
+      "-",
+      ".",
+      "=",
+      ":",
+      " ",
+      '"',
+      "'",
+      "\\",
+      "\n",
+      ",",
+      "}",
+      "Bearer ",
+      "x9",
+    ];
+    let seed = 12345;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed;
+    };
+    for (let n = 0; n < 3000; n++) {
+      let text = "";
+      const length = next() % 24;
+      for (let i = 0; i < length; i++) text += pieces[next() % pieces.length];
+      expect(redactText(text), JSON.stringify(text)).toBe(oldRedact(text));
+    }
+  });
+
+  it.each([
+    ["a push title of key repeated", "key".repeat(20_000)],
+    ["a run of JWT headers", "eyJ".repeat(20_000)],
+    ["secret names before unclosed quotes", 'key="\\'.repeat(10_000)],
+    ["pairs without values", "token= ".repeat(10_000)],
+  ])("logs %s of 60,000 characters in under 50 ms", (_what, text) => {
+    const log = new FakeDebugLog();
+    const started = performance.now();
+    log.debug("push service: notification", text);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(log.lines[0].length).toBeLessThan(LOG_PART_CHARS + 100);
+  });
+
+  it("redacts a long text in time linear in its length", () => {
+    const started = performance.now();
+    const text = `${"keykey ".repeat(100_000)}password=hunter2`;
+    expect(redactText(text).endsWith("password=***")).toBe(true);
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+
+  it("cuts a long part at a word's edge, so a cut token is gone and never half shown", () => {
+    const text = `${"x ".repeat(LOG_PART_CHARS / 2 - 10)}${JWT}`;
+    const line = formatLogLine([text]);
+    expect(line).not.toContain("eyJ");
+    expect(line.endsWith(`…(${text.length})`)).toBe(true);
+    expect(cutForLog("short")).toBe("short");
   });
 });

@@ -38,6 +38,8 @@ function surface(): HTMLVideoElement {
   // The page's own video element takes only real streams.
   Object.defineProperty(video, "srcObject", { writable: true, value: null });
   video.play = vi.fn(async () => {});
+  video.pause = vi.fn();
+  video.load = vi.fn();
   return video;
 }
 
@@ -119,6 +121,26 @@ describe("starting the camera", () => {
     await starting;
     expect(track.stop).toHaveBeenCalled();
     expect(controller.state.isRunning).toBe(false);
+  });
+});
+
+describe("leaving the preview", () => {
+  it("stops the stream's tracks and empties the element, ending its player, on every detach", async () => {
+    const controller = new BrowserScanner(clock, async () => reader).createController();
+    for (let visit = 0; visit < 3; visit++) {
+      const video = surface();
+      controller.attach(video);
+      await controller.start();
+      expect(video.srcObject).not.toBeNull();
+      const stopped = track.stop.mock.calls.length;
+      controller.detach();
+      expect(track.stop.mock.calls.length).toBe(stopped + 1);
+      expect(video.srcObject).toBeNull();
+      expect(video.pause).toHaveBeenCalledOnce();
+      expect(video.load).toHaveBeenCalledOnce();
+      expect(controller.state.isRunning).toBe(false);
+    }
+    expect(getUserMedia).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -378,7 +378,15 @@ class BrowserScannerController implements ScannerController {
   private release(): void {
     if (this.stream) for (const track of this.stream.getTracks()) track.stop();
     this.stream = undefined;
-    if (this.surface) this.surface.srcObject = null;
+    const surface = this.surface;
+    if (surface && surface.srcObject !== null) {
+      // Emptied and loaded again, the element ends its native player at once; otherwise a player
+      // stays with each element the scan tab leaves behind until a garbage collection, which a
+      // flat script heap puts off indefinitely.
+      surface.pause();
+      surface.srcObject = null;
+      surface.load();
+    }
   }
 
   private fail(error: ScannerError): void {

@@ -265,6 +265,26 @@ describe("the update dialog", () => {
     expect(app.findText("您有新的更新")).toBeUndefined();
   });
 
+  it.each(["javascript:alert(1)", "data:text/html,x"])(
+    "tells the user when 更新 has an address the platform refuses: %s",
+    async (androidurl) => {
+      const unhandled = vi.fn();
+      process.on("unhandledRejection", unhandled);
+      try {
+        await openShell({ "/user/userinfo/getupdateinfo": () => ({ data: { ...update, androidurl } }) });
+        await app.click(app.container.querySelector(".update-dialog .diz-button")!);
+        await settle();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(fake.urlLauncher.launched).toEqual([]);
+        expect(overlayStore.toast?.text).toBe("无法打开更新地址");
+        expect(nav.top?.kind).toBe("dialog");
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off("unhandledRejection", unhandled);
+      }
+    },
+  );
+
   it("raises an error for an address the platform refuses", async () => {
     await openShell();
     fake.urlLauncher.launchable = () => false;

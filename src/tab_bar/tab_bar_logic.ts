@@ -201,7 +201,7 @@ export class TabBarLogic extends Logic {
     if (update) showUpdateDialog(update, (url) => this._launchUrl(url));
   }
 
-  /** Opens the download address; a refusal is an error for the crash reporter. */
+  /** Opens the download address; a refusal rejects, and the dialog tells the user. */
   async _launchUrl(url: string): Promise<void> {
     if (!(await platform.urlLauncher.launch(url))) throw new Error(`Could not launch ${url}`);
   }

@@ -1,12 +1,16 @@
 import type { CSSProperties } from "react";
+import { platform } from "../platform";
 import { dp, nav, type RouteEntry, sp } from "../toolkit";
 import { HexColor } from "../tools";
+import { AlertTools } from "../tools/alert_tools";
 import { Button } from "../widget_extension/common/button";
 import { centredColumn } from "../widget_extension/common/layout";
 import { UPDATE_TIPS_PREFIX, type UpdateInfo } from "./tab_bar_rules";
 
 export const UPDATE_TITLE = "您有新的更新";
 export const UPDATE_BUTTON = "更新";
+/** The platform refused the download address (a script or data link, say). */
+export const UPDATE_REFUSED_TEXT = "无法打开更新地址";
 
 const TEXT_BLUE = HexColor.ff2A4C8F;
 
@@ -85,8 +89,11 @@ export function showUpdateDialog(info: UpdateInfo, launch: (url: string) => Prom
       <UpdateDialog
         info={info}
         onUpdate={() => {
-          // A refused address is an error for the crash reporter, not for the user.
-          void launch(info.url);
+          // The address comes from the server; a refusal is told and the dialog stays as it is.
+          launch(info.url).catch((error: unknown) => {
+            platform.log.error("update: the address was refused", error instanceof Error ? error.name : "");
+            AlertTools.showToast(UPDATE_REFUSED_TEXT);
+          });
         }}
         onClose={() => nav.remove(entry)}
       />

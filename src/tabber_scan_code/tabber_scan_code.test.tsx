@@ -122,6 +122,16 @@ describe("the scan tab", () => {
     expect(camera().isRunning).toBe(true);
   });
 
+  it("lets go of the camera and of its video element when the tab is left", async () => {
+    await showTab();
+    const video = camera().surface;
+    expect(video).toBeInstanceOf(HTMLVideoElement);
+    await app.run(() => nav.offAll(Routes.launch_new));
+    expect(camera().surface).toBeUndefined();
+    expect(camera().isRunning).toBe(false);
+    expect(video?.isConnected).toBe(false);
+  });
+
   it.each([
     ["true", true, true],
     ["nothing", undefined, false],

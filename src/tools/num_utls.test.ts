@@ -14,6 +14,10 @@ describe("NumUtls.formatNum", () => {
     [0.5, 2, "0.50"],
     [99.99999999, 4, "99.9999"],
     [7.25, 0, "7"],
+    // Minus zero is written with its sign, as its shortest text "-0.0" reads.
+    [-0, 2, "-0.00"],
+    [-0, 0, "-0"],
+    [0, 2, "0.00"],
     // Below one millionth and from 1e21 the shortest text uses an exponent; it is written out first.
     [1e-7, 2, "0.00"],
     [1e-7, 8, "0.00000010"],

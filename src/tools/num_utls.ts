@@ -24,6 +24,8 @@ export class NumUtls {
  * "0.0000001", 1e21 is "1000000000000000000000.0".
  */
 export function shortestDecimal(value: number): string {
+  // The text that reads back as minus zero keeps its sign; JavaScript writes minus zero as "0".
+  if (Object.is(value, -0)) return "-0.0";
   const s = String(value);
   const exp = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
   if (exp === null) return s.includes(".") ? s : `${s}.0`;

@@ -1,4 +1,5 @@
 import { XXTEA } from "../../http/crypto";
+import { parseExactJson } from "../../models/exact_json";
 import { JsonReadError } from "../../models/json_read";
 import { ResultData } from "../../models/result_data";
 import { platform } from "../../platform";
@@ -53,7 +54,7 @@ function readFailureText(error: unknown): string {
 
 function readReply(body: string, key: string): ResultData {
   try {
-    return ResultData.fromJson(JSON.parse(XXTEA.decryptToString(body, key)));
+    return ResultData.fromJson(parseExactJson(XXTEA.decryptToString(body, key)));
   } catch (error) {
     platform.log.error(
       "DioUtil: the reply does not read:",

@@ -38,7 +38,7 @@ export abstract class ForgotLogicBase<S extends ForgotStateBase> {
    * same test as "确定", and the count starts before the code is asked for.
    */
   countdown(): void {
-    if (isCountingDown(this.state.countdownIndex)) return;
+    if (this.timer.running || isCountingDown(this.state.countdownIndex)) return;
     if (!this.twin.isValidAccount(this.typedAccount())) {
       AlertTools.showToast(this.twin.invalidAccountCodeToast);
       return;

@@ -179,6 +179,36 @@ describe("second step", () => {
     expect(CacheTool.get(CacheKey.countryCode)).toBeUndefined();
   });
 
+  it("sends the code step once for two taps while it is answered", async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let used = false;
+    const calls = road({
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "10003" } }),
+      [LoginApi.verifylogin.path]: async () => {
+        await held;
+        if (used) return { code: 1102, msg: "验证码错误" };
+        used = true;
+        return { data: { access_token: TOKEN } };
+      },
+    });
+    const logic = await emailLogin();
+    logic.state.emailController.text = "seller@example.com";
+    logic.state.passwordController.text = "Passw0rd3";
+    await logic.emailLogin();
+    logic.state.codeController.text = "123456";
+    const first = logic.emailLogin();
+    const second = logic.emailLogin();
+    answer();
+    await Promise.all([first, second]);
+    await settle();
+    expect(calls.of(LoginApi.verifylogin)).toHaveLength(1);
+    expect(nav.currentRoute).toBe(Routes.TabBarPage);
+    expect(toasts).toEqual([]);
+  });
+
   it("asks for an authenticator code when no kind is named; the code button then does nothing", async () => {
     const calls = road({
       [LoginApi.login.path]: () => ({ data: { needverify: "1", userid: "10002" } }),
@@ -262,6 +292,24 @@ describe("code button of the login", () => {
     logic.state.phoneController.text = "1380";
     logic.countdown();
     expect(toasts.at(-1)).toBe("请输入正确的手机号码!");
+  });
+
+  it("ignores taps before the first tick", async () => {
+    const calls = road({
+      [LoginApi.login.path]: () => ({ data: { needverify: "1", verifytype: "email", userid: "1" } }),
+    });
+    const logic = await emailLogin();
+    logic.state.emailController.text = "seller@example.com";
+    logic.state.passwordController.text = "Passw0rd3";
+    await logic.emailLogin();
+    logic.countdown();
+    await settle();
+    fake.clock.advance(999);
+    logic.countdown();
+    await settle();
+    fake.clock.advance(1);
+    expect(logic.state.countdownIndex).toBe(89);
+    expect(calls.of(LoginApi.sendvalidcode)).toHaveLength(1);
   });
 
   it("stops counting when the screen is left", async () => {

@@ -3,11 +3,12 @@ import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { completeSignIn } from "../../cache/session";
 import { HttpNewUtils } from "../../http";
 import { EmailLoginData } from "../../models/email_login_data";
+import { idDigits } from "../../models/exact_json";
 import { asObject, JsonReadError } from "../../models/json_read";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { LoginApi, type LoginParams, type SendValidCodeParams, type VerifyLoginParams } from "../api";
-import { CODE_COUNTDOWN_S, CodeTimer } from "../code_button";
+import { CodeTimer } from "../code_button";
 import {
   CODE_SENT_TOAST,
   type LoginTwin,
@@ -31,8 +32,8 @@ function isEmptyData(data: unknown): boolean {
 /** The reply's "userid" as a text; a reply without one cannot lead to a second step. */
 function replyUserId(data: unknown): string {
   const value = asObject(data, "login reply").userid;
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const digits = idDigits(value);
+  if (digits !== undefined && digits !== "") return digits;
   throw new JsonReadError('member "userid" is missing');
 }
 
@@ -108,25 +109,32 @@ export abstract class LoginLogicBase<S extends LoginStateBase> {
   /** The second step: the code as typed (it may be empty) for the user the login named. */
   async verifylogin(): Promise<void> {
     const { state } = this;
+    // Codes are single-use: a second call while the first is answered can only fail, over the shell.
+    if (this.loginInFlight) return;
     const sent = this.sentLogin;
     const param: VerifyLoginParams = {
       userid: CacheTool.get<string>(CacheKey.userid) ?? "",
       code: state.codeController.text.trim(),
       type: verifyTypeOf(this.twin, state.loginData),
     };
-    await HttpNewUtils.post(LoginApi.verifylogin, {
-      param,
-      showLoading: this.twin.verifyOverlay,
-      onSuccess: (data) => {
-        if (isEmptyData(data)) return;
-        const loginData = EmailLoginData.fromJson(data);
-        state.setLoginData(loginData);
-        this.signedIn(
-          loginData,
-          sent ?? { loginname: this.loginName(), password: state.passwordController.text.trim() },
-        );
-      },
-    });
+    this.loginInFlight = true;
+    try {
+      await HttpNewUtils.post(LoginApi.verifylogin, {
+        param,
+        showLoading: this.twin.verifyOverlay,
+        onSuccess: (data) => {
+          if (isEmptyData(data)) return;
+          const loginData = EmailLoginData.fromJson(data);
+          state.setLoginData(loginData);
+          this.signedIn(
+            loginData,
+            sent ?? { loginname: this.loginName(), password: state.passwordController.text.trim() },
+          );
+        },
+      });
+    } finally {
+      this.loginInFlight = false;
+    }
   }
 
   /** Stores the sign-in, opens the tab shell and reads the profile. */
@@ -151,8 +159,10 @@ export abstract class LoginLogicBase<S extends LoginStateBase> {
       AlertTools.showToast(this.twin.invalidIdentityCodeToast);
       return;
     }
-    if (state.countdownIndex === CODE_COUNTDOWN_S) void this.getCode();
-    if (state.countdownIndex >= CODE_COUNTDOWN_S) this.timer.start();
+    // The counter reads idle during the first second, so the running timer is what says a code is on its way.
+    if (this.timer.running) return;
+    this.timer.start();
+    void this.getCode();
   }
 
   async getCode(): Promise<void> {

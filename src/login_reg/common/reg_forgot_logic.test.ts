@@ -68,6 +68,26 @@ describe("phone registration", () => {
     expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage, Routes.MobileLoginPage]);
   });
 
+  it("leaves the landing page alone when the reply comes after the user went back", async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    road();
+    const logic = filled();
+    vi.mocked(HttpNewUtils.post).mockImplementationOnce(async (_path, options) => {
+      await held;
+      options?.onSuccess?.(null);
+      return new ResultData({ code: 200 });
+    });
+    const sent = logic.confirmationReg();
+    nav.back();
+    answer();
+    await sent;
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage]);
+    expect(toasts).toEqual(["注册账号成功"]);
+  });
+
   it("stays with every field when the server refuses", async () => {
     road({ [LoginApi.register.path]: () => ({ code: 1102, msg: "验证码错误" }) });
     const logic = filled();
@@ -252,5 +272,60 @@ describe("phone recovery", () => {
       "81",
       "日本+81",
     ]);
+  });
+});
+
+describe("a code button asks once from the first tap on", () => {
+  interface CodeScreen {
+    state: { countdownIndex: number };
+    countdown(): void;
+  }
+  const screens: [string, () => CodeScreen][] = [
+    [
+      "phone registration",
+      () => {
+        const logic = open(Routes.MobileRegPage, () => new MobileRegLogic());
+        logic.state.phoneController.text = "13912345678";
+        return logic;
+      },
+    ],
+    [
+      "e-mail registration",
+      () => {
+        const logic = open(Routes.EmailRegPage, () => new EmailRegLogic());
+        logic.state.emailController.text = "new@example.com";
+        return logic;
+      },
+    ],
+    [
+      "phone recovery",
+      () => {
+        const logic = open(Routes.MobileForgotPwPage, () => new MobileForgotPwLogic());
+        logic.state.phoneController.text = "13800000001";
+        return logic;
+      },
+    ],
+    [
+      "e-mail recovery",
+      () => {
+        const logic = open(Routes.EmailForgotPwPage, () => new EmailForgotPwLogic());
+        logic.state.emailController.text = "seller@example.com";
+        return logic;
+      },
+    ],
+  ];
+
+  it.each(screens)("%s: taps before the first tick send nothing and keep the count", async (_name, make) => {
+    const calls = road();
+    const logic = make();
+    logic.countdown();
+    await settle();
+    fake.clock.advance(500);
+    logic.countdown();
+    logic.countdown();
+    await settle();
+    fake.clock.advance(500);
+    expect(logic.state.countdownIndex).toBe(89);
+    expect(calls.of(LoginApi.sendvalidcode)).toHaveLength(1);
   });
 });

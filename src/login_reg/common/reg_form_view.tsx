@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import { dp } from "../../toolkit";
+import { type ReactNode, useEffect } from "react";
+import { dp, useRoute } from "../../toolkit";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { GetTextFiled } from "../../widget_extension/text_field";
 import { codeButtonText, isCountingDown } from "../code_button";
@@ -28,6 +28,8 @@ export const RegForm = observer(function RegForm({
   onSubmit,
 }: RegFormProps) {
   const { state } = logic;
+  const route = useRoute();
+  useEffect(() => logic.route.bind(route), [logic, route]);
   return (
     <BasePageWidget
       title="注册"

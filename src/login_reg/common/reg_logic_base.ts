@@ -2,15 +2,17 @@ import { HttpNewUtils } from "../../http";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { LoginApi, type RegisterParams, type SendValidCodeParams } from "../api";
-import { CODE_COUNTDOWN_S, CodeTimer } from "../code_button";
+import { CodeTimer } from "../code_button";
 import { CODE_SENT_TOAST } from "./login_rules";
 import { REGISTERED_TOAST, type RegTwin, regFormError } from "./reg_rules";
 import type { RegStateBase } from "./reg_state_base";
+import { ScreenRoute } from "./screen_route";
 
 /** What the phone and e-mail registration screens share; a twin supplies its account. */
 export abstract class RegLogicBase<S extends RegStateBase> {
   protected abstract readonly twin: RegTwin;
   readonly timer: CodeTimer;
+  readonly route = new ScreenRoute();
   private registering = false;
 
   constructor(readonly state: S) {
@@ -36,9 +38,10 @@ export abstract class RegLogicBase<S extends RegStateBase> {
       AlertTools.showToast(this.twin.invalidAccountToast);
       return;
     }
-    const { countdownIndex } = this.state;
-    if (countdownIndex === CODE_COUNTDOWN_S) void this.getCode();
-    if (countdownIndex >= CODE_COUNTDOWN_S) this.timer.start();
+    // The counter reads idle during the first second, so the running timer is what says a code is on its way.
+    if (this.timer.running) return;
+    this.timer.start();
+    void this.getCode();
   }
 
   async getCode(): Promise<void> {
@@ -78,7 +81,9 @@ export abstract class RegLogicBase<S extends RegStateBase> {
         showLoading: true,
         onSuccess: () => {
           AlertTools.showToast(REGISTERED_TOAST);
-          void nav.off(this.twin.loginRoute);
+          // Only this screen's own entry makes way for the login; whatever the user went to meanwhile stays.
+          if (this.route.onTop) void nav.off(this.twin.loginRoute);
+          else if (this.route.present) this.route.close();
         },
       });
     } finally {

@@ -17,6 +17,12 @@ export class ScreenRoute {
     return entry === undefined || nav.stack.some((e) => e.id === entry.id);
   }
 
+  /** Whether the screen is the top page (an unbound one counts as on top). */
+  get onTop(): boolean {
+    const entry = this.entry;
+    return entry === undefined || nav.top?.id === entry.id;
+  }
+
   /** Closes this screen wherever it lies; an unbound screen closes the top one. */
   close(result?: unknown): void {
     if (this.entry === undefined) nav.back(result);

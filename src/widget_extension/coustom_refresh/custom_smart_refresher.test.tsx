@@ -206,3 +206,67 @@ describe("controller ownership", () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("pull-down in a desktop browser", () => {
+  function area(view: HTMLElement): HTMLElement {
+    return view.querySelector<HTMLElement>(".diz-refresher")!;
+  }
+
+  async function drag(view: HTMLElement, moves: { y: number; buttons?: number }[]) {
+    const target = area(view);
+    await act(async () => {
+      target.dispatchEvent(
+        new MouseEvent("mousedown", { button: 0, buttons: 1, clientY: 100, bubbles: true }),
+      );
+      for (const { y, buttons = 1 } of moves) {
+        target.dispatchEvent(new MouseEvent("mousemove", { buttons, clientY: y, bubbles: true }));
+      }
+      window.dispatchEvent(new MouseEvent("mouseup", { button: 0, bubbles: true }));
+    });
+  }
+
+  async function wheel(view: HTMLElement, deltaY: number, timeStamp: number) {
+    const event = new WheelEvent("wheel", { deltaY, bubbles: true });
+    Object.defineProperty(event, "timeStamp", { value: timeStamp });
+    await act(async () => {
+      area(view).dispatchEvent(event);
+    });
+  }
+
+  it("refreshes once for a mouse dragged down past the threshold at the top", async () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const view = await render(list({ controller, onRefresh }));
+    await drag(view, [{ y: 130 }, { y: 150 }]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await drag(view, [{ y: 140 }, { y: 200 }, { y: 260 }]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(view.querySelector(".diz-refresh-requested")).not.toBeNull();
+  });
+
+  it("ignores a drag whose button was let go outside, and a drag below the top", async () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const view = await render(list({ controller, onRefresh }));
+    await drag(view, [{ y: 120 }, { y: 260, buttons: 0 }]);
+    Object.defineProperty(area(view), "scrollTop", { value: 40, configurable: true });
+    await drag(view, [{ y: 260 }]);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("refreshes for wheel turns up at a top the list rested at, not for those that scrolled it there", async () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const view = await render(list({ controller, onRefresh }));
+    const scrolled = new Event("scroll");
+    Object.defineProperty(scrolled, "timeStamp", { value: 1000 });
+    await act(async () => {
+      area(view).dispatchEvent(scrolled);
+    });
+    await wheel(view, -100, 1100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await wheel(view, -30, 1400);
+    await wheel(view, -30, 1450);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -23,6 +23,11 @@ export const LOAD_TRIGGER_PX = 15;
 const PULL_UP_PX = 30;
 /** Keys that, on the focused list scrolled to its top, refresh it as a pull-down does. */
 const REFRESH_KEYS: ReadonlySet<string> = new Set(["ArrowUp", "PageUp", "Home"]);
+/**
+ * Wheel turns count as a pull-down only once the list has rested at its top this long, so the
+ * turns that carry a scroll up to the top do not refresh by themselves.
+ */
+const WHEEL_REST_MS = 300;
 
 export const HEADER_ANIMATION = "assets/data.json";
 
@@ -115,6 +120,10 @@ function atEnd(area: HTMLElement): boolean {
   return area.scrollHeight - area.scrollTop - area.clientHeight <= LOAD_TRIGGER_PX;
 }
 
+function atTop(area: HTMLElement): boolean {
+  return area.scrollTop <= 0;
+}
+
 /** What one built refresher does with its (first) controller; the view only wires it. */
 class RefresherEngine {
   /** The props of the latest build: the actions and the pull-up switch follow the screen. */
@@ -181,17 +190,55 @@ class RefresherEngine {
     };
   }
 
-  /** Starts a load when the user scrolls, wheels or pushes past the end of the scroll area. */
+  /**
+   * Starts a load when the user scrolls, wheels or pushes past the end of the scroll area, and a
+   * refresh when a mouse drags down or the wheel turns up at its top: the pull-down of the touch
+   * gesture answers fingers only, and a desktop browser has none.
+   */
   listen(area: HTMLElement): () => void {
     let lastTop = area.scrollTop;
+    let lastScrollAt = Number.NEGATIVE_INFINITY;
+    let wheelPull = 0;
     let touchStartY: number | undefined;
-    const onScroll = () => {
+    let mouseStartY: number | undefined;
+    const onScroll = (event: Event) => {
       const down = area.scrollTop > lastTop;
       lastTop = area.scrollTop;
+      lastScrollAt = event.timeStamp;
+      wheelPull = 0;
       if (down && atEnd(area)) this.startLoading();
+    };
+    const pullDown = () => {
+      wheelPull = 0;
+      mouseStartY = undefined;
+      this.controller.requestRefresh();
     };
     const onWheel = (event: WheelEvent) => {
       if (event.deltaY > 0 && atEnd(area)) this.startLoading();
+      if (event.deltaY >= 0 || !atTop(area) || event.timeStamp - lastScrollAt < WHEEL_REST_MS) {
+        wheelPull = 0;
+        return;
+      }
+      wheelPull -= event.deltaY;
+      if (wheelPull >= PULL_THRESHOLD_PX) pullDown();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      mouseStartY = event.button === 0 && atTop(area) ? event.clientY : undefined;
+    };
+    const onMouseMove = (event: MouseEvent) => {
+      if (mouseStartY === undefined) return;
+      if ((event.buttons & 1) === 0) {
+        mouseStartY = undefined;
+        return;
+      }
+      if (event.clientY - mouseStartY > PULL_THRESHOLD_PX && atTop(area)) {
+        // The drag was a pull, not a text selection: what it marked on the way is let go.
+        window.getSelection()?.removeAllRanges();
+        pullDown();
+      }
+    };
+    const onMouseUp = () => {
+      mouseStartY = undefined;
     };
     const onTouchStart = (event: TouchEvent) => {
       touchStartY = event.touches[0]?.clientY;
@@ -206,17 +253,21 @@ class RefresherEngine {
     };
     // Scrolling by keyboard reaches the end like a finger; past the top, a key stands for the pull.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.target !== area || !REFRESH_KEYS.has(event.key) || area.scrollTop > 0) return;
-      if (this.controller.isRefreshing) return;
-      this.controller.requestRefresh();
+      if (event.target === area && REFRESH_KEYS.has(event.key) && atTop(area)) pullDown();
     };
     area.addEventListener("keydown", onKeyDown);
     area.addEventListener("scroll", onScroll, { passive: true });
     area.addEventListener("wheel", onWheel, { passive: true });
     area.addEventListener("touchstart", onTouchStart, { passive: true });
     area.addEventListener("touchmove", onTouchMove, { passive: true });
+    area.addEventListener("mousedown", onMouseDown);
+    area.addEventListener("mousemove", onMouseMove);
+    window.addEventListener("mouseup", onMouseUp);
     return () => {
       area.removeEventListener("keydown", onKeyDown);
+      area.removeEventListener("mousedown", onMouseDown);
+      area.removeEventListener("mousemove", onMouseMove);
+      window.removeEventListener("mouseup", onMouseUp);
       area.removeEventListener("scroll", onScroll);
       area.removeEventListener("wheel", onWheel);
       area.removeEventListener("touchstart", onTouchStart);

@@ -70,9 +70,7 @@ describe("GetDialog.showValidatedPage: identity", () => {
     [1, "请先实名认证"],
     [2, "认证审核中,请稍等"],
     [4, "审核并拒绝，请联系客服"],
-    // States this client does not know, and a profile without one, do not pass.
-    [0, "请先实名认证"],
-    [5, "请先实名认证"],
+    // A profile without a state counts as not submitted.
     [undefined, "请先实名认证"],
   ])("realcheck %s stops at the dialog %s, even with a trade password", async (realcheck, text) => {
     user(realcheck, "1234");
@@ -179,6 +177,13 @@ describe("GetDialog.showValidatedPage: passing", () => {
     await app.run(() => GetDialog.showValidatedPage(Routes.RechargePage, { then }));
     await app.run(() => nav.back());
     expect(then.mock.calls[1]).toEqual([undefined]);
+  });
+
+  it.each([0, 5, 9])("lets realcheck %s through like a verified identity", async (realcheck) => {
+    user(realcheck, "1234");
+    const app = await gate(Routes.RechargePage);
+    expect(names()).toEqual(["/home", Routes.RechargePage]);
+    expect(app.findText("请先实名认证")).toBeUndefined();
   });
 
   it("calls nothing when the navigator opens nothing", async () => {

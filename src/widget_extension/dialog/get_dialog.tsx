@@ -52,15 +52,14 @@ export class GetDialog {
   }
 
   /**
-   * Only a verified identity passes. Every other state, also one this client does not know or a
-   * profile without it, gets a dialog: the one of its own state, else the one asking to verify.
+   * Only the states not submitted, under review and rejected stop at a dialog of their own; any
+   * other value passes, so a state the server adds later locks no one out. A profile without the
+   * state counts as not submitted.
    */
   private static _isRealName(): boolean {
-    const realcheck: number | undefined = UserInfo.instance.realcheck;
-    if (realcheck === RealCheck.verified) return true;
-    const contentText =
-      (realcheck !== undefined ? IDENTITY_TEXTS[realcheck] : undefined) ??
-      IDENTITY_TEXTS[RealCheck.notSubmitted];
+    const realcheck: number = UserInfo.instance.realcheck ?? RealCheck.notSubmitted;
+    const contentText = IDENTITY_TEXTS[realcheck];
+    if (contentText === undefined) return true;
     GetDialog._showSetPayPW(
       (result) => {
         if (result === AlertResult.confirm) void GetDialog._verifyIdentity();

@@ -41,7 +41,7 @@ export interface CustomTextFieldProps {
   obscureText?: boolean;
   /** The new text after each edit by the user; text set through the controller does not call it. */
   onChange?: (text: string) => void;
-  /** The keyboard's action key, or leaving the field after an edit. */
+  /** The keyboard's action key only; leaving the field completes nothing. */
   onEditComplete?: () => void;
   /** The keyboard's action key, with the text. */
   submit?: (text: string) => void;
@@ -148,8 +148,6 @@ export const CustomTextField = observer(function CustomTextField({
   const mirror = useRef<HTMLDivElement>(null);
   // Where the composition began and how much text follows it, while an input method composes.
   const composition = useRef<{ start: number; tailLength: number } | undefined>(undefined);
-  // An edit since the field last completed: leaving the field then completes it too.
-  const edited = useRef(false);
 
   const spans = controller.buildTextSpan(style, !obscureText);
   const mirrored = spans.length > 1;
@@ -170,10 +168,7 @@ export const CustomTextField = observer(function CustomTextField({
       element.setSelectionRange(next.selection.start, next.selection.end);
     }
     controller.value = { text: next.text, selection: next.selection, composing: composing ?? NO_RANGE };
-    if (next.text !== old.text) {
-      edited.current = true;
-      onChange?.(next.text);
-    }
+    if (next.text !== old.text) onChange?.(next.text);
   };
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
@@ -213,17 +208,10 @@ export const CustomTextField = observer(function CustomTextField({
     // Enter while an input method composes picks its candidate; it is not the action key.
     if (event.key !== "Enter" || event.nativeEvent.isComposing || event.keyCode === 229) return;
     event.preventDefault();
-    edited.current = false;
     const text = controller.text;
     if (onEditComplete) onEditComplete();
     else if (textInputAction !== "next") event.currentTarget.blur();
     submit?.(text);
-  };
-
-  const onBlur = () => {
-    if (!edited.current) return;
-    edited.current = false;
-    onEditComplete?.();
   };
 
   const kind = inputKind(keyboardType, obscureText);
@@ -273,7 +261,6 @@ export const CustomTextField = observer(function CustomTextField({
           onCompositionEnd={onCompositionEnd}
           onSelect={onSelect}
           onKeyDown={onKeyDown}
-          onBlur={onBlur}
           style={{
             ...textStyle,
             ...hintVariables,

@@ -154,19 +154,14 @@ describe("finishing an edit", () => {
     expect(onEditComplete).toHaveBeenCalledTimes(1);
   });
 
-  it("completes on leaving the field only after an edit", async () => {
+  it("completes only on the action key, never on leaving the field", async () => {
     const onEditComplete = vi.fn();
     const input = field(
       await render(<BaseTextFiled controller={new TextController()} onEditComplete={onEditComplete} />),
     );
-    await act(async () => {
-      input.focus();
-      input.blur();
-    });
-    expect(onEditComplete).not.toHaveBeenCalled();
     await edit(input, "7");
     await act(async () => input.blur());
-    expect(onEditComplete).toHaveBeenCalledTimes(1);
+    expect(onEditComplete).not.toHaveBeenCalled();
   });
 
   it("leaves Enter to the input method while it composes", async () => {
