@@ -2,7 +2,11 @@ import { appendFileSync, mkdirSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import type { Result } from "axe-core";
 import type { Page } from "playwright-core";
+import { SANDBOX_PORTS } from "../src/settings";
 import { HexColor } from "../src/tools/hex_color";
+
+/** Our screens are served from here; a page of a test's own elsewhere (a framing page) is not ours to check. */
+const CLIENT_ORIGIN = `http://127.0.0.1:${SANDBOX_PORTS.client}`;
 
 /** WCAG 2.2 levels A and AA, with the rules of the earlier versions they take over. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
@@ -111,6 +115,7 @@ const lastChecked = new WeakMap<Page, string>();
  * check is not checked again, so the harness can call this at every step.
  */
 export async function checkScreen(page: Page, where: string): Promise<void> {
+  if (!page.url().startsWith(`${CLIENT_ORIGIN}/`)) return;
   const signature = await screenSignature(page);
   if (lastChecked.get(page) === signature) return;
   const name = await screenName(page);
