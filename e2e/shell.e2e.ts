@@ -172,6 +172,8 @@ describe("logout", () => {
     const page = await signIn();
     await tapTab(page, "我的");
     await page.getByRole("button", { name: "退出登录" }).click();
+    // The logout asks first, in a sheet.
+    await page.getByRole("button", { name: "确认", exact: true }).click();
     await waitForRoute(page, "/AdvPage", { drawn: true });
     expect(await page.evaluate(() => window.__platform?.secure.get("value_token"))).toBeUndefined();
     for (let i = 0; i < 30 && (await brokerTopics(USER.id)) !== undefined; i++) {

@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { verifyPassword } from "./market/passwords";
 import { SEED_USERS } from "./market/seed";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 import { readConfigText } from "./storage/dev_config";
@@ -39,6 +40,17 @@ describe("control API", () => {
     expect(sandbox.runtime.lineState("line", 0).state).toBe("alive");
     expect(Math.abs(sandbox.runtime.clock.now() - Date.now())).toBeLessThan(1000);
     expect((await control("/crash-reports", undefined, "GET")).json.reports).toEqual([]);
+  });
+
+  it("changes a user's trade password and identity state, and refuses what it does not know", async () => {
+    await control("/reset", {});
+    const id = SEED_USERS.phone.id;
+    expect((await control("/user", { userid: id, paypass: null, realcheck: 2 })).status).toBe(200);
+    expect(sandbox.runtime.store.userById(id)).toMatchObject({ paypassHash: null, realcheck: 2 });
+    expect((await control("/user", { userid: id, paypass: "4321" })).status).toBe(200);
+    expect(verifyPassword("4321", sandbox.runtime.store.userById(id)?.paypassHash ?? null)).toBe(true);
+    expect((await control("/user", { userid: id, realcheck: 7 })).status).toBe(400);
+    expect((await control("/user", { userid: "nobody" })).status).toBe(404);
   });
 
   it("moves and sets the market clock", async () => {

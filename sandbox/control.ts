@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
-import { OrderState, type OrderStateCode } from "./market/types";
+import { hashPassword } from "./market/passwords";
+import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
   type Fault,
@@ -20,6 +21,7 @@ export interface ControlInfo {
 class BadRequest extends Error {}
 
 const ORDER_STATES: readonly number[] = Object.values(OrderState);
+const REALCHECK_STATES: readonly number[] = Object.values(RealCheck);
 
 function isLoopback(address: string | undefined): boolean {
   return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
@@ -85,6 +87,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
  *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
+ *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
  */
@@ -188,6 +191,25 @@ async function route(
       const order = runtime.store.orderById(orderid);
       if (!order) return sendJson(res, 404, { error: "no such order" });
       runtime.store.updateOrder({ ...order, state: state as OrderStateCode });
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /user": {
+      const body = await readJson(req);
+      const user = runtime.store.userById(requiredText(body, "userid"));
+      if (!user) return sendJson(res, 404, { error: "no such user" });
+      const next = { ...user };
+      if ("paypass" in body) {
+        const paypass = body.paypass;
+        if (paypass !== null && typeof paypass !== "string")
+          throw new BadRequest("paypass must be a text or null");
+        next.paypassHash = paypass === null ? null : hashPassword(paypass);
+      }
+      const realcheck = optionalInteger(body, "realcheck");
+      if (realcheck !== undefined) {
+        if (!REALCHECK_STATES.includes(realcheck)) throw new BadRequest("realcheck must be 1 to 4");
+        next.realcheck = realcheck as RealCheckState;
+      }
+      runtime.store.updateUser(next);
       return sendJson(res, 200, { ok: true });
     }
     case "POST /app-update": {

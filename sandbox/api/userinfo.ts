@@ -19,12 +19,22 @@ import {
 import { consumeCode, issueCode } from "../market/codes";
 import { hashPassword, verifyPassword } from "../market/passwords";
 import { profileView } from "../market/profile";
-import type { UserRecord } from "../market/types";
+import {
+  checkVerifyList,
+  isBound,
+  isVerifyKind,
+  loginVerifyFor,
+  newAuthenticatorSecret,
+  setSecretLimit,
+  TRADE_PASSWORD_LENGTH,
+} from "../market/security";
+import { CURRENCIES, type Currency, type UserRecord } from "../market/types";
 import type { SandboxRuntime } from "../runtime";
 import { TOKEN_TTL_MS } from "../token";
 import { type ApiContext, fail, type HandlerTable, ok, open, type Reply, signedIn } from "./handler";
 
-const coinSettings = {
+/** Each currency's server settings; the password-free bounds are checked against them too. */
+export const coinSettings = {
   safeinterval: 24,
   buycancel: 3,
   secretmaxlimit: 10000,
@@ -49,6 +59,9 @@ export const AccountCode = {
   noAccount: 1105,
   noLoginStep: 1106,
   weakPassword: 1107,
+  notBound: 1108,
+  alreadyBound: 1109,
+  refused: 1110,
 } as const;
 
 /** Every purpose shares one code: the client's send-code call does not say what the code is for. */
@@ -180,20 +193,211 @@ function forgotPass(ctx: ApiContext): Reply {
   const code = text(ctx, "code");
   const type = ctx.data.type;
   const pass = text(ctx, "pass");
-  if (account === null || code === null || pass === null || !isAccountType(type)) return badParams();
+  if (account === null || code === null || pass === null || !isVerifyKind(type)) return badParams();
   const weak = passwordProblem(pass);
   if (weak) return fail(AccountCode.weakPassword, weak);
   const { runtime } = ctx;
-  // The code comes first, so the call tells nothing about accounts to someone without one.
-  const refused = spendCode(runtime, account, code);
-  if (refused) return refused;
-  const user = findAccount(runtime.store.data.users, account, type as AccountType);
-  if (!user) return fail(AccountCode.noAccount, "账号不存在");
+  const users = runtime.store.data.users;
+  let user: UserRecord | undefined;
+  if (type === "google") {
+    // The authenticator proves the account itself; a wrong code and an unknown account look alike.
+    user = findAccount(users, account, "phone") ?? findAccount(users, account, "email");
+    if (
+      !user ||
+      user.googleSecret === null ||
+      !isAuthenticatorCode(user.googleSecret, code.trim(), runtime.clock.now())
+    ) {
+      return fail(AccountCode.wrongCode, "谷歌验证码错误");
+    }
+  } else {
+    // The code comes first, so the call tells nothing about accounts to someone without one.
+    const refused = spendCode(runtime, account, code);
+    if (refused) return refused;
+    user = findAccount(users, account, type as AccountType);
+    if (!user) return fail(AccountCode.noAccount, "账号不存在");
+  }
+  // A reset from outside ends every sign-in; the user's own signed-in reset keeps theirs.
+  const keepsSignIn = ctx.user?.id === user.id;
   runtime.store.updateUser({
     ...user,
     passwordHash: hashPassword(pass),
-    userKey: randomBytes(12).toString("hex"),
+    userKey: keepsSignIn ? user.userKey : randomBytes(12).toString("hex"),
   });
+  return ok();
+}
+
+type Signed = ApiContext & { user: UserRecord };
+
+/**
+ * Checks the proof of a signed-in change: a method the account has switched on, and its code: the
+ * authenticator's, or the one last sent to the account's phone or address.
+ */
+function spendUserCode(ctx: Signed): Reply | null {
+  const type = ctx.data.type;
+  const code = text(ctx, "code");
+  if (!isVerifyKind(type) || code === null) return badParams();
+  const { runtime, user } = ctx;
+  if (!user.verifytype.includes(type) || !isBound(user, type)) {
+    return fail(AccountCode.refused, "验证方式未开启");
+  }
+  if (type === "google") {
+    if (
+      user.googleSecret === null ||
+      !isAuthenticatorCode(user.googleSecret, code.trim(), runtime.clock.now())
+    ) {
+      return fail(AccountCode.wrongCode, "谷歌验证码错误");
+    }
+    return null;
+  }
+  return spendCode(runtime, codeAccountOf(user, type), code.trim());
+}
+
+/** A code to the account's own phone or address, for a change the user makes while signed in. */
+function sendModifyCode(ctx: Signed): Reply {
+  const type = ctx.data.type;
+  if (!isAccountType(type)) return badParams();
+  const { runtime, user } = ctx;
+  if (!isBound(user, type))
+    return fail(AccountCode.notBound, type === "phone" ? "请先绑定手机号码" : "请先绑定邮箱");
+  const issued = issueCode(
+    runtime.store.data.codes,
+    codeAccountOf(user, type),
+    CODE_PURPOSE,
+    runtime.clock.now(),
+    randomInt,
+  );
+  runtime.store.data.codes = issued.codes;
+  runtime.log(`code sent to the user's ${type}`);
+  return ok();
+}
+
+function modifyVerify(ctx: Signed): Reply {
+  const { runtime, user } = ctx;
+  // A list, not a text holding one.
+  if (!Array.isArray(ctx.data.verifytype)) return badParams();
+  const check = checkVerifyList(user, ctx.data.verifytype);
+  if (!check.ok) return fail(AccountCode.refused, check.msg);
+  runtime.store.updateUser({
+    ...user,
+    verifytype: check.kinds,
+    loginVerify: loginVerifyFor(user, check.kinds),
+  });
+  return ok();
+}
+
+function modifyPass(ctx: Signed): Reply {
+  const pass = ctx.data.pass;
+  const paypass = ctx.data.paypass;
+  if ((pass === undefined) === (paypass === undefined)) return badParams();
+  if (pass !== undefined && typeof pass !== "string") return badParams();
+  if (paypass !== undefined && typeof paypass !== "string") return badParams();
+  if (typeof pass === "string") {
+    const weak = passwordProblem(pass);
+    if (weak) return fail(AccountCode.weakPassword, weak);
+  }
+  if (typeof paypass === "string" && [...paypass].length !== TRADE_PASSWORD_LENGTH) {
+    return fail(AccountCode.weakPassword, "请输入4位交易密码");
+  }
+  const refused = spendUserCode(ctx);
+  if (refused) return refused;
+  const { runtime, user } = ctx;
+  runtime.store.updateUser(
+    typeof pass === "string"
+      ? { ...user, passwordHash: hashPassword(pass) }
+      : { ...user, paypassHash: hashPassword(paypass as string) },
+  );
+  return ok();
+}
+
+/** Binds (`change` false) or changes the phone or address after a code sent to the new one. */
+function bindAccount(ctx: Signed, change: boolean): Reply {
+  const account = text(ctx, "account");
+  const type = ctx.data.type;
+  const code = text(ctx, "code");
+  if (account === null || code === null || !isAccountType(type) || !isValidAccount(account, type)) {
+    return badParams();
+  }
+  const { runtime, user } = ctx;
+  if (!change && isBound(user, type)) {
+    return fail(AccountCode.alreadyBound, type === "phone" ? "已绑定手机号" : "已绑定邮箱");
+  }
+  const taken = runtime.store.data.users.some(
+    (u) =>
+      u.id !== user.id && (u.loginname === account || (type === "phone" ? u.phone : u.email) === account),
+  );
+  if (taken) return fail(AccountCode.accountTaken, "该账号已被绑定");
+  const refused = spendCode(runtime, account, code.trim());
+  if (refused) return refused;
+  runtime.store.updateUser(type === "phone" ? { ...user, phone: account } : { ...user, email: account });
+  return ok();
+}
+
+function bindGoogle(ctx: Signed): Reply {
+  if (ctx.user.googleSecret !== null) return fail(AccountCode.alreadyBound, "已绑定谷歌验证器");
+  const refused = spendUserCode(ctx);
+  if (refused) return refused;
+  const secret = newAuthenticatorSecret();
+  ctx.runtime.store.updateUser({ ...ctx.user, googleSecret: secret });
+  return ok(secret);
+}
+
+function lookGoogle(ctx: Signed): Reply {
+  if (ctx.user.googleSecret === null) return fail(AccountCode.notBound, "请先绑定Google验证器");
+  const refused = spendUserCode(ctx);
+  if (refused) return refused;
+  return ok(ctx.user.googleSecret);
+}
+
+function isCurrency(value: unknown): value is Currency {
+  return typeof value === "string" && (CURRENCIES as readonly string[]).includes(value);
+}
+
+/** A new password-free limit: "0" switches it off, any other whole amount lies within the bounds. */
+function modifySecLimit(ctx: Signed): Reply {
+  const amount = text(ctx, "amount");
+  const currency = ctx.data.currency;
+  if (amount === null || !/^\d{1,12}$/.test(amount) || !isCurrency(currency)) return badParams();
+  const value = Number(amount);
+  if (value !== 0 && (value < coinSettings.secretminlimit || value > coinSettings.secretmaxlimit)) {
+    return fail(AccountCode.refused, "免密金额超出范围");
+  }
+  const refused = spendUserCode(ctx);
+  if (refused) return refused;
+  const { runtime, user } = ctx;
+  runtime.store.data.secretLimits = setSecretLimit(
+    runtime.store.data.secretLimits,
+    user.id,
+    currency,
+    value,
+    runtime.clock.now(),
+  );
+  return ok();
+}
+
+/** An avatar must be one of the user's own uploads; "" removes it. */
+function isOwnAvatar(ctx: Signed, url: string): boolean {
+  return url === "" || ctx.runtime.uploads.some((u) => u.userid === ctx.user.id && u.url === url);
+}
+
+/** Changes the nickname, the avatar or the news-push switch; every key given must be valid. */
+function updateProfile(ctx: Signed): Reply {
+  const { nickname, header, isgetinfo } = ctx.data;
+  if (nickname === undefined && header === undefined && isgetinfo === undefined) return badParams();
+  const next = { ...ctx.user };
+  if (nickname !== undefined) {
+    if (typeof nickname !== "string") return badParams();
+    if (nickname.trim().length < NICKNAME_MIN_LENGTH) return fail(AccountCode.badParams, "昵称不能少于2位");
+    next.nickname = nickname.trim();
+  }
+  if (header !== undefined) {
+    if (typeof header !== "string" || !isOwnAvatar(ctx, header)) return badParams();
+    next.header = header;
+  }
+  if (isgetinfo !== undefined) {
+    if (isgetinfo !== 0 && isgetinfo !== 1) return badParams();
+    next.isgetinfo = isgetinfo;
+  }
+  ctx.runtime.store.updateUser(next);
   return ok();
 }
 
@@ -219,7 +423,7 @@ function getMessage(ctx: ApiContext & { user: UserRecord }): Reply {
 }
 
 /** Signs the user out: a new key makes the token of this sign-in stop working. */
-function logout(ctx: ApiContext & { user: UserRecord }): Reply {
+function logout(ctx: Signed): Reply {
   ctx.runtime.store.updateUser({ ...ctx.user, userKey: randomBytes(12).toString("hex") });
   return ok();
 }
@@ -236,9 +440,20 @@ export const handlers: HandlerTable = {
   "/user/userinfo/getiniinfo": open(() =>
     ok({ usdt: coinSettings, kova: { ...coinSettings, ratedeviation: 0 }, bankinfoswitch: "on" }),
   ),
-  "/user/userinfo/getseclimit": signedIn(({ user }) => ok(secretLimitRows(user))),
+  "/user/userinfo/getseclimit": signedIn(({ runtime, user }) =>
+    ok(secretLimitRows(runtime.store.data, user)),
+  ),
   "/user/userinfo/getupdateinfo": open(({ runtime }) => ok(runtime.appUpdate)),
   "/user/userinfo/getmessage": signedIn(getMessage),
   "/user/userinfo/gettransinfo": signedIn(({ runtime, user }) => ok(transInfo(runtime.store.data, user.id))),
   "/user/userinfo/logout": signedIn(logout),
+  "/user/userinfo/update": signedIn(updateProfile),
+  "/user/userinfo/sendmodifycode": signedIn(sendModifyCode),
+  "/user/userinfo/modifyverify": signedIn(modifyVerify),
+  "/user/userinfo/modifypass": signedIn(modifyPass),
+  "/user/userinfo/bindinfo": signedIn((ctx) => bindAccount(ctx, false)),
+  "/user/userinfo/modifybindinfo": signedIn((ctx) => bindAccount(ctx, true)),
+  "/user/userinfo/bindgoogle": signedIn(bindGoogle),
+  "/user/userinfo/lookgoogle": signedIn(lookGoogle),
+  "/user/userinfo/modifyseclimit": signedIn(modifySecLimit),
 };

@@ -1,4 +1,4 @@
-import { type MarketData, OrderState, type OrderStateCode, type UserRecord } from "./types";
+import { CURRENCIES, type MarketData, OrderState, type OrderStateCode, type UserRecord } from "./types";
 
 /** Order states that wait on the seller, and those that wait on the buyer. */
 const WAITS_ON_SELLER: readonly OrderStateCode[] = [
@@ -33,11 +33,14 @@ export function transInfo(
 }
 
 /** The password-free limits of "/user/userinfo/getseclimit": one row per currency, 0 while off. */
-export function secretLimitRows(user: UserRecord): Array<Record<string, unknown>> {
-  return (["usdt", "kova"] as const).map((currency) => ({
-    id: `${user.id}-${currency}`,
-    currency,
-    secretlimit: 0,
-    updatetime: user.createtime,
-  }));
+export function secretLimitRows(data: MarketData, user: UserRecord): Array<Record<string, unknown>> {
+  return CURRENCIES.map((currency) => {
+    const record = data.secretLimits.find((l) => l.userid === user.id && l.currency === currency);
+    return {
+      id: `${user.id}-${currency}`,
+      currency,
+      secretlimit: record?.secretlimit ?? 0,
+      updatetime: record?.updatetime ?? user.createtime,
+    };
+  });
 }

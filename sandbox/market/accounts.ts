@@ -43,7 +43,7 @@ export function passwordProblem(password: string): string | null {
 
 /** The account a user is reached at for a code of the given kind. */
 export function codeAccountOf(user: UserRecord, type: AccountType): string {
-  return type === "email" ? user.email : user.loginname;
+  return type === "email" ? user.email : user.phone;
 }
 
 /** The user registered under an account: phone accounts by login name, e-mail accounts by address too. */
@@ -93,6 +93,7 @@ export function newUser(input: NewAccount): UserRecord {
     loginVerify: byEmail ? "email" : null,
     realcheck: RealCheck.notSubmitted,
     verifytype: [input.type],
+    isgetinfo: 1,
     pushToken: "",
     createtime: timeText(input.now),
   };

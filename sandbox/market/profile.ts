@@ -16,7 +16,7 @@ export function profileView(user: UserRecord): Record<string, unknown> {
     paypass: user.paypassHash === null ? "" : "1",
     header: user.header,
     state: 1,
-    isgetinfo: 1,
+    isgetinfo: user.isgetinfo,
     createtime: user.createtime,
     realcheck: user.realcheck,
     verifytype: JSON.stringify(user.verifytype),

@@ -140,7 +140,8 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
       {
         id: phone.id,
         loginname: phone.loginname,
-        phone: phone.phone,
+        // The profile reports a bound phone with its dialling code.
+        phone: phone.loginname,
         email: "",
         countryCode: phone.countryCode,
         nickname: "蓝鲸",
@@ -152,6 +153,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         loginVerify: null,
         realcheck: RealCheck.verified,
         verifytype: ["phone"],
+        isgetinfo: 1,
         pushToken: "",
         createtime: t(60 * day),
       },
@@ -170,6 +172,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         loginVerify: "google",
         realcheck: RealCheck.notSubmitted,
         verifytype: ["email", "google"],
+        isgetinfo: 1,
         pushToken: "",
         createtime: t(45 * day),
       },
@@ -188,6 +191,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         loginVerify: "email",
         realcheck: RealCheck.notSubmitted,
         verifytype: ["email"],
+        isgetinfo: 1,
         pushToken: "",
         createtime: t(30 * day),
       },
@@ -328,5 +332,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     })),
     codes: [],
     loginSteps: [],
+    secretLimits: [],
+    secretPays: [],
   };
 }

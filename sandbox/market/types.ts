@@ -52,6 +52,8 @@ export interface UserRecord {
   loginVerify: LoginVerify | null;
   realcheck: RealCheckState;
   verifytype: string[];
+  /** 1 while news push is on. */
+  isgetinfo: number;
   pushToken: string;
   createtime: string;
 }
@@ -151,6 +153,22 @@ export interface LoginStep {
   expiresAt: number;
 }
 
+/** One currency's password-free payment limit of a user; a missing record means 0, off. */
+export interface SecretLimitRecord {
+  userid: string;
+  currency: Currency;
+  secretlimit: number;
+  updatetime: string;
+}
+
+/** A payment that went without the trade password. */
+export interface SecretPayRecord {
+  userid: string;
+  currency: Currency;
+  amount: number;
+  at: number;
+}
+
 export interface MarketData {
   users: UserRecord[];
   balances: BalanceRecord[];
@@ -161,4 +179,6 @@ export interface MarketData {
   countries: CountryRecord[];
   codes: SentCode[];
   loginSteps: LoginStep[];
+  secretLimits: SecretLimitRecord[];
+  secretPays: SecretPayRecord[];
 }

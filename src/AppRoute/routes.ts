@@ -114,22 +114,23 @@ export interface RouteArgs {
   "/PaymentSetPage": unknown;
   "/AddAccountPage": unknown;
   "/DeletePaymentPage": unknown;
-  "/SecuritySettingsPage": unknown;
-  "/NoSecretPaymentPage": unknown;
-  "/GoogleCodePage": unknown;
-  /** The mode: `TRADE_PASSWORD_MODE` for the trade password. */
+  "/SecuritySettingsPage": undefined;
+  "/NoSecretPaymentPage": undefined;
+  "/GoogleCodePage": undefined;
+  /** 0 the login password, 1 (`TRADE_PASSWORD_MODE`) the trade password. */
   "/PasswordSettingPage": number;
-  "/ForgotPayPwdPage": unknown;
+  "/ForgotPayPwdPage": undefined;
   "/AmountFrozenPage": unknown;
   "/BillingPage": unknown;
   "/RealNamePage": undefined;
   "/RealNameInfoPage": unknown;
-  "/MineInfoPage": unknown;
-  "/BindPage": unknown;
+  "/MineInfoPage": undefined;
+  /** 0 a phone number, any other value an e-mail address. */
+  "/BindPage": number;
   "/SeeNewsPage": unknown;
   "/VideoPage": unknown;
   "/SystemMessagesPage": unknown;
-  "/AboutUsPage": unknown;
+  "/AboutUsPage": undefined;
   "/ScanCodePage": undefined;
   "/SearchInfoPage": unknown;
   /** The mode; none is the start-up lock. */
@@ -137,7 +138,8 @@ export interface RouteArgs {
   "/MyCirclePage": unknown;
   "/PublishPage": unknown;
   "/ImagePreviewPage": unknown;
-  "/ChangeBindInfoPage": unknown;
+  /** `type` 0 the phone number, 1 the e-mail address. */
+  "/ChangeBindInfoPage": { type: number };
   "/SelectBankPage": unknown;
   /** The cameras it may record with. */
   "/VideoCertificationPage": CameraDescription[];

@@ -64,23 +64,32 @@ describe("signing out", () => {
     await HttpNewUtils.post(SOME_CALL);
   };
 
-  it.each<[SignOutReason, () => Promise<void>, Record<string, unknown>, boolean]>([
+  it.each<[SignOutReason, () => Promise<void>, Record<string, unknown>, boolean, string]>([
     [
       "user",
       () => signOut("user"),
       { token: undefined, userid: "10001", isFace: undefined, password: undefined },
       true,
+      // The lock was on: its page follows, and it offers the password login.
+      Routes.BiometricsPage,
     ],
     [
       "lock",
       () => signOut("lock"),
       { token: undefined, userid: undefined, isFace: true, password: "Passw0rd1" },
       true,
+      Routes.AdvPage,
     ],
-    ["expired", expired, { token: undefined, userid: "10001", isFace: true, password: "Passw0rd1" }, false],
+    [
+      "expired",
+      expired,
+      { token: undefined, userid: "10001", isFace: true, password: "Passw0rd1" },
+      false,
+      Routes.AdvPage,
+    ],
   ])(
     "%s: leaves what it should, closes push, forgets the user and the intent, lands",
-    async (_reason, run, left, logout) => {
+    async (_reason, run, left, logout, landing) => {
       await signedInUser();
       const road = fakeRoad({ [SessionApi.logout.path]: () => ({}) });
       const disconnect = vi.spyOn(Mqtt.sheard, "disconnect");
@@ -97,7 +106,7 @@ describe("signing out", () => {
       expect(pendingIntent()).toBeUndefined();
       expect(UserInfo.instance.account).toBe("");
       expect(UserInfo.instance.paypass).toBeUndefined();
-      expect(nav.stack.map((entry) => entry.name)).toEqual([Routes.AdvPage]);
+      expect(nav.stack.map((entry) => entry.name)).toEqual([landing]);
       expect(road.of(SessionApi.logout)).toHaveLength(logout ? 1 : 0);
     },
   );

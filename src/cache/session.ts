@@ -109,9 +109,11 @@ async function removeAll(keys: readonly CacheKeyName[]): Promise<void> {
 /**
  * Signs the user out: ends the push channel, forgets a waiting push intent, tells the server (not
  * for an expired sign-in), removes what the reason removes, forgets the user and, once all that is
- * gone, replaces the whole stack with the landing page.
+ * gone, replaces the whole stack with the landing page; the user's own logout with the lock on
+ * lands on the lock's page instead, which then offers the password login.
  */
 export async function signOut(reason: SignOutReason): Promise<void> {
+  const lockWasOn = reason === SignOutReason.user && CacheTool.get<unknown>(CacheKey.isFace) === true;
   Mqtt.sheard.disconnect();
   dropPendingIntent();
   // The call takes the token when it is made, before the removal below.
@@ -120,7 +122,8 @@ export async function signOut(reason: SignOutReason): Promise<void> {
   UserInfo.reset();
   // An expired sign-in leaves at once; a logout waits so that no screen sees a half-removed one.
   if (reason !== SignOutReason.expired) await removal;
-  void nav.offAll(Routes.AdvPage);
+  if (lockWasOn) void nav.offAll(Routes.BiometricsPage);
+  else void nav.offAll(Routes.AdvPage);
   await removal;
 }
 

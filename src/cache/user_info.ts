@@ -124,6 +124,9 @@ export class UserInfo {
       isgetinfo: observable,
       realcheck: observable,
       address: observable,
+      paypass: observable,
+      verifytype: observable,
+      gosecret: observable,
       usdtSecretLimit: observable,
       coinSecretLimit: observable,
       usdtSetting: observableRef,
@@ -196,13 +199,13 @@ export class UserInfo {
       me.isgetinfo = other.isgetinfo;
       me.realcheck = other.realcheck;
       me.address = other.address;
+      me.usertype = other.usertype;
+      const target = me as unknown as Record<string, unknown>;
+      const source = other as unknown as Record<string, unknown>;
+      for (const key of KEPT_WHEN_ABSENT) {
+        if (source[key] !== undefined) target[key] = source[key];
+      }
     });
-    me.usertype = other.usertype;
-    const target = me as unknown as Record<string, unknown>;
-    const source = other as unknown as Record<string, unknown>;
-    for (const key of KEPT_WHEN_ABSENT) {
-      if (source[key] !== undefined) target[key] = source[key];
-    }
     void CacheTool.set(CacheKey.header, other.header);
     void CacheTool.set(CacheKey.nickName, other.nickname);
   }

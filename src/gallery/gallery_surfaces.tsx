@@ -1,3 +1,4 @@
+import { Routes } from "../AppRoute/routes";
 import { BottomOrderTool } from "../adaptation/launch_config/pops/bottom_order_tool";
 import { IPFailRemind } from "../adaptation/launch_config/pops/ip_fail_remind";
 import { OSSFailRemind } from "../adaptation/launch_config/pops/oss_fail_remind";
@@ -9,6 +10,7 @@ import { dp, nav, overlays, sp } from "../toolkit";
 import { AlertTools, HexColor } from "../tools";
 import { Button } from "../widget_extension/common/button";
 import { AlertWidget } from "../widget_extension/dialog/alert_widget";
+import { GetDialog } from "../widget_extension/dialog/get_dialog";
 import { useCloseSheet } from "../widget_extension/get_bottom_sheet/close_sheet";
 import { GetBottomSheet } from "../widget_extension/get_bottom_sheet/get_bottom_sheet";
 import { PayData, PaymentMethodWidget } from "../widget_extension/get_bottom_sheet/payment_method_widget";
@@ -78,6 +80,12 @@ export const SURFACE_OPENERS: readonly SurfaceOpener[] = [
       }),
   },
   { label: "转账网络", open: () => GetBottomSheet.showNetworks() },
+  // The gate in front of the trading, deposit and withdrawal screens, for a signed-in user.
+  { label: "交易入口", open: () => GetDialog.showValidatedPage(Routes.TradingPage, { arguments: "usdt" }) },
+  // Screens of the route table that no screen opens.
+  { label: "绑定邮箱", open: () => void nav.toNamed(Routes.BindPage, 1) },
+  { label: "更改手机号", open: () => void nav.toNamed(Routes.ChangeBindInfoPage, { type: 0 }) },
+  { label: "忘记密码", open: () => void nav.toNamed(Routes.ForgotPayPwdPage) },
   { label: "提现网络说明", open: () => GetBottomSheet.showRechargeNetwork() },
   {
     label: "拖动条弹窗",

@@ -165,10 +165,15 @@ describe("the tabs", () => {
 
     await app.click(tab("我的"));
     await settle();
-    expect(road.paths().slice(before)).toEqual(["/user/userinfo/info", "/user/userinfo/gettransinfo"]);
+    // The tab's controller starts with the statistics; the selection then reloads both.
+    expect(road.paths().slice(before)).toEqual([
+      "/user/userinfo/gettransinfo",
+      "/user/userinfo/info",
+      "/user/userinfo/gettransinfo",
+    ]);
     expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
     expect(tab("我的").getAttribute("aria-selected")).toBe("true");
-    expect(app.container.querySelector(".mine-keep-page")).not.toBeNull();
+    expect(app.container.querySelector(".mine-page")).not.toBeNull();
   });
 
   it("a notice's snack bar leads back to the home tab", async () => {

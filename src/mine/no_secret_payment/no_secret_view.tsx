@@ -1,0 +1,121 @@
+import { observer } from "mobx-react-lite";
+import { type ChangeEvent, useEffect } from "react";
+import { dp, tr, useLogic, useRoute } from "../../toolkit";
+import { AppStyle, HexColor } from "../../tools";
+import { BasePageWidget } from "../../widget_extension/base_widget";
+import { ConfirmButton, DARK_TEXT, FIELD_WIDTH, GREY_TEXT, MAIN_BLUE } from "../mine_views";
+import { CodeField, MethodRow } from "../security_settings/verify_code_block";
+import {
+  KvcNoSecretLogic,
+  NoSecretPaymentLogic,
+  type NoSecretTabLogic,
+  UsdtNoSecretLogic,
+} from "./no_secret_logic";
+import { valueText } from "./no_secret_rules";
+
+const Tab = observer(function Tab({ logic }: { logic: NoSecretTabLogic }) {
+  const { state } = logic;
+  const { bounds, verify } = state;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: dp(16) }}>
+      <div
+        data-slot="limit-value"
+        style={{ ...AppStyle.manropeStyle(DARK_TEXT, 32, { weight: 800 }), lineHeight: 1.2 }}
+      >
+        {tr(valueText(state.value, bounds))}
+      </div>
+      <input
+        type="range"
+        aria-label="免密金额"
+        min={bounds.min}
+        max={bounds.max}
+        step="any"
+        value={state.value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => logic.setValue(Number(event.target.value))}
+        style={{ width: dp(FIELD_WIDTH), accentColor: MAIN_BLUE.css }}
+      />
+      <div style={{ width: dp(FIELD_WIDTH), display: "flex", flexDirection: "column", gap: dp(6) }}>
+        <span style={AppStyle.style(GREY_TEXT, 12)}>{tr("左右滑动设置金额")}</span>
+        <span style={AppStyle.style(DARK_TEXT, 12, { weight: 500 })}>
+          {tr("使用免密支付后，设置内的金额将不会使用密码")}
+        </span>
+      </div>
+      <MethodRow block={verify} />
+      <CodeField block={verify} button={verify.isGoogle ? "blank" : "shown"} />
+      <div style={{ height: dp(8) }} />
+      <ConfirmButton onTap={() => void logic.sureAction()} />
+    </div>
+  );
+});
+
+function UsdtNoSecretPage({ parent }: { parent: NoSecretPaymentLogic }) {
+  const logic = useLogic(UsdtNoSecretLogic, () => new UsdtNoSecretLogic(parent.route));
+  return <Tab logic={logic} />;
+}
+
+function KvcNoSecretPage({ parent }: { parent: NoSecretPaymentLogic }) {
+  const logic = useLogic(KvcNoSecretLogic, () => new KvcNoSecretLogic(parent.route));
+  return <Tab logic={logic} />;
+}
+
+const TitleTabs = observer(function TitleTabs({ logic }: { logic: NoSecretPaymentLogic }) {
+  return (
+    <div role="tablist" style={{ display: "flex", gap: dp(24), justifyContent: "center" }}>
+      {logic.state.codes.map((code, index) => {
+        const selected = logic.state.index === index;
+        return (
+          <button
+            key={code}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => logic.select(index)}
+            style={{
+              padding: 0,
+              border: 0,
+              background: "transparent",
+              WebkitTapHighlightColor: "transparent",
+              ...AppStyle.style(
+                selected ? HexColor.ffffffff : HexColor.ffffffff.withOpacity(0.6),
+                selected ? 18 : 16,
+                {
+                  weight: selected ? 700 : 400,
+                },
+              ),
+            }}
+          >
+            {code.toUpperCase()}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** "/NoSecretPaymentPage": the password-free limit of USDT and of KOVA. */
+export const NoSecretPaymentPage = observer(function NoSecretPaymentPage() {
+  const logic = useLogic(NoSecretPaymentLogic, () => new NoSecretPaymentLogic());
+  const route = useRoute();
+  useEffect(() => logic.route.bind(route), [logic, route]);
+  const shown = logic.state.index;
+  return (
+    <BasePageWidget
+      titleView={<TitleTabs logic={logic} />}
+      contentWidget={
+        <div
+          style={{ paddingTop: dp(40), paddingBottom: `calc(${dp(30)} + env(safe-area-inset-bottom, 0px))` }}
+        >
+          {/* Both tabs stay built, so each keeps its values while the other shows. */}
+          <div role="tabpanel" aria-label="USDT" hidden={shown !== 0}>
+            <UsdtNoSecretPage parent={logic} />
+          </div>
+          <div role="tabpanel" aria-label="KOVA" hidden={shown !== 1}>
+            <KvcNoSecretPage parent={logic} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default NoSecretPaymentPage;
