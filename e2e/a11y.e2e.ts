@@ -87,6 +87,8 @@ describe("what the overlays say", () => {
     await tap(page, "登录");
     // Found by role, so only what the accessibility tree holds: the masks' copies are hidden.
     await page.getByRole("status").filter({ hasText: "请稍后..." }).waitFor({ timeout: WAIT_MS });
+    // The overlay's spring runs even under reduced motion; half faded in, its text is paler.
+    await page.waitForTimeout(600);
     await checkScreen(page, "loading");
     await expectToast(page, "账号或密码错误");
     // One alert reaches the tree, the live region's: the drawn toast lies in its hidden mask.
