@@ -1,5 +1,44 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+
+/** Writes the build's site address into the launch screen's first frame in index.html. */
+function firstFramePlugin(mode: string): Plugin {
+  return {
+    name: "diz-first-frame",
+    async transformIndexHtml(html) {
+      // The settings module reads process.env outside a Vite build: the same values as the client's.
+      for (const [key, value] of Object.entries(loadEnv(mode, process.cwd(), "VITE_"))) {
+        process.env[key] ??= value;
+      }
+      const { settings } = await import("./src/settings/index");
+      const escaped = settings.siteAddress.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+      return html.replace("%DIZ_SITE_ADDRESS%", escaped);
+    },
+  };
+}
+
+/**
+ * Moves the app's stylesheets from the head to the end of the body: the first frame above them
+ * carries its own styles and paints without waiting for them; the app draws only after its
+ * script ran, by when they are there.
+ */
+function stylesAfterFirstFrame(): Plugin {
+  return {
+    name: "diz-styles-after-first-frame",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return "";
+        });
+        return rest.replace("</body>", `${links.map((link) => `  ${link}\n`).join("")}  </body>`);
+      },
+    },
+  };
+}
 
 /** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
 export const FRAME_HEADERS = {
@@ -23,7 +62,7 @@ function policyOnlyWhenBuilt(): Plugin {
 // `--mode test` builds the client with the scriptable platform fakes reachable from
 // Playwright and with the widget gallery route; a normal build has neither.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), policyOnlyWhenBuilt()],
+  plugins: [react(), firstFramePlugin(mode), stylesAfterFirstFrame(), policyOnlyWhenBuilt()],
   base: "./",
   define: {
     __TEST_BUILD__: JSON.stringify(mode === "test"),
@@ -33,6 +72,8 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1", headers: FRAME_HEADERS },
   preview: { host: "127.0.0.1", headers: FRAME_HEADERS },

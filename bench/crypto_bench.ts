@@ -1,22 +1,25 @@
 import { createHash } from "node:crypto";
 import { CacheKey, CacheTool } from "../src/cache/cache_tool";
+import { buildCall } from "../src/http/call_input";
 import { utf8Encode } from "../src/http/crypto/base64";
 import { Sha256 } from "../src/http/crypto/sha256";
-import { SystemConfig } from "../src/http/crypto/system_config";
 import { XXTEA } from "../src/http/crypto/xxtea";
-import { createFakePlatform, installPlatform, platform } from "../src/platform";
+import { parseExactJson } from "../src/models/exact_json";
+import { BrowserRandomSource, createFakePlatform, installPlatform, platform } from "../src/platform";
 
 export interface CryptoBenchResult {
-  /** Client-side work of one API call: envelope, signing, enciphering, deciphering a 2 KB reply. */
+  /**
+   * Client-side work of one API call: what the HTTP road gathers (token, version, device, one draw
+   * of real randomness), envelope, signing, enciphering, then deciphering and reading a 2 KB reply.
+   */
   callMicros: number;
-  /** Time of our SHA-256 over 1 KB divided by node:crypto's over the same input. */
-  shaRatio: number;
+  /** Time of our SHA-256 divided by node:crypto's over the same input, for 1 KB and 64 KB, every start set. */
+  shaRatio1k: number;
+  shaRatio64k: number;
 }
 
 const WARMUP_CALLS = 200;
 const MEASURED_CALLS = 2000;
-const WARMUP_DIGESTS = 2000;
-const MEASURED_DIGESTS = 20_000;
 const REPLY_KEY = "3f9c0a17d2e84b65";
 
 const PARAMS = {
@@ -48,26 +51,50 @@ function typicalReply(): string {
 }
 
 async function oneCall(replyCipher: string): Promise<void> {
-  let replyKey = "";
-  await SystemConfig.gotothings("/stock/stocksell/list", PARAMS, (_aa, _bb, cc) => {
-    replyKey = cc;
-  });
+  const { body, replyKey } = await buildCall("/stock/stocksell/list", PARAMS);
   // The reply key only changes which bytes come out, not the work, so a fixed one stands in for it.
-  if (replyKey.length !== 16) throw new Error("the call produced no reply key");
-  XXTEA.decryptToString(replyCipher, REPLY_KEY);
+  if (replyKey.length !== 16 || body === "") throw new Error("the call produced no reply key");
+  // Read as the HTTP client reads a deciphered reply.
+  parseExactJson(XXTEA.decryptToString(replyCipher, REPLY_KEY));
 }
 
-function timeDigests(digest: () => void): number {
-  for (let k = 0; k < WARMUP_DIGESTS; k++) digest();
+function timeDigests(count: number, digest: () => void): number {
+  for (let k = 0; k < count / 10; k++) digest();
   const start = performance.now();
-  for (let k = 0; k < MEASURED_DIGESTS; k++) digest();
+  for (let k = 0; k < count; k++) digest();
   return performance.now() - start;
+}
+
+/** Ours over node:crypto's on `size` bytes; the two are timed in turns and the best round of each kept. */
+function shaRatio(size: number, count: number): number {
+  const input = utf8Encode("KOVA-USDT ".repeat(Math.ceil(size / 10)).slice(0, size));
+  let sink = 0;
+  let ours = Number.POSITIVE_INFINITY;
+  let theirs = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 5; round++) {
+    ours = Math.min(
+      ours,
+      timeDigests(count, () => {
+        for (let set = 0; set < 5; set++) sink ^= new Sha256(set).convert(input).bytes[0];
+      }),
+    );
+    theirs = Math.min(
+      theirs,
+      timeDigests(count, () => {
+        for (let set = 0; set < 5; set++) sink ^= createHash("sha256").update(input).digest()[0];
+      }),
+    );
+  }
+  // Keeps the digests observable so no engine can drop the loops as dead code.
+  if (sink < 0) throw new Error("unreachable");
+  return ours / theirs;
 }
 
 /** Measures the call pipeline and SHA-256 against node:crypto; prints nothing. */
 export async function runCryptoBench(): Promise<CryptoBenchResult> {
   const previous = platform;
-  const fake = createFakePlatform();
+  // The fake platform's facilities answer at once, like a phone's cached ones; the randomness is real.
+  const fake = { ...createFakePlatform(), random: new BrowserRandomSource() };
   installPlatform(fake);
   try {
     await CacheTool.set(CacheKey.token, "eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyX2lkIjoiNyJ9.c2lnbmF0dXJl");
@@ -78,17 +105,7 @@ export async function runCryptoBench(): Promise<CryptoBenchResult> {
     for (let k = 0; k < MEASURED_CALLS; k++) await oneCall(replyCipher);
     const callMicros = ((performance.now() - start) * 1000) / MEASURED_CALLS;
 
-    const input = utf8Encode("KOVA-USDT ".repeat(103).slice(0, 1024));
-    let sink = 0;
-    const ours = timeDigests(() => {
-      sink ^= new Sha256(1).convert(input).bytes[0];
-    });
-    const theirs = timeDigests(() => {
-      sink ^= createHash("sha256").update(input).digest()[0];
-    });
-    // Keeps the digests observable so no engine can drop the loops as dead code.
-    if (sink < 0) throw new Error("unreachable");
-    return { callMicros, shaRatio: ours / theirs };
+    return { callMicros, shaRatio1k: shaRatio(1024, 2000), shaRatio64k: shaRatio(65_536, 40) };
   } finally {
     installPlatform(previous);
   }

@@ -32,21 +32,31 @@ export async function measureFirstScreen(
         hasTouch: true,
       });
       const page = await context.newPage();
-      const loaded = new Set<string>();
-      page.on("response", (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.endsWith(".js")) loaded.add(path);
-      });
       await page.goto(url);
       await page.waitForFunction(() => document.documentElement.dataset.firstScreen === "shown", undefined, {
         timeout: 30_000,
       });
-      times.push(await page.evaluate(() => Number(document.documentElement.dataset.firstScreenMs)));
-      if (i === 0) scripts = new Set(loaded);
+      // The scripts whose download started before the first screen showed: what it waited for.
+      const { shownMs, started } = await page.evaluate(() => {
+        const shown = Number(document.documentElement.dataset.firstScreenMs);
+        const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        return {
+          shownMs: shown,
+          started: entries
+            .filter((entry) => entry.startTime <= shown && new URL(entry.name).pathname.endsWith(".js"))
+            .map((entry) => new URL(entry.name).pathname),
+        };
+      });
+      times.push(shownMs);
+      if (i === 0) scripts = new Set(started);
       await context.close();
     }
     let gzip = 0;
-    for (const path of scripts) gzip += gzipSync(readFileSync(join(distDir, path))).length;
+    for (const path of scripts) {
+      const size = gzipSync(readFileSync(join(distDir, path))).length;
+      if (process.env.FIRST_SCREEN_DEBUG) console.log(size, path);
+      gzip += size;
+    }
     times.sort((a, b) => a - b);
     return {
       firstRouteGzipBytes: gzip,

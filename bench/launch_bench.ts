@@ -6,8 +6,12 @@ export interface LaunchFigures {
   allAliveMs: number;
   /** The same with one line that never answers. */
   oneDeadMs: number;
-  /** One GET of a live line's root from the page, median ms: the least a launch can cost. */
-  probeFloorMs: number;
+  /** The same with object storage that never answers (the shipped configuration's lines alive). */
+  storageDeadMs: number;
+  /** One GET of a live line's root from a fresh page, median ms. */
+  probeMs: number;
+  /** One download of the configuration text from object storage from a fresh page, median ms. */
+  downloadMs: number;
 }
 
 const CLIENT_URL = `http://127.0.0.1:${SANDBOX_PORTS.client}/`;
@@ -50,21 +54,28 @@ async function coldStart(browser: Browser): Promise<number> {
   }
 }
 
-/** One fetch of a live line's root from a fresh page of the client's origin, connection included. */
-async function oneProbe(browser: Browser): Promise<number> {
+/** One fetch of `address` from a fresh page of the client's origin, connection included. */
+async function oneFetch(browser: Browser, address: string): Promise<number> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    // A static file of the client's origin, so that no launch runs and warms the line up.
+    // A static file of the client's origin, so that no launch runs and warms the server up.
     await page.goto(new URL("assets/data/index04.html", CLIENT_URL).toString());
-    return await page.evaluate(async (root) => {
+    return await page.evaluate(async (url) => {
       const start = performance.now();
-      await (await fetch(root)).text();
+      await (await fetch(url)).text();
       return performance.now() - start;
-    }, LIVE_LINE_ROOT);
+    }, address);
   } finally {
     await context.close();
   }
+}
+
+/** A storage address of the sandbox's configuration with its wildcards filled as the launch does. */
+async function storageAddress(): Promise<string> {
+  const response = await fetch(`${CONTROL_URL}/config`);
+  const { config } = (await response.json()) as { config: { ossurls: string[] } };
+  return config.ossurls[0].replace("*", "bench").replace("*", "txt");
 }
 
 async function medianOf(run: () => Promise<number>): Promise<number> {
@@ -82,11 +93,16 @@ export async function measureLaunch(): Promise<LaunchFigures> {
   });
   try {
     await control("/reset", {});
+    const download = await storageAddress();
     const allAliveMs = await medianOf(() => coldStart(browser));
-    const probeFloorMs = await medianOf(() => oneProbe(browser));
+    const probeMs = await medianOf(() => oneFetch(browser, LIVE_LINE_ROOT));
+    const downloadMs = await medianOf(() => oneFetch(browser, download));
     await control("/line", { kind: "line", index: 0, state: "dead" });
     const oneDeadMs = await medianOf(() => coldStart(browser));
-    return { allAliveMs, oneDeadMs, probeFloorMs };
+    await control("/reset", {});
+    await control("/line", { kind: "storage", index: 0, state: "dead" });
+    const storageDeadMs = await medianOf(() => coldStart(browser));
+    return { allAliveMs, oneDeadMs, storageDeadMs, probeMs, downloadMs };
   } finally {
     await control("/reset", {}).catch(() => {});
     await browser.close();

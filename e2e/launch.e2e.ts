@@ -102,7 +102,7 @@ describe("the launch", () => {
     expect(stored?.ossKey?.length).toBeGreaterThan(6);
   });
 
-  it("hands over about 1 s after a live line answers while another never answers", async () => {
+  it("hands over as soon as a live line answers while another never answers", async () => {
     const page = await coldStart(async () => {
       const { config } = await control<{ config: { apiurlsv2: string[] } }>("/config", undefined, "GET");
       await control("/config", { apiurlsv2: config.apiurlsv2.slice(0, 2) });
@@ -118,19 +118,21 @@ describe("the launch", () => {
       `${line(1)}/`,
     );
     const waited = handOver - answered;
-    expect(waited).toBeGreaterThan(900);
-    expect(waited).toBeLessThan(1800);
+    expect(waited).toBeLessThan(500);
     // The dead line's probe ends at its time-out without a line for the run.
     const now = await page.evaluate(() => performance.now());
     await page.waitForTimeout(Math.max(0, answered + 10_500 - now));
     const apis = await liveLines(page);
-    expect(apis?.length).toBe(2);
-    expect(apis?.every((address) => address.startsWith(`${line(1)}/`))).toBe(true);
+    // Whether the shipped configuration's lines or the downloaded ones took the launch on, the
+    // live line is there and the dead one never is.
+    expect(apis?.some((address) => address.startsWith(`${line(1)}/`))).toBe(true);
+    expect(apis?.some((address) => address.startsWith(`${line(0)}/`))).toBe(false);
   });
 
   it("shows the configuration reminder when neither storage nor any line answers", async () => {
     const page = await coldStart(async () => {
       await setLine(0, "503", "storage");
+      for (const index of SANDBOX_PORTS.lines.keys()) await setLine(index, "dead");
       for (const index of SANDBOX_PORTS.builtinLines.keys()) await setLine(index, "503", "builtin");
     });
     const dialog = page.locator('[data-route="/dialog"]');
@@ -149,6 +151,8 @@ describe("the launch", () => {
     const page = await coldStart(async () => {
       // A port nothing listens on refuses at once.
       await control("/config", { apiurlsv2: ["http://127.0.0.1:9/api"] });
+      // The shipped configuration's lines must not take the launch on either.
+      for (const index of SANDBOX_PORTS.lines.keys()) await setLine(index, "dead");
       for (const index of SANDBOX_PORTS.builtinLines.keys()) await setLine(index, "503", "builtin");
     });
     const dialog = page.locator('[data-route="/dialog"]');

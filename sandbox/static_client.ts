@@ -1,7 +1,8 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
-import { createServer, type Server, type ServerResponse } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 import { pathOf, sendText } from "./http_util";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -50,7 +51,24 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function sendFile(res: ServerResponse, file: string, size: number, head: boolean): void {
+// Text files go out compressed, as any web server of the client would send them.
+const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".txt", ".wasm"]);
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+}
+
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  size: number,
+  head: boolean,
+): void {
+  if (COMPRESSED.has(extname(file).toLowerCase()) && acceptsGzip(req)) {
+    void sendCompressed(res, file, head).catch(() => res.destroy());
+    return;
+  }
   res.statusCode = 200;
   res.setHeader("Content-Type", CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream");
   res.setHeader("Content-Length", String(size));
@@ -69,6 +87,20 @@ function sendFile(res: ServerResponse, file: string, size: number, head: boolean
     .pipe(res);
 }
 
+async function sendCompressed(res: ServerResponse, file: string, head: boolean): Promise<void> {
+  const body = gzipSync(await readFile(file));
+  res.statusCode = 200;
+  res.setHeader("Content-Type", CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream");
+  res.setHeader("Content-Encoding", "gzip");
+  res.setHeader("Vary", "Accept-Encoding");
+  res.setHeader("Content-Length", String(body.length));
+  res.setHeader("X-Content-Type-Options", "nosniff");
+  res.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
+  res.setHeader("X-Frame-Options", "DENY");
+  res.setHeader("Cache-Control", "no-cache");
+  res.end(head ? undefined : body);
+}
+
 /** Serves a built client; paths that name no file get index.html, so routes of the app reload. */
 export function createStaticClientServer(root: string): Server {
   return createServer((req, res) => {
@@ -78,12 +110,12 @@ export function createStaticClientServer(root: string): Server {
       const file = resolveInside(root, pathOf(req));
       if (file === null) return sendText(res, 400, "bad path");
       const target = (await isFile(file)) ? file : null;
-      if (target) return sendFile(res, target, (await stat(target)).size, head);
+      if (target) return sendFile(req, res, target, (await stat(target)).size, head);
       // A missing asset is a 404; only page routes fall back to the app.
       if (extname(file) !== "" && extname(file) !== ".html") return sendText(res, 404, "not found");
       const index = resolve(root, "index.html");
       if (!(await isFile(index))) return sendText(res, 404, "not found");
-      sendFile(res, index, (await stat(index)).size, head);
+      sendFile(req, res, index, (await stat(index)).size, head);
     })().catch(() => {
       if (!res.headersSent) sendText(res, 500, "error");
     });

@@ -1,5 +1,7 @@
+import { randomBytes } from "node:crypto";
 import { CacheKey, CacheTool } from "../src/cache/cache_tool";
-import { deriveUploadKeys, SystemConfig, tsHexOf, uploadSignature, XXTEA } from "../src/http/crypto";
+import { buildCall as buildClientCall } from "../src/http/call_input";
+import { CallRandom, deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "../src/http/crypto";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../src/platform";
 import { settings } from "../src/settings";
 
@@ -23,12 +25,7 @@ export interface BuiltCall {
 }
 
 export async function buildCall(path: string, params: Record<string, unknown> = {}): Promise<BuiltCall> {
-  let built: BuiltCall | null = null;
-  await SystemConfig.gotothings(path, params, (aa, bb, cc) => {
-    built = { body: `${aa},${bb}`, replyKey: cc };
-  });
-  if (!built) throw new Error("gotothings gave nothing");
-  return built;
+  return buildClientCall(path, params);
 }
 
 export interface CallReply {
@@ -81,7 +78,13 @@ export function uploadHeaders(
   return {
     replyKey,
     headers: {
-      sign: uploadSignature(token, tsText, tsHex, version),
+      sign: uploadSignature(
+        token,
+        tsText,
+        tsHex,
+        version,
+        CallRandom.fromBytes(randomBytes(CallRandom.BYTES)),
+      ),
       ts: tsText,
       v: version,
       Authorization: token,

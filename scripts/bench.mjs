@@ -1,7 +1,15 @@
-// `npm run bench`: builds the client and prints one line per figure.
+// `npm run bench`: builds the client and prints one line per figure. It runs the sandbox on its
+// fixed ports, so it takes the same machine-wide lock as the end-to-end journeys.
 import { findChromium } from "./find_chromium.mjs";
+import { takeLock } from "./lock.mjs";
 import { run } from "./run.mjs";
+import { ensureSystemDeps } from "./system_deps.mjs";
 
+const chromium = ensureSystemDeps() ? findChromium() : undefined;
+if (!chromium) process.exit(1);
 const built = await run("npx", ["vite", "build", "--logLevel", "warn"]);
 if (built !== 0) process.exit(built);
-process.exit(await run("npx", ["tsx", "bench/main.ts"], { CHROMIUM_PATH: findChromium() ?? "" }));
+const release = await takeLock();
+const code = await run("npx", ["tsx", "bench/main.ts"], { CHROMIUM_PATH: chromium });
+release();
+process.exit(code);

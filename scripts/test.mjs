@@ -1,8 +1,9 @@
 // `npm test`: every check - types, lint and format, unit tests, the test build and the
 // end-to-end journeys - ending with one line that counts every test that ran.
 import { existsSync, readFileSync, rmSync } from "node:fs";
-import { findChromium, hasCjkFont } from "./find_chromium.mjs";
+import { findChromium } from "./find_chromium.mjs";
 import { run } from "./run.mjs";
+import { ensureSystemDeps } from "./system_deps.mjs";
 
 const npx = "npx";
 rmSync("test-results", { recursive: true, force: true });
@@ -12,12 +13,9 @@ if ((await run(npx, ["tsc", "-p", "tsconfig.json", "--noEmit"])) !== 0) failures
 if ((await run(npx, ["biome", "check", "."])) !== 0) failures.push("lint");
 if ((await run(npx, ["vitest", "run"], { COUNT_FILE: "unit" })) !== 0) failures.push("unit tests");
 
+const ready = ensureSystemDeps();
 const chromium = findChromium();
-const font = hasCjkFont();
-if (!chromium || !font) {
-  console.log(
-    "Chromium or the CJK font is missing: install them with `sudo apt-get install chromium fonts-noto-cjk` (or set CHROMIUM_PATH).",
-  );
+if (!ready || !chromium) {
   failures.push("end-to-end tests (not run)");
 } else {
   if (

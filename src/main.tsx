@@ -4,7 +4,6 @@ import { CacheTool } from "./cache/cache_tool";
 import { installSession } from "./cache/session";
 import { UserInfo } from "./cache/user_info";
 import { XCrashSDK } from "./crash";
-import { initJPushNotification } from "./notification_manager/notification_manager";
 import {
   createBrowserPlatform,
   exposeForTests,
@@ -33,6 +32,11 @@ async function start(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   MyApp.build(container, XCrashSDK.onUiError);
+  // The launch screen's first frame in the page stays over the app until its first screen drew.
+  void MyApp.firstScreen.then(() => document.querySelector("[data-first-frame]")?.remove());
+  // The push set-up follows the first screen: its code is not needed to draw it.
+  await MyApp.firstScreen;
+  const { initJPushNotification } = await import("./notification_manager/notification_manager");
   await initJPushNotification();
 }
 

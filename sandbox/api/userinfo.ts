@@ -107,8 +107,20 @@ function sendValidCode(ctx: ApiContext): Reply {
   const { runtime } = ctx;
   const issued = issueCode(runtime.store.data.codes, account, CODE_PURPOSE, runtime.clock.now(), randomInt);
   runtime.store.data.codes = issued.codes;
-  runtime.log(`code sent to ${type} account`);
+  // The console stands in for the phone and the mailbox: a person trying the sandbox reads it there.
+  const by = type === "phone" ? "SMS" : "e-mail";
+  runtime.log(`code ${issued.code.code} sent by ${by} to ${account} for ${codeUse(runtime, account)}`);
   return ok();
+}
+
+/** What a code is most likely for; the send-code call itself does not say. */
+function codeUse(runtime: ApiContext["runtime"], account: string): string {
+  const user = runtime.store.data.users.find(
+    (u) => u.loginname === account || u.email === account || (u.phone !== "" && account.endsWith(u.phone)),
+  );
+  if (!user) return "registration";
+  const inLogin = runtime.store.data.loginSteps.some((step) => step.userid === user.id);
+  return inLogin ? "sign-in" : "password recovery";
 }
 
 function login(ctx: ApiContext): Reply {

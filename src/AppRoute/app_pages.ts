@@ -1,5 +1,5 @@
 import { TabBarBinding } from "../tab_bar/tab_bar_binding";
-import { nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { anyRouteNav, nav, type PageLoader, type RouteSpec } from "../toolkit";
 import { GALLERY_ROUTE, Routes } from "./routes";
 
 /** A route of the table with the class name of the page it opens. */
@@ -116,8 +116,16 @@ function buildRoutes(): AppRoute[] {
       pageName: "BindPage",
       page: () => import("../mine/mine_info/bind/bind_view"),
     },
-    { name: Routes.SeeNewsPage, pageName: "SeeNewsPage", page: placeholder },
-    { name: Routes.VideoPage, pageName: "CourseVideoPage", page: placeholder },
+    {
+      name: Routes.SeeNewsPage,
+      pageName: "SeeNewsPage",
+      page: () => import("../knowledge_class/local_info/see_news/see_news_view"),
+    },
+    {
+      name: Routes.VideoPage,
+      pageName: "CourseVideoPage",
+      page: () => import("../knowledge_class/course/course_video/course_video_view"),
+    },
     { name: Routes.SystemMessagesPage, pageName: "SystemMessagesPage", page: placeholder },
     {
       name: Routes.AboutUsPage,
@@ -130,15 +138,31 @@ function buildRoutes(): AppRoute[] {
       page: () => import("../scan_code/scan_code_view"),
       binding: () => TabBarBinding.dependencies(),
     },
-    { name: Routes.SearchInfoPage, pageName: "SearchInfoPage", page: placeholder },
+    {
+      name: Routes.SearchInfoPage,
+      pageName: "SearchInfoPage",
+      page: () => import("../knowledge_class/search_info/search_info_view"),
+    },
     {
       name: Routes.BiometricsPage,
       pageName: "BiometricsPage",
       page: () => import("../biometrics/biometrics_view"),
     },
-    { name: Routes.MyCirclePage, pageName: "MyCirclePage", page: placeholder },
-    { name: Routes.PublishPage, pageName: "PublishPage", page: placeholder },
-    { name: Routes.ImagePreviewPage, pageName: "ImagePreviewPage", page: placeholder },
+    {
+      name: Routes.MyCirclePage,
+      pageName: "MyCirclePage",
+      page: () => import("../knowledge_class/circles/my_circle/my_circle_view"),
+    },
+    {
+      name: Routes.PublishPage,
+      pageName: "PublishPage",
+      page: () => import("../knowledge_class/circles/publish/publish_view"),
+    },
+    {
+      name: Routes.ImagePreviewPage,
+      pageName: "ImagePreviewPage",
+      page: () => import("../knowledge_class/image_preview/image_preview_view"),
+    },
     {
       name: Routes.ChangeBindInfoPage,
       pageName: "ChangeBindInfoPage",
@@ -159,7 +183,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "GalleryPage",
       page: () => import("../gallery/gallery_page"),
     });
-    if (typeof window !== "undefined") window.__openGallery = () => void nav.offAll(GALLERY_ROUTE);
+    if (typeof window !== "undefined") {
+      window.__openGallery = () => void nav.offAll(GALLERY_ROUTE);
+      // Screens that no other screen opens are reached by their route name in end-to-end tests.
+      window.__openRoute = (name, argument) => void anyRouteNav.toNamed(name, argument);
+    }
   }
   return table;
 }

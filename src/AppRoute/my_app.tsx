@@ -34,6 +34,11 @@ export function handleAppLink(link: string | null): void {
  * Marks the document for tests and the benchmark: the route on top, and when the first screen
  * showed its content (a lazy page counts once its module has loaded and drawn).
  */
+let firstScreenShown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+});
+
 function markDocument(container: HTMLElement): void {
   const root = document.documentElement;
   autorun(() => {
@@ -41,17 +46,22 @@ function markDocument(container: HTMLElement): void {
   });
   const observer = new MutationObserver(() => {
     const page = container.querySelector("[data-route]");
-    if (!page || page.childElementCount === 0) return;
+    // The blank stand-in of a page whose code is still loading is not the screen.
+    if (!page?.querySelector(":scope > :not(.diz-page-blank)")) return;
     observer.disconnect();
     root.dataset.firstRoute = page.getAttribute("data-route") ?? "";
     root.dataset.firstScreenMs = String(Math.round(performance.now()));
     root.dataset.firstScreen = "shown";
+    firstScreenShown();
   });
   observer.observe(container, { childList: true, subtree: true });
 }
 
 /** The root application: route table, initial route, app-link listener and the view tree. */
 export const MyApp = {
+  /** Settles once the first screen has drawn its content. */
+  firstScreen,
+
   build(container: HTMLElement, onError?: ErrorReporter): void {
     document.title = APP_TITLE;
     document.documentElement.lang = "zh-CN";

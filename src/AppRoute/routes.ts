@@ -2,6 +2,9 @@
 // the route table, the navigator's callers and the gates import it, and it imports types only.
 // A route whose screen has not landed yet takes `unknown`; its screen narrows the type when it does.
 
+import type { CourseData } from "../knowledge_class/course/course_video/course_data";
+import type { PhotoViewData } from "../knowledge_class/image_preview/photo_view_data";
+import type { KnowledgeRows } from "../knowledge_class/knowledge_rows";
 import type { FaceType } from "../models/face_type";
 import type { CameraDescription } from "../platform";
 
@@ -127,17 +130,17 @@ export interface RouteArgs {
   "/MineInfoPage": undefined;
   /** 0 a phone number, any other value an e-mail address. */
   "/BindPage": number;
-  "/SeeNewsPage": unknown;
-  "/VideoPage": unknown;
+  "/SeeNewsPage": KnowledgeRows;
+  "/VideoPage": CourseData | undefined;
   "/SystemMessagesPage": unknown;
   "/AboutUsPage": undefined;
   "/ScanCodePage": undefined;
-  "/SearchInfoPage": unknown;
+  "/SearchInfoPage": undefined;
   /** The mode; none is the start-up lock. */
   "/BiometricsPage": FaceType | undefined;
-  "/MyCirclePage": unknown;
-  "/PublishPage": unknown;
-  "/ImagePreviewPage": unknown;
+  "/MyCirclePage": undefined;
+  "/PublishPage": undefined;
+  "/ImagePreviewPage": PhotoViewData;
   /** `type` 0 the phone number, 1 the e-mail address. */
   "/ChangeBindInfoPage": { type: number };
   "/SelectBankPage": unknown;

@@ -3,14 +3,13 @@
 
 import { Routes } from "../AppRoute/routes";
 import { setSignInExpiredHandler } from "../http/http_code_message";
-import { HttpNewUtils } from "../http/http_new_utils";
 import { readOr } from "../models/json_read";
-import { Mqtt } from "../mqtt_tools/mqtt";
 import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
 import { nav } from "../toolkit";
 import { SessionApi } from "./api";
 import { CacheKey, type CacheKeyName, CacheTool } from "./cache_tool";
+import { sessionParts, sessionRoad } from "./session_parts";
 import { readTokenClaims } from "./token";
 import { UserInfo } from "./user_info";
 
@@ -78,7 +77,8 @@ export function completeSignIn(details: SignInDetails): void {
 export async function refreshProfile(): Promise<boolean> {
   const generation = CacheTool.generation();
   let saved = false;
-  await HttpNewUtils.post(SessionApi.info, {
+  const road = sessionParts.road ?? (await sessionRoad());
+  await road.post(SessionApi.info, {
     param: { userid: storedUserId() },
     showLoading: false,
     onSuccess: (data) => {
@@ -114,10 +114,14 @@ async function removeAll(keys: readonly CacheKeyName[]): Promise<void> {
  */
 export async function signOut(reason: SignOutReason): Promise<void> {
   const lockWasOn = reason === SignOutReason.user && CacheTool.get<unknown>(CacheKey.isFace) === true;
-  Mqtt.sheard.disconnect();
+  // Without the push channel's module loaded there is no channel to end.
+  sessionParts.push?.().disconnect();
   dropPendingIntent();
   // The call takes the token when it is made, before the removal below.
-  if (reason !== SignOutReason.expired) void HttpNewUtils.post(SessionApi.logout, { param: {} });
+  if (reason !== SignOutReason.expired) {
+    const road = sessionParts.road ?? (await sessionRoad());
+    void road.post(SessionApi.logout, { param: {} });
+  }
   const removal = removeAll(SIGN_OUT_REMOVED[reason]);
   UserInfo.reset();
   // An expired sign-in leaves at once; a logout waits so that no screen sees a half-removed one.

@@ -3,11 +3,13 @@ import { Utils } from "../adaptation/launch_config/random_fragments";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
+import { sessionParts } from "../cache/session_parts";
 import { ResultData } from "../models/result_data";
 import { platform } from "../platform";
 import { DEFAULT_TOAST_S, overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { type CallParams, SystemConfig } from "./crypto";
+import { buildCall } from "./call_input";
+import type { CallParams } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage, ReplyCode } from "./http_code_message";
 import { upLoadImage } from "./upload";
@@ -84,12 +86,7 @@ export class HttpNewUtils {
     let result: ResultData;
     let noReply = false;
     try {
-      let body = "";
-      let replyKey = "";
-      await SystemConfig.gotothings(path, (param ?? {}) as CallParams, (aa, bb, cc) => {
-        body = `${aa},${bb}`;
-        replyKey = cc;
-      });
+      const { body, replyKey } = await buildCall(path, (param ?? {}) as CallParams);
       result = await DioUtil.request(url, {
         data: body,
         decrypt: replyKey,
@@ -114,3 +111,5 @@ export class HttpNewUtils {
 
   static readonly upLoadImage = upLoadImage;
 }
+
+sessionParts.road = HttpNewUtils;

@@ -5,7 +5,7 @@ import { parseExactJson } from "../models/exact_json";
 import { platform, type TimerHandle } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "./crypto";
+import { CallRandom, deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "./crypto";
 
 /** The upload's API path; it travels enciphered in the "method" header. */
 export const UPLOAD_METHOD = "/file/fileupload/upload";
@@ -263,7 +263,13 @@ async function prepareUpload(
   const { methodKey, replyKey } = deriveUploadKeys(token, tsText, tsHex, version);
   // The multipart body brings its own content type and length.
   const headers = {
-    sign: uploadSignature(token, tsText, tsHex, version),
+    sign: uploadSignature(
+      token,
+      tsText,
+      tsHex,
+      version,
+      CallRandom.fromBytes(platform.random.bytes(CallRandom.BYTES)),
+    ),
     ts: tsText,
     v: version,
     Authorization: token,

@@ -1,4 +1,5 @@
 import { md5 } from "js-md5";
+import { sessionParts } from "../cache/session_parts";
 import type { JsonMap } from "../models/json_read";
 import { platform, type TimerHandle } from "../platform";
 import { settings } from "../settings";
@@ -279,3 +280,5 @@ export class Mqtt {
     client.end();
   }
 }
+
+sessionParts.push = () => Mqtt.sheard;

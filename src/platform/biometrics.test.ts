@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BIOMETRIC_CREDENTIAL_KEY, BiometricError, BrowserBiometrics } from "./biometrics";
+import { BiometricError } from "./biometrics";
+import { BIOMETRIC_CREDENTIAL_KEY, BrowserBiometrics } from "./biometrics_browser";
 import { FakeKeyValueStore } from "./kv_store";
 
 const OPTIONS = { biometricOnly: true, stickyAuth: true, sensitiveTransaction: true, useErrorDialogs: false };

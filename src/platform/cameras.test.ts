@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserCameras } from "./cameras";
+import { BrowserCameras } from "./cameras_browser";
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -21,25 +21,6 @@ export function lensDirectionOf(label: string): LensDirection {
   return "external";
 }
 
-export class BrowserCameras implements Cameras {
-  async list(): Promise<CameraDescription[]> {
-    const devices = globalThis.navigator?.mediaDevices;
-    if (!devices?.enumerateDevices) return [];
-    try {
-      const all = await devices.enumerateDevices();
-      return all
-        .filter((device) => device.kind === "videoinput")
-        .map((device) => ({
-          name: device.deviceId,
-          label: device.label,
-          lensDirection: lensDirectionOf(device.label),
-        }));
-    } catch {
-      return [];
-    }
-  }
-}
-
 /** A phone with a front and a back camera until a test sets another list. */
 export class FakeCameras implements Cameras {
   cameras: CameraDescription[] = [

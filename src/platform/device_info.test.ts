@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BrowserDeviceInfoSource, parseUserAgent } from "./device_info";
+import { BrowserDeviceInfoSource, parseUserAgent } from "./device_info_browser";
 import { FakeRandomSource } from "./random";
 
 beforeEach(() => {

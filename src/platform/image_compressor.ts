@@ -1,5 +1,3 @@
-import { browserDocument } from "./environment";
-
 export interface ImageSize {
   width: number;
   height: number;
@@ -19,65 +17,12 @@ export interface ImageCompressor {
   compress(image: Blob, target: CompressTarget): Promise<Blob>;
 }
 
-const JPEG = "image/jpeg";
+export const JPEG = "image/jpeg";
 
 /** The scale that brings an image down to the target: the larger of the two ratios, at most 1. */
 export function scaleFor(source: ImageSize, target: ImageSize): number {
   if (source.width <= 0 || source.height <= 0) return 1;
   return Math.min(1, Math.max(target.width / source.width, target.height / source.height));
-}
-
-async function canvasJpeg(
-  bitmap: ImageBitmap,
-  width: number,
-  height: number,
-  quality: number,
-): Promise<Blob> {
-  if (typeof OffscreenCanvas !== "undefined") {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no 2D canvas for the image");
-    context.drawImage(bitmap, 0, 0, width, height);
-    return canvas.convertToBlob({ type: JPEG, quality });
-  }
-  const doc = browserDocument();
-  if (!doc) throw new Error("no canvas for the image");
-  const canvas = doc.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("no 2D canvas for the image");
-  context.drawImage(bitmap, 0, 0, width, height);
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error("the image could not be encoded"))),
-      JPEG,
-      quality,
-    );
-  });
-}
-
-export class BrowserImageCompressor implements ImageCompressor {
-  async size(image: Blob): Promise<ImageSize> {
-    const bitmap = await createImageBitmap(image);
-    try {
-      return { width: bitmap.width, height: bitmap.height };
-    } finally {
-      bitmap.close();
-    }
-  }
-
-  async compress(image: Blob, target: CompressTarget): Promise<Blob> {
-    const bitmap = await createImageBitmap(image);
-    try {
-      const scale = scaleFor(bitmap, target);
-      const width = Math.max(1, Math.round(bitmap.width * scale));
-      const height = Math.max(1, Math.round(bitmap.height * scale));
-      return await canvasJpeg(bitmap, width, height, target.quality / 100);
-    } finally {
-      bitmap.close();
-    }
-  }
 }
 
 /** A blob that reports `bytes` as its size without holding them. */

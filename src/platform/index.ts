@@ -1,34 +1,31 @@
 import { type AppLinks, BrowserAppLinks, FakeAppLinks } from "./app_links";
 import { type Badge, BrowserBadge, FakeBadge } from "./badge";
-import { type Biometrics, BrowserBiometrics, FakeBiometrics } from "./biometrics";
-import { BrowserCameras, type Cameras, FakeCameras } from "./cameras";
+import { type Biometrics, FakeBiometrics } from "./biometrics";
+import { type Cameras, FakeCameras } from "./cameras";
 import { BrowserClipboard, type Clipboard, FakeClipboard } from "./clipboard";
 import { BrowserClock, type Clock, FakeClock } from "./clock";
 import { BrowserDebugLog, type DebugLog, FakeDebugLog } from "./debug_log";
-import { BrowserDeviceInfoSource, type DeviceInfoSource, FakeDeviceInfoSource } from "./device_info";
+import { type DeviceInfoSource, FakeDeviceInfoSource } from "./device_info";
 import { browserStorage, isTestBuild } from "./environment";
 import { BrowserErrorHooks, type ErrorHooks, FakeErrorHooks } from "./error_hooks";
-import { BrowserImageCompressor, FakeImageCompressor, type ImageCompressor } from "./image_compressor";
+import { FakeImageCompressor, type ImageCompressor } from "./image_compressor";
 import { BrowserImagePicker, FakeImagePicker, type ImagePicker } from "./image_picker";
 import { BrowserKeyValueStore, FakeKeyValueStore, type KeyValueStore } from "./kv_store";
+import { lazyFacility } from "./lazy_facility";
 import { BrowserLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
 import {
   BrowserLocalNotifications,
   FakeLocalNotifications,
   type LocalNotifications,
 } from "./local_notifications";
-import {
-  BrowserNotificationSound,
-  FakeNotificationSound,
-  type NotificationSound,
-} from "./notification_sound";
+import { FakeNotificationSound, type NotificationSound } from "./notification_sound";
 import { BrowserPackageInfoSource, FakePackageInfoSource, type PackageInfoSource } from "./package_info";
 import { BrowserPermissions, FakePermissions, type Permissions } from "./permissions";
 import { BrowserProcessExit, FakeProcessExit, type ProcessExit } from "./process_exit";
 import { BrowserPushService, FakePushService, type PushService } from "./push_service";
 import { BrowserRandomSource, FakeRandomSource, type RandomSource } from "./random";
-import { BrowserScanner, FakeScanner, type Scanner } from "./scanner";
-import { BrowserSecureStore, FakeSecureStore, type SecureStore } from "./secure_store";
+import { FakeScanner, LazyBrowserScanner, type Scanner } from "./scanner";
+import { FakeSecureStore, type SecureStore } from "./secure_store";
 import { BrowserStatusBar, FakeStatusBar, type StatusBar } from "./status_bar";
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher";
 
@@ -121,29 +118,37 @@ export function createBrowserPlatform(): Platform {
   const badge = new BrowserBadge();
   return {
     kv,
-    secure: new BrowserSecureStore({ log }),
+    secure: lazyFacility(
+      async () => new (await import("./secure_store_browser")).BrowserSecureStore({ log }),
+    ),
     packageInfo: new BrowserPackageInfoSource(),
-    device: new BrowserDeviceInfoSource(random),
+    device: lazyFacility(
+      async () => new (await import("./device_info_browser")).BrowserDeviceInfoSource(random),
+    ),
     permissions: new BrowserPermissions(),
     clipboard: new BrowserClipboard(),
     urlLauncher: new BrowserUrlLauncher(),
     appLinks: new BrowserAppLinks(),
     lifecycle: new BrowserLifecycle(),
     badge,
-    sound: new BrowserNotificationSound(),
+    sound: lazyFacility(
+      async () => new (await import("./notification_sound_browser")).BrowserNotificationSound(),
+    ),
     clock,
     random,
     log,
     errorHooks: new BrowserErrorHooks(),
     exit: new BrowserProcessExit(),
     statusBar: new BrowserStatusBar(),
-    imageCompressor: new BrowserImageCompressor(),
-    cameras: new BrowserCameras(),
-    scanner: new BrowserScanner(),
+    imageCompressor: lazyFacility(
+      async () => new (await import("./image_compressor_browser")).BrowserImageCompressor(),
+    ),
+    cameras: lazyFacility(async () => new (await import("./cameras_browser")).BrowserCameras()),
+    scanner: new LazyBrowserScanner(async () => new (await import("./scanner_browser")).BrowserScanner()),
     imagePicker: new BrowserImagePicker(),
     push: new BrowserPushService(clock, badge),
     localNotifications: new BrowserLocalNotifications(),
-    biometrics: new BrowserBiometrics(kv),
+    biometrics: lazyFacility(async () => new (await import("./biometrics_browser")).BrowserBiometrics(kv)),
   };
 }
 

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "./clock";
-import {
-  type Barcode,
-  BrowserScanner,
-  type CodeReader,
-  cameraErrorKind,
-  type ScannerController,
-} from "./scanner";
+import type { Barcode, CodeReader, ScannerController } from "./scanner";
+import { BrowserScanner, cameraErrorKind } from "./scanner_browser";
 
 interface FakeTrack {
   getCapabilities: () => { torch?: boolean };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeDebugLog } from "./debug_log";
-import { BrowserSecureStore, type CryptoKeyVault, SECURE_PREFIX } from "./secure_store";
+import type { CryptoKeyVault } from "./secure_store";
+import { BrowserSecureStore, SECURE_PREFIX } from "./secure_store_browser";
 
 // Stands in for IndexedDB, which keeps the CryptoKey object itself.
 class MemoryVault implements CryptoKeyVault {

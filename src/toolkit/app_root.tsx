@@ -1,19 +1,15 @@
-import { ConfigProvider } from "antd-mobile";
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type ReactNode, useEffect, useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { installHistory } from "./history";
 import { hideKeyboardOnTapOutside } from "./keyboard";
 import { LiveRegion } from "./live_region";
 import { anyRouteNav, nav } from "./navigator";
-import { installRenderHook, OverlayHost } from "./overlays";
+import { OverlayHost } from "./overlays";
 import { EntryBoundary, type ErrorReporter, StackView } from "./stack_view";
 import { installUnits } from "./units";
 import "../styles/base.css";
 
 export type { ErrorReporter } from "./stack_view";
-
-installRenderHook();
 
 export interface AppRootProps {
   /** Receives every error of the view tree; the crash reporter hooks in here. */
@@ -22,7 +18,7 @@ export interface AppRootProps {
   initialRoute?: string;
 }
 
-/** The app: the phone frame with the route stack and the overlays, in the app's locale. */
+/** The app: the phone frame with the route stack and the overlays. */
 export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
 
@@ -45,15 +41,14 @@ export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
   }, [initialRoute]);
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="diz-frame" ref={frame}>
-        <StackView onError={onError} />
-        <EntryBoundary onError={onError} fallback={null}>
-          <OverlayHost />
-          <LiveRegion />
-        </EntryBoundary>
-      </div>
-    </ConfigProvider>
+    // antd-mobile's own texts are in its default locale, zh-CN, the app's locale: no provider is needed.
+    <div className="diz-frame" ref={frame}>
+      <StackView onError={onError} />
+      <EntryBoundary onError={onError} fallback={null}>
+        <OverlayHost />
+        <LiveRegion />
+      </EntryBoundary>
+    </div>
   );
 }
 
@@ -62,7 +57,6 @@ export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
  * reported (uncaught ones, and those caught by other boundaries) reach `onError` as well.
  */
 export function mountApp(container: HTMLElement, props: AppRootProps = {}): Root {
-  installRenderHook();
   const report = props.onError;
   const root = createRoot(container, {
     onUncaughtError: (error, info) => report?.(error, info.componentStack),

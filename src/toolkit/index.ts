@@ -22,7 +22,7 @@ export {
   type SheetOptions,
 } from "./navigator";
 export { DEFAULT_SNACKBAR_S, DEFAULT_TOAST_S } from "./overlay_store";
-export { installRenderHook, OverlayHost, overlays, type SnackbarOptions } from "./overlays";
+export { OverlayHost, overlays, type SnackbarOptions } from "./overlays";
 export { registry } from "./registry";
 export { Logic, useLogic, useRoute } from "./screen";
 export {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { action, makeAutoObservable, observableRef } from "mobx";
 import { platform } from "../platform";
 
 export const DEFAULT_TOAST_S = 3;
@@ -43,6 +43,17 @@ class OverlayStore {
       serial: false,
       toastTimer: false,
       snackbarTimer: false,
+      // Plain actions, not the automatic kind: a screen may show its loading overlay while it
+      // draws for the first time, and an automatic action called from a render changes nothing
+      // observed without a warning of strict mode.
+      showToast: action,
+      hideToast: action,
+      showLoading: action,
+      hideLoading: action,
+      showSnackbar: action,
+      closeSnackbar: action,
+      tapSnackbar: action,
+      reset: action,
     });
   }
 

@@ -1,18 +1,6 @@
-import { CenterPopup, Popup } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import {
-  Component,
-  type ComponentType,
-  type CSSProperties,
-  type ErrorInfo,
-  type ReactNode,
-  Suspense,
-  use,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
-import { tr } from "./i18n";
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense, use } from "react";
+import { lazyPart, useLazyPart } from "./lazy_part";
 import { nav, type PageProps, type PageSource, type RouteEntry, type StackLayer } from "./navigator";
 import { RouteContext } from "./route_context";
 
@@ -87,36 +75,18 @@ function PageBody({ source, route }: { source: PageSource; route: RouteEntry }):
   return out as ReactNode;
 }
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
+/** Loads the sheet and dialog views ahead of their first use (tests that look at them at once do). */
+export function preloadStackPopups(): Promise<unknown> {
+  return popupLayer.load();
 }
-
-/** False for the first frame, so that a sheet or dialog animates in; at once without motion. */
-function useEntering(): boolean {
-  const [shown, setShown] = useState(prefersReducedMotion);
-  useEffect(() => setShown(true), []);
-  return shown;
-}
-
-const RenderSlot = observer(function RenderSlot({
-  render,
-  entry,
-}: {
-  render: (entry: RouteEntry) => ReactNode;
-  entry: RouteEntry;
-}) {
-  return <>{render(entry)}</>;
-});
 
 /**
  * "top" is the page in front; "covered" the same page under a sheet or dialog of its own, which
  * keeps it drawn but out of reach, as the barrier does for a finger.
  */
-type Placement = "top" | "covered" | "below" | "hidden";
+export type Placement = "top" | "covered" | "below" | "hidden";
 
-interface LayerProps {
+export interface LayerProps {
   layer: StackLayer;
   index: number;
   placement: Placement;
@@ -152,123 +122,13 @@ function PageLayer({
   );
 }
 
-const SHEET_BARRIER = "rgba(51, 51, 51, 0.6)";
+// Sheets and dialogs draw with antd-mobile's popups and their spring and gesture libraries: that
+// code loads with the first sheet or dialog, so the first screen does without it.
+const popupLayer = lazyPart(() => import("./stack_popups"));
 
-/**
- * A sheet's or dialog's content as a modal dialog: it takes the focus when it opens, so that a
- * keyboard or a screen reader carries on inside it, and hands it back to where it was on close.
- */
-function ModalContent({
-  label,
-  onDismiss,
-  children,
-}: {
-  label: string;
-  /** What a tap on the barrier does; Escape does the same. */
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    box.current?.focus({ preventScroll: true });
-    return () => {
-      // Only when the focus is still inside (or was dropped to the body by the closing layer):
-      // a dialog closed under another one leaves the newer one's focus alone.
-      const now = document.activeElement;
-      if (now && now !== document.body && !box.current?.contains(now)) return;
-      if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
-    };
-  }, []);
-  return (
-    <div
-      ref={box}
-      role="dialog"
-      aria-modal="true"
-      aria-label={tr(label)}
-      tabIndex={-1}
-      className="diz-modal"
-      onKeyDown={(event) => {
-        if (event.key !== "Escape") return;
-        // The innermost dialog answers; one below it under a portal must not close as well.
-        event.stopPropagation();
-        onDismiss();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-const SHEET_LABEL = "弹窗";
-const DIALOG_LABEL = "对话框";
-
-function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "sheet" } }) {
-  const visible = useEntering();
-  const { entry, options } = layer;
-  const dismiss = () => {
-    if (options.dismissible !== false) nav.remove(entry);
-  };
-  const bodyStyle: CSSProperties = options.round
-    ? { background: "transparent" }
-    : { background: "#ffffff", borderTopLeftRadius: 8, borderTopRightRadius: 8 };
-  return (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      stopPropagation={[]}
-      onMaskClick={dismiss}
-      // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
-      // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
-      maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
-      bodyStyle={{ ...bodyStyle, maxHeight: "100%", overflow: "visible" }}
-      style={{ "--z-index": String(index + 1) }}
-      className="diz-sheet"
-      data-route={entry.name}
-    >
-      <ModalContent label={options.label ?? SHEET_LABEL} onDismiss={dismiss}>
-        <EntryBoundary onError={onError} fallback={null}>
-          <RenderSlot render={layer.render} entry={entry} />
-        </EntryBoundary>
-      </ModalContent>
-    </Popup>
-  );
-}
-
-function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "dialog" } }) {
-  const visible = useEntering();
-  const { entry, options } = layer;
-  const dismiss = () => {
-    if (options.dismissible !== false) nav.remove(entry);
-  };
-  return (
-    <CenterPopup
-      visible={visible}
-      getContainer={null}
-      stopPropagation={[]}
-      onMaskClick={dismiss}
-      maskStyle={
-        options.blur ? { backdropFilter: "blur(4px)", WebkitBackdropFilter: "blur(4px)" } : undefined
-      }
-      maskClassName={options.barrierClassName}
-      style={{
-        "--z-index": String(index + 1),
-        "--background-color": "transparent",
-        "--border-radius": "0",
-        "--min-width": "100%",
-        "--max-width": "100%",
-      }}
-      className="diz-dialog"
-      data-route={entry.name}
-    >
-      <ModalContent label={options.label ?? DIALOG_LABEL} onDismiss={dismiss}>
-        <EntryBoundary onError={onError} fallback={null}>
-          <RenderSlot render={layer.render} entry={entry} />
-        </EntryBoundary>
-      </ModalContent>
-    </CenterPopup>
-  );
+function PopupLayer(props: LayerProps) {
+  const Popups = useLazyPart(popupLayer, true);
+  return Popups ? <Popups {...props} /> : null;
 }
 
 function Layer(props: LayerProps) {
@@ -279,10 +139,8 @@ function Layer(props: LayerProps) {
       content = <PageLayer {...props} layer={layer} />;
       break;
     case "sheet":
-      content = <SheetLayer {...props} layer={layer} />;
-      break;
     case "dialog":
-      content = <DialogLayer {...props} layer={layer} />;
+      content = <PopupLayer {...props} />;
       break;
   }
   return <RouteContext.Provider value={layer.entry}>{content}</RouteContext.Provider>;

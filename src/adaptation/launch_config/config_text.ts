@@ -1,4 +1,5 @@
-import { utf8Decode, XXTEA } from "../../http/crypto";
+import { utf8Decode } from "../../http/crypto/base64";
+import { XXTEA } from "../../http/crypto/xxtea";
 import { settings } from "../../settings";
 import { ConfigUrlsModel } from "./config_urls_model";
 

@@ -7,7 +7,6 @@ import {
   entryBase,
   fillOssTemplate,
   isNewerVerdate,
-  PROBE_GRACE_MS,
   UrlsConfig,
 } from "./discovery";
 import { configText, type ScriptedNetwork, scriptNetwork } from "./discovery_testing";
@@ -128,12 +127,12 @@ describe("probing the lines", () => {
     expect(net.requests.sort()).toEqual(["http://gone.test", "http://one.test", "http://two.test"]);
   });
 
-  it("goes on 1 s after the first answer; lines answering later are still added", async () => {
+  it("goes on at the first answer; lines answering later are still added", async () => {
     let ended = false;
     void probe(["http://dead.test/api", "http://one.test/api", "http://late.test/api"]).then(() => {
       ended = true;
     });
-    await fake.clock.advanceAsync(50 + PROBE_GRACE_MS - 1);
+    await fake.clock.advanceAsync(49);
     expect(ended).toBe(false);
     await fake.clock.advanceAsync(1);
     expect(ended).toBe(true);

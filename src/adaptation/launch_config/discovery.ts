@@ -1,4 +1,4 @@
-import { platform, type TimerHandle } from "../../platform";
+import { platform } from "../../platform";
 import { DioUtil } from "../dioUtil/dio_util";
 import { RequestType } from "../dioUtil/request_type";
 import { ConfigTextError, readConfigText } from "./config_text";
@@ -9,11 +9,6 @@ import { UrlsConfig as BuiltinUrlsConfig } from "./urls_config";
 
 /** The object-storage download has a client of its own with a longer limit than the API's. */
 export const DOWNLOAD_TIMEOUT_MS = 15_000;
-/**
- * Once one line has answered, the launch waits this long for the others and then goes on; the
- * probes still out keep running and add their lines when they answer.
- */
-export const PROBE_GRACE_MS = 1_000;
 /** The body a built-in line's root answers; any other body fails the last-resort check. */
 export const BUILTIN_LINE_ANSWER = "Ok";
 /** Shortest random name put in place of a storage template's first "*"; up to 6 characters more. */
@@ -62,6 +57,12 @@ export interface DownloadCallbacks {
   onMessage(text: string): void;
   /** Probing ended; whether some line answered. */
   onDone(found: boolean): void | Promise<void>;
+  /**
+   * Whether the launch already went on through a line it knew before this download: then the
+   * download is stored as usual, but `apis` is kept and only the download's lines that were not
+   * probed yet join it, as they answer; `onDone` is not called.
+   */
+  wentOn?(): readonly string[] | undefined;
 }
 
 /**
@@ -175,6 +176,17 @@ export class UrlsConfig extends BuiltinUrlsConfig {
     callbacks.onStored(true);
 
     const lines = downloaded.apiurlsv2 ?? model.apiurlsv2 ?? [];
+    const probed = callbacks.wentOn?.();
+    if (probed) {
+      const fresh = lines.filter((entry) => !probed.includes(entry));
+      void UrlsConfig.processResultArrBackFirst(
+        fresh,
+        new Completer<string>(),
+        () => {},
+        () => {},
+      );
+      return true;
+    }
     model.apis = [];
     model.backUpApis = [];
     const first = new Completer<string>();
@@ -185,19 +197,21 @@ export class UrlsConfig extends BuiltinUrlsConfig {
 
   /**
    * Probes every entry at once and completes `completer` with the first address that answers.
-   * Every answering line's first and last address go to the in-memory `apis` (when it is a list),
-   * in the order of the answers. Returns when every probe has ended, or 1 s after the first answer:
-   * a line that never answers must not hold the launch for the whole time-out.
+   * Every answering line's first and last address go to `into`, by default the in-memory `apis`
+   * (when it is a list), in the order of the answers. Returns as soon as one line has answered, or
+   * when every probe has ended without one: a line that never answers must not hold the launch.
+   * The probes still out keep running and add their lines when they answer.
    */
   static async processResultArrBackFirst(
     list: readonly string[],
     completer: Completer<string>,
     onProgress: (entry: string, index: number, count: number) => void,
     onMessage: (text: string) => void,
+    into?: string[],
   ): Promise<void> {
     // The list of this pass: a later launch that starts over with new lists is not written to by
     // probes of this one that answer late.
-    const apis = StorageService.instance.urlsModel.apis;
+    const apis = into ?? StorageService.instance.urlsModel.apis;
     const probes = list.map((entry, index) => {
       onProgress(entry, index, list.length);
       return UrlsConfig.checkUrl(entry, onMessage, (addresses) => {
@@ -207,15 +221,7 @@ export class UrlsConfig extends BuiltinUrlsConfig {
         completer.complete(first);
       });
     });
-    let grace: TimerHandle | undefined;
-    const graceOver = completer.promise.then(
-      () =>
-        new Promise<void>((resolve) => {
-          grace = platform.clock.setTimeout(resolve, PROBE_GRACE_MS);
-        }),
-    );
-    await Promise.race([Promise.all(probes), graceOver]);
-    platform.clock.clearTimeout(grace);
+    await Promise.race([Promise.all(probes), completer.promise]);
   }
 
   /**

@@ -136,9 +136,10 @@ describe("a launch with a downloaded configuration", () => {
       },
     });
     expect(fake.permissions.requested).toEqual([[...LAUNCH_PERMISSIONS]]);
-    await runFor(1200);
+    // The download is read at 100 ms, before the shipped line answers; its live line answers 200 ms later.
+    await runFor(250);
     expect(nav.currentRoute).toBe(Routes.launch_new);
-    await runFor(200);
+    await runFor(100);
     expect(nav.currentRoute).toBe(Routes.AdvPage);
     expect(l.state.progress).toBe(100);
     expect(l.state.showService).toBe(true);
@@ -209,6 +210,74 @@ describe("a launch with a downloaded configuration", () => {
     await runFor(11_000, 500);
     expect(net.to("http://s")).toHaveLength(1);
     expect(nav.currentRoute).toBe(Routes.AdvPage);
+  });
+});
+
+describe("a launch whose object storage does not answer", () => {
+  const NEW = "http://new.test:3/api";
+
+  it("goes on through a line of the cached configuration; a download that comes later is stored and its new lines join", async () => {
+    const cached = configText({ ossurls: [STORAGE], apiurlsv2: [DEAD, LIVE], verdate: "1" });
+    const later = configText({ ossurls: [STORAGE], apiurlsv2: [LIVE, NEW], verdate: "2" });
+    const l = await launch({
+      stored: { ossKey: cached, apiurlsv2: [DEAD, LIVE], apis: ["http://old.test/api"], verdate: "1" },
+      replies: {
+        "http://oss.test/cfg/": { status: 200, body: later, afterMs: 5_000 },
+        "http://live.test:1": { status: 200, afterMs: 100 },
+        "http://new.test:3": { status: 200, afterMs: 100 },
+        "http://dead.test:1": { hang: true },
+      },
+    });
+    await runFor(200);
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
+    expect(l.state.progress).toBe(100);
+    expect(model().apis).toEqual(["http://live.test:1/api", "http://live.test:1/api2"]);
+    expect(storedJson()?.ossKey).toBe(cached);
+    await runFor(5_300);
+    // Stored for the next start as any newer download; only the line not probed yet was asked.
+    expect(storedJson()?.ossKey).toBe(later);
+    expect(net.to("http://live.test:1")).toHaveLength(1);
+    expect(model().apis).toEqual(["http://live.test:1/api", "http://live.test:1/api2", NEW, NEW]);
+    expect(showIpFailRemind).not.toHaveBeenCalled();
+  });
+
+  it("keeps the lines stored before and asks the line for a fresh configuration when every download fails", async () => {
+    const cached = configText({ ossurls: [STORAGE], apiurlsv2: [LIVE] });
+    const fresh = configText({ apiurlsv2: [LIVE], verdate: "7" });
+    await launch({
+      stored: { ossKey: cached, apiurlsv2: [LIVE], apis: ["http://old.test/api"] },
+      replies: {
+        "http://oss.test/": { hang: true },
+        "http://live.test:1": { status: 200, afterMs: 100 },
+        "http://live.test:1/oss/getnew": { status: 200, body: fresh },
+      },
+    });
+    await runFor(200);
+    expect(nav.currentRoute).toBe(Routes.AdvPage);
+    expect(net.requests).not.toContain("http://live.test:1/oss/getnew");
+    await runFor(15_500, 500);
+    expect(model().apis).toEqual([
+      "http://live.test:1/api",
+      "http://live.test:1/api2",
+      "http://old.test/api",
+    ]);
+    expect(net.requests).toContain("http://live.test:1/oss/getnew");
+    expect(storedJson()?.ossKey).toBe(fresh);
+    expect(showOssFailRemind).not.toHaveBeenCalled();
+  });
+
+  it("ends as without a download when no known line answers either", async () => {
+    await launch({
+      stored: { ossKey: configText({ ossurls: [STORAGE], apiurlsv2: [DEAD] }), apiurlsv2: [DEAD] },
+      replies: {
+        "http://oss.test/": { hang: true },
+        "http://dead.test:1": { hang: true },
+        ...builtin({ status: 503 }),
+      },
+    });
+    await runFor(30_000, 1_000);
+    expect(nav.currentRoute).toBe(Routes.launch_new);
+    expect(showOssFailRemind).toHaveBeenCalledOnce();
   });
 });
 

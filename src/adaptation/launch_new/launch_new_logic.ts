@@ -14,8 +14,10 @@ import {
   UrlsConfig,
 } from "../launch_config/discovery";
 import { StorageService } from "../launch_config/storage_service";
-import { showIpFailRemind, showOssFailRemind } from "./launch_new_pops";
 import { LaunchNewState } from "./launch_new_state";
+
+/** The failure reminders: shown only when a launch fails, so their code loads then. */
+const loadPops = () => import("./launch_new_pops");
 
 /** Asked once per launch; the answers change nothing. */
 export const LAUNCH_PERMISSIONS: readonly PermissionKind[] = [
@@ -65,6 +67,13 @@ export class LaunchNewLogic {
   readonly state = new LaunchNewState();
   /** Set when the screen goes: a discovery still running then changes no route. */
   private closed = false;
+  /**
+   * The lines of the configuration the launch already knew, probed while the first download runs;
+   * set once the launch went on through one of them, undefined before.
+   */
+  private knownProbed: readonly string[] | undefined;
+  /** Set once a download has been read or the stored fallback began: known lines no longer decide. */
+  private knownSettled = false;
 
   constructor(private readonly routeArgument: unknown = undefined) {}
 
@@ -98,9 +107,9 @@ export class LaunchNewLogic {
   /** Starts the bar, reads the configuration source and runs discovery on its storage addresses. */
   async startRequestContent(): Promise<void> {
     this.startRequestTimer();
-    const addresses = await this._ossAddresses();
+    const { addresses, known } = await this._ossAddresses();
     if (this.closed) return;
-    await this.getRandomOssAddress(addresses);
+    await this.getRandomOssAddress(addresses, known);
   }
 
   startRequestTimer(): void {
@@ -118,16 +127,18 @@ export class LaunchNewLogic {
    * configuration, or on a first start of the copy shipped with the app. A text that does not read
    * gives none, so the launch goes on with the stored lines.
    */
-  private async _ossAddresses(): Promise<string[]> {
+  private async _ossAddresses(): Promise<{ addresses: string[]; known: readonly string[] }> {
     const model = StorageService.instance.urlsModel;
-    if (this.state.isScanRestart) return model.scanOssUrl === "" ? [] : [model.scanOssUrl];
+    if (this.state.isScanRestart) {
+      return { addresses: model.scanOssUrl === "" ? [] : [model.scanOssUrl], known: [] };
+    }
     const cached = model.ossKey ?? "";
     const text = cached !== "" ? cached : await this._builtinConfigText();
-    if (text === undefined) return [];
+    if (text === undefined) return { addresses: [], known: [] };
     const read = tryReadConfigText(text, cached !== "" ? "cached" : "built-in");
-    if (!read) return [];
+    if (!read) return { addresses: [], known: [] };
     if (!model.apiurlsv2 || model.apiurlsv2.length === 0) await storeConfig(read, text);
-    return read.ossurls ?? [];
+    return { addresses: read.ossurls ?? [], known: read.apiurlsv2 ?? [] };
   }
 
   private async _builtinConfigText(): Promise<string | undefined> {
@@ -141,27 +152,83 @@ export class LaunchNewLogic {
 
   /**
    * Tries the storage templates in random order until one download succeeds; when none does, the
-   * lines stored from an earlier run are probed instead.
+   * lines stored from an earlier run are probed instead. The `known` lines (those of the cached or
+   * built-in configuration) are probed meanwhile: when one answers before a download has been
+   * read, the launch goes on through it at once, and the downloads go on behind the next screen,
+   * storing what they bring as they would have and adding its new lines to `apis`.
    */
-  async getRandomOssAddress(list: readonly string[]): Promise<void> {
+  async getRandomOssAddress(list: readonly string[], known: readonly string[] = []): Promise<void> {
+    if (known.length > 0) void this._probeKnown(known);
     const templates = [...list];
     const count = templates.length;
     const state = this.state;
     let succeeded = false;
-    while (templates.length > 0 && !succeeded && !this.closed) {
+    const running = () => !this.closed || this.knownProbed !== undefined;
+    while (templates.length > 0 && !succeeded && running()) {
       const index = platform.random.nextInt(templates.length);
       const address = fillOssTemplate(templates[index]);
       state.ossAttempt(address, count);
       succeeded = await UrlsConfig.getHtmlUrls(address, {
-        onDownloaded: () => state.downloaded(),
+        onDownloaded: () => {
+          this.knownSettled = true;
+          state.downloaded();
+        },
         onStored: () => state.setShowService(true),
         onProgress: (entry, i, n) => state.probing(entry, i, n),
         onMessage: (text) => state.setInfoText(text),
         onDone: (found) => this._afterDownload(found),
+        wentOn: () => this.knownProbed,
       });
       if (!succeeded) templates.splice(index, 1);
     }
-    if (!succeeded && !this.closed) await this._storedFallback();
+    if (succeeded || !running()) return;
+    const wentOn = this.knownProbed;
+    if (wentOn) {
+      await this._noDownloadAfterGoingOn(wentOn);
+      return;
+    }
+    this.knownSettled = true;
+    await this._storedFallback();
+  }
+
+  /** Probes the known lines into a list of their own; the first to answer takes the launch on. */
+  private async _probeKnown(known: readonly string[]): Promise<void> {
+    const lines: string[] = [];
+    const first = new Completer<string>();
+    await UrlsConfig.processResultArrBackFirst(
+      known,
+      first,
+      () => {},
+      () => {},
+      lines,
+    );
+    if (first.value === undefined || this.knownSettled || this.closed) return;
+    const model = StorageService.instance.urlsModel;
+    // What a download would have left: the answering lines, which the probes still out add to.
+    this.foundApis = model.apis;
+    model.apis = lines;
+    this.knownProbed = known;
+    this.state.done();
+    this.loginPage();
+  }
+
+  /** `apis` as this launch found it, kept when the launch went on through a known line. */
+  private foundApis: string[] | undefined;
+
+  /**
+   * Every download failed after the launch went on through a known line: as without a download,
+   * the lines stored before stay in `apis` and the line is asked for a fresh configuration.
+   */
+  private async _noDownloadAfterGoingOn(known: readonly string[]): Promise<void> {
+    const model = StorageService.instance.urlsModel;
+    const apis = model.apis ?? [];
+    for (const line of this.foundApis ?? []) if (!apis.includes(line)) apis.push(line);
+    const line = apis[0];
+    if (line === undefined || known.length === 0) return;
+    await CommonRequest.requestOssNew(lineOrigin(line), (text) => {
+      const fresh = tryReadConfigText(text, "fresh");
+      if (fresh) void storeConfig(fresh, text);
+    });
   }
 
   private async _afterDownload(found: boolean): Promise<void> {
@@ -172,7 +239,7 @@ export class LaunchNewLogic {
     }
     await UrlsConfig.checkAndProcessURL(
       UrlsConfig.backupUrls,
-      () => this._remind(showIpFailRemind),
+      () => this._remind(() => void loadPops().then((pops) => pops.showIpFailRemind())),
       (line) => this._builtinLinePassed(line),
     );
   }
@@ -240,7 +307,9 @@ export class LaunchNewLogic {
   private _showOssFailRemind(): void {
     // Over the scan page the user is already doing what the reminder would suggest.
     if (nav.currentRoute === SCAN_ROUTE) return;
-    showOssFailRemind();
+    void loadPops().then((pops) => {
+      if (nav.currentRoute !== SCAN_ROUTE && !this.closed) pops.showOssFailRemind();
+    });
   }
 
   private _remind(show: () => void): void {

@@ -43,6 +43,18 @@ describe("UTF-8", () => {
     expect(utf8Decode(utf8Encode(text))).toBe(text);
   });
 
+  it.each([
+    ["ASCII", "/user/userinfo/info"],
+    ["two-byte characters", "é ñ ü"],
+    ["characters beyond the basic plane", "😀🚀"],
+    ["a lone high surrogate", "a\ud83dz"],
+    ["a lone low surrogate", "a\ude00z"],
+    ["a high surrogate at the end", "ab\ud83d"],
+    ["a text longer than the script encoder takes", "付款KOVA😀".repeat(900)],
+  ])("encodes %s as the platform does", (_what, text) => {
+    expect(Array.from(utf8Encode(text))).toEqual(Array.from(Buffer.from(text, "utf8")));
+  });
+
   it("refuses bytes that are not UTF-8 instead of replacing them", () => {
     expect(() => utf8Decode(Uint8Array.of(0x41, 0xff, 0x42))).toThrow(TypeError);
     expect(() => utf8Decode(Uint8Array.of(0xe4, 0xb8))).toThrow(TypeError);

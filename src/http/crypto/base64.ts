@@ -20,19 +20,21 @@ export class Base64FormatError extends Error {
   }
 }
 
+// Every pair of Base64 characters by the 12 bits it stands for.
+const PAIRS: string[] = Array.from({ length: 4096 }, (_, n) => ALPHABET[n >>> 6] + ALPHABET[n & 63]);
+
 export function base64Encode(bytes: Uint8Array): string {
   const length = bytes.length;
-  const out = new Uint8Array(Math.ceil(length / 3) * 4);
-  let o = 0;
   let i = 0;
+  let text = "";
   for (; i + 2 < length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[o++] = ENCODE[n >>> 18];
-    out[o++] = ENCODE[(n >>> 12) & 63];
-    out[o++] = ENCODE[(n >>> 6) & 63];
-    out[o++] = ENCODE[n & 63];
+    text += PAIRS[n >>> 12] + PAIRS[n & 4095];
   }
   const rest = length - i;
+  if (rest === 0) return text;
+  const out = new Uint8Array(4);
+  let o = 0;
   if (rest === 1) {
     const n = bytes[i] << 16;
     out[o++] = ENCODE[n >>> 18];
@@ -46,7 +48,7 @@ export function base64Encode(bytes: Uint8Array): string {
     out[o++] = ENCODE[(n >>> 6) & 63];
     out[o++] = PAD;
   }
-  return asciiText(out);
+  return text + String.fromCharCode(out[0], out[1], out[2], out[3]);
 }
 
 /** Decodes strictly: any character outside the alphabet, misplaced padding or a ragged length throws. */
@@ -58,7 +60,21 @@ export function base64Decode(text: string): Uint8Array {
   if (text.charCodeAt(length - 1) === PAD) pad = text.charCodeAt(length - 2) === PAD ? 2 : 1;
   const out = new Uint8Array((length / 4) * 3 - pad);
   let o = 0;
-  for (let i = 0; i < length; i += 4) {
+  // Every quad but the last, without a call per character: a character outside the alphabet
+  // reads as -1, which the OR of the four values shows; the slow path below then names it.
+  const fast = length - 4;
+  let i = 0;
+  for (; i < fast; i += 4) {
+    const a = code64(text, i);
+    const b = code64(text, i + 1);
+    const c = code64(text, i + 2);
+    const d = code64(text, i + 3);
+    if ((a | b | c | d) < 0) break;
+    out[o++] = (a << 2) | (b >>> 4);
+    out[o++] = ((b & 15) << 4) | (c >>> 2);
+    out[o++] = ((c & 3) << 6) | d;
+  }
+  for (; i < length; i += 4) {
     const last = i + 4 === length;
     const a = sextet(text, i);
     const b = sextet(text, i + 1);
@@ -81,6 +97,12 @@ export function base64Decode(text: string): Uint8Array {
   return out;
 }
 
+/** The value of the Base64 character at `index`, or -1 for any other character. */
+function code64(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  return code < 256 ? DECODE[code] : -1;
+}
+
 function sextet(text: string, index: number): number {
   const code = text.charCodeAt(index);
   const value = code < 256 ? DECODE[code] : -1;
@@ -92,21 +114,77 @@ function sextet(text: string, index: number): number {
   return value;
 }
 
-function asciiText(codes: Uint8Array): string {
-  let text = "";
-  const CHUNK = 0x2000;
-  for (let i = 0; i < codes.length; i += CHUNK) {
-    text += String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]);
+const encoder = new TextEncoder();
+// Texts up to this length are encoded in script: the call into the engine's encoder costs more.
+const SCRIPT_ENCODE_MAX = 4096;
+
+/** The number of UTF-8 bytes of a text (a lone surrogate counts as U+FFFD, three bytes). */
+export function utf8Length(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) n += 1;
+    else if (
+      c >= 0xd800 &&
+      c < 0xdc00 &&
+      i + 1 < text.length &&
+      (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00
+    ) {
+      n += 2;
+      i++;
+    } else n += 2;
   }
-  return text;
+  return n;
 }
 
-const encoder = new TextEncoder();
+/**
+ * Writes the UTF-8 bytes of a text into `out` from `at` (which must have room for
+ * `utf8Length(text)` bytes) and returns the offset after them. A lone surrogate becomes U+FFFD, as
+ * the platform's encoder does.
+ */
+export function utf8EncodeInto(text: string, out: Uint8Array, at: number): number {
+  let o = at;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[o++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      out[o++] = 0xc0 | (c >>> 6);
+      out[o++] = 0x80 | (c & 63);
+      continue;
+    }
+    if (c >= 0xd800 && c < 0xe000) {
+      const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
+      if (c < 0xdc00 && (next & 0xfc00) === 0xdc00) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        out[o++] = 0xf0 | (c >>> 18);
+        out[o++] = 0x80 | ((c >>> 12) & 63);
+        out[o++] = 0x80 | ((c >>> 6) & 63);
+        out[o++] = 0x80 | (c & 63);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[o++] = 0xe0 | (c >>> 12);
+    out[o++] = 0x80 | ((c >>> 6) & 63);
+    out[o++] = 0x80 | (c & 63);
+  }
+  return o;
+}
+
 // ignoreBOM keeps a leading U+FEFF as text: the default would silently drop it from a deciphered reply.
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 export function utf8Encode(text: string): Uint8Array {
-  return encoder.encode(text);
+  if (text.length > SCRIPT_ENCODE_MAX) return encoder.encode(text);
+  const out = new Uint8Array(utf8Length(text));
+  utf8EncodeInto(text, out, 0);
+  return out;
 }
 
 /** Throws a TypeError on bytes that are not valid UTF-8 instead of putting in replacement characters. */

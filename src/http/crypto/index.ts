@@ -1,7 +1,9 @@
 export { Base64FormatError, base64Decode, base64Encode, utf8Decode, utf8Encode } from "./base64";
+export { CallRandom } from "./call_random";
 export { type ByteSink, Digest, type DigestSink, Sha256, sha256Hex } from "./sha256";
 export {
   type CallIdentity,
+  type CallInput,
   type CallKeys,
   type CallParams,
   type DeviceParams,

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { settings } from "../../settings";
+import { callInput, deviceId } from "../call_input";
+import { CallRandom } from "./call_random";
 import {
   deriveKeysFromEnvelope,
   deriveUploadKeys,
@@ -28,7 +30,7 @@ interface Call {
 
 async function call(path: string, params?: Record<string, unknown>): Promise<Call> {
   const calls: Call[] = [];
-  await SystemConfig.gotothings(path, params, (aa, bb, cc) => calls.push({ aa, bb, cc }));
+  SystemConfig.gotothings(path, params, await callInput(), (aa, bb, cc) => calls.push({ aa, bb, cc }));
   expect(calls).toHaveLength(1);
   return calls[0];
 }
@@ -41,6 +43,14 @@ function open({ aa, bb }: Call) {
   const path = XXTEA.decryptToString(envelope.m, keys.methodKey);
   const payload = JSON.parse(XXTEA.decryptToString(bb, keys.methodKey)) as Record<string, unknown>;
   return { envelopeText, envelope, keys, path, payload };
+}
+
+/** Random words for a call; `first` are read first, then a seeded run. */
+function words(first: readonly number[] = []): CallRandom {
+  const all = new Uint32Array(CallRandom.WORDS);
+  all.set(first);
+  for (let k = first.length; k < all.length; k++) all[k] = Math.imul(k + 1, 0x9e3779b1) >>> 0;
+  return new CallRandom(all);
 }
 
 function md5Hex(text: string): string {
@@ -137,18 +147,20 @@ describe("gotothings", () => {
 
   it("leaves a failure to read the package information to the caller, without calling back", async () => {
     vi.spyOn(fake.packageInfo, "get").mockRejectedValue(new Error("package information unavailable"));
-    const callback = vi.fn();
-    await expect(SystemConfig.gotothings("/user/userinfo/info", {}, callback)).rejects.toThrow(
-      "package information unavailable",
-    );
-    expect(callback).not.toHaveBeenCalled();
+    await expect(callInput()).rejects.toThrow("package information unavailable");
   });
 });
 
 describe("signature", () => {
   it("has 16 nonce characters, 47 hexadecimal digits and the digit n last", () => {
     for (let k = 0; k < 40; k++) {
-      const sign = SystemConfig.generateSingInfo(TOKEN, UUID.random(1_718_000_123), "1.0.0", NOW + k);
+      const sign = SystemConfig.generateSingInfo(
+        TOKEN,
+        UUID.random(1_718_000_123, words()),
+        "1.0.0",
+        NOW + k,
+        words([k]),
+      );
       expect(sign).toHaveLength(64);
       expect([...sign.slice(0, 16)].every((c) => settings.nonceAlphabet.includes(c))).toBe(true);
       expect(sign.slice(16, 63)).toMatch(/^[0-9a-f]{47}$/);
@@ -159,8 +171,7 @@ describe("signature", () => {
   it("uses the digit n to choose both the start set and the slice", () => {
     const uuid = "ab".repeat(32);
     for (let n = 0; n < 5; n++) {
-      fake.random.queue([n, ...Array(16).fill(0)]);
-      const sign = SystemConfig.generateSingInfo(TOKEN, uuid, "1.0.0", NOW);
+      const sign = SystemConfig.generateSingInfo(TOKEN, uuid, "1.0.0", NOW, words([n, ...Array(16).fill(0)]));
       expect(sign.at(-1)).toBe(String(n));
       expect(verifySign({ ts: String(NOW), uuid, token: TOKEN, v: "1.0.0", sign })).toBe(true);
     }
@@ -187,7 +198,10 @@ describe("signature", () => {
     ["a digit outside 0 to 4", (e) => ({ ...e, sign: `${e.sign.slice(0, 63)}7` })],
   ];
   it.each(tamperings)("is refused when %s changes", (_what, tamper) => {
-    const envelope = { ...good, sign: SystemConfig.generateSingInfo(good.token, good.uuid, good.v, NOW) };
+    const envelope = {
+      ...good,
+      sign: SystemConfig.generateSingInfo(good.token, good.uuid, good.v, NOW, words()),
+    };
     expect(verifySign(envelope)).toBe(true);
     expect(verifySign(tamper(envelope))).toBe(false);
   });
@@ -208,8 +222,8 @@ describe("device identifier", () => {
     ["cannot be read", { failAndroidId: true }],
   ])("falls back to a new random UUID on every call when the Android ID %s", async (_what, device) => {
     Object.assign(fake.device, device);
-    const first = await SystemConfig._deviceId();
-    const second = await SystemConfig._deviceId();
+    const first = await deviceId(fake.random.bytes(16));
+    const second = await deviceId(fake.random.bytes(16));
     for (const id of [first, second]) {
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     }
@@ -220,7 +234,7 @@ describe("device identifier", () => {
 
   it("keeps an Android ID of exactly 8 characters", async () => {
     fake.device.androidIdValue = "abcdef12";
-    expect(await SystemConfig._deviceId()).toBe("abcdef12");
+    expect(await deviceId(new Uint8Array(16))).toBe("abcdef12");
   });
 });
 
@@ -236,13 +250,12 @@ describe("UUID", () => {
   });
 
   it("draws 16 fragments of the pool for a 64-digit identifier", () => {
-    fake.random.queue(
-      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((k) => k % settings.uuidPool.length),
+    const raw = UUID.makeRaw64String(
+      words([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((k) => k % settings.uuidPool.length)),
     );
-    const raw = UUID.makeRaw64String();
     expect(raw).toHaveLength(64);
     expect(raw.slice(0, 8)).toBe(settings.uuidPool[0] + settings.uuidPool[1 % settings.uuidPool.length]);
-    expect(UUID.random(1_718_000_123)).toMatch(/^[0-9a-f]{64}$/);
+    expect(UUID.random(1_718_000_123, words())).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 
@@ -252,7 +265,7 @@ describe("upload signing", () => {
 
   it("uses the time stamp in hexadecimal in place of the identifier", () => {
     expect(tsHex).toBe(NOW.toString(16));
-    const sign = uploadSignature(TOKEN, tsText, tsHex, "1.0.0");
+    const sign = uploadSignature(TOKEN, tsText, tsHex, "1.0.0", words());
     expect(verifyUploadSign({ ts: tsText, token: TOKEN, v: "1.0.0", sign })).toBe(true);
     expect(verifySign({ ts: tsText, uuid: tsHex, token: TOKEN, v: "1.0.0", sign })).toBe(true);
     expect(verifyUploadSign({ ts: String(NOW + 1), token: TOKEN, v: "1.0.0", sign })).toBe(false);

@@ -1,8 +1,7 @@
 import { md5 } from "js-md5";
-import { CacheTool } from "../../cache/cache_tool";
-import { platform } from "../../platform";
 import { settings } from "../../settings";
 import { utf8Encode } from "./base64";
+import type { CallRandom } from "./call_random";
 import { sha256Hex } from "./sha256";
 import {
   DIGEST_SETS,
@@ -63,7 +62,6 @@ export interface DeviceParams {
   plat: "and";
 }
 
-const MIN_ANDROID_ID_LENGTH = 8;
 const ANDROID_ID_PREFIX = 8;
 const ANDROID_ID_DIGEST_DIGITS = 8;
 
@@ -82,8 +80,7 @@ function signatureDigest({ token, tsText, id, version }: CallIdentity, n: number
 }
 
 /** Signs a call: a fresh nonce and digit n, then the slice of the digest that n chooses. */
-export function signCall(identity: CallIdentity): string {
-  const random = platform.random;
+export function signCall(identity: CallIdentity, random: CallRandom): string {
   const n = random.nextInt(DIGEST_SETS);
   const alphabet = settings.nonceAlphabet;
   let nonce = "";
@@ -140,8 +137,14 @@ export function deriveUploadKeys(token: string, tsText: string, tsHex: string, v
   return deriveCallKeys({ token, tsText, id: tsHex, version });
 }
 
-export function uploadSignature(token: string, tsText: string, tsHex: string, version: string): string {
-  return signCall({ token, tsText, id: tsHex, version });
+export function uploadSignature(
+  token: string,
+  tsText: string,
+  tsHex: string,
+  version: string,
+  random: CallRandom,
+): string {
+  return signCall({ token, tsText, id: tsHex, version }, random);
 }
 
 /** Checks the signed headers of an upload ("ts", "Authorization", "v", "sign"). */
@@ -150,25 +153,33 @@ export function verifyUploadSign(headers: { ts: string; token: string; v: string
   return verifySign({ ...headers, uuid: tsHexOf(Number(headers.ts)) });
 }
 
+/**
+ * What one call is built from besides its path and parameters, gathered by the HTTP road: the
+ * token of the signed-in user ("" when none), the app's version, the time stamp in milliseconds,
+ * the device parameters and the call's random words, drawn once.
+ */
+export interface CallInput {
+  token: string;
+  version: string;
+  ts: number;
+  dev: DeviceParams;
+  random: CallRandom;
+}
+
 export class SystemConfig {
-  /**
-   * Builds one call: aa is the enciphered envelope, bb the enciphered payload, cc the reply key.
-   * A failure to read the package or device information is left to the caller.
-   */
-  static async gotothings(
+  /** Builds one call: aa is the enciphered envelope, bb the enciphered payload, cc the reply key. */
+  static gotothings(
     path: string,
     params: CallParams | undefined,
+    input: CallInput,
     callback: (aa: string, bb: string, cc: string) => void,
-  ): Promise<void> {
-    const token = CacheTool.token();
-    const version = (await platform.packageInfo.get()).version;
-    const ts = Math.floor(platform.clock.now());
+  ): void {
+    const { token, version, ts, dev, random } = input;
     const tsText = String(ts);
-    const uuid = UUID.random(Math.floor(ts / 1000));
+    const uuid = UUID.random(Math.floor(ts / 1000), random);
     const { methodKey, replyKey } = deriveCallKeys({ token, tsText, id: uuid, version });
-    const dev = await SystemConfig.devParam();
     const payload = JSON.stringify({ dev: JSON.stringify(dev), data: JSON.stringify(params ?? {}) });
-    const sign = SystemConfig.generateSingInfo(token, uuid, version, ts);
+    const sign = SystemConfig.generateSingInfo(token, uuid, version, ts, random);
     const envelope: Envelope = {
       ts: tsText,
       uuid,
@@ -184,39 +195,17 @@ export class SystemConfig {
     );
   }
 
-  static generateSingInfo(token: string, uuid: string, version: string, ts: number): string {
-    return signCall({ token, tsText: String(ts), id: uuid, version });
+  static generateSingInfo(
+    token: string,
+    uuid: string,
+    version: string,
+    ts: number,
+    random: CallRandom,
+  ): string {
+    return signCall({ token, tsText: String(ts), id: uuid, version }, random);
   }
 
-  static async devParam(): Promise<DeviceParams> {
-    const [pkg, device] = await Promise.all([platform.packageInfo.get(), platform.device.get()]);
-    const androidId = SystemConfig.androidIdMd5(await SystemConfig._deviceId());
-    return {
-      packageName: pkg.packageName,
-      buildNumber: String(pkg.buildNumber),
-      model: device.model,
-      display: device.display,
-      tags: device.tags,
-      product: device.product,
-      isPhysicalDevice: device.isPhysicalDevice,
-      androidId,
-      sdk: device.release,
-      plat: "and",
-    };
-  }
-
-  /** The Android ID, or a new random UUID text on every call when there is no usable one. */
-  static async _deviceId(): Promise<string> {
-    let id: string | undefined;
-    try {
-      id = await platform.device.androidId();
-    } catch {
-      id = undefined;
-    }
-    if (typeof id === "string" && id.length >= MIN_ANDROID_ID_LENGTH) return id;
-    return platform.random.uuidV4();
-  }
-
+  /** The device identifier sent: the first 8 characters of the id and 8 digits of their MD5. */
   static androidIdMd5(id: string): string {
     const prefix = id.slice(0, ANDROID_ID_PREFIX);
     return prefix + md5(utf8Encode(prefix)).slice(0, ANDROID_ID_DIGEST_DIGITS);

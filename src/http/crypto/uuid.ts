@@ -1,12 +1,21 @@
-import { platform, type RandomSource } from "../../platform";
 import { settings } from "../../settings";
+import type { CallRandom } from "./call_random";
 import { ruleH, uuidShiftOf } from "./signing_rules";
 
 const FRAGMENTS_PER_ID = 16;
+const BASE = "0123456789abcdef";
+// The value of each hexadecimal digit by its code (every other code reads as 0), and the digits
+// of `BASE` moved on by each shift.
+const DIGIT_OF = Array.from({ length: 256 }, (_, code) =>
+  Math.max(0, BASE.indexOf(String.fromCharCode(code))),
+);
+const SHIFTED = Array.from({ length: 16 }, (_, shift) =>
+  Array.from({ length: 16 }, (_, digit) => BASE[(digit + shift) % 16]),
+);
 
 /** The request identifier: 64 lower-case hexadecimal characters, new for every call. */
 export class UUID {
-  static readonly base = "0123456789abcdef";
+  static readonly base = BASE;
 
   private static _stringArray: readonly string[] | undefined;
 
@@ -16,19 +25,14 @@ export class UUID {
     return UUID._stringArray;
   }
 
-  /** The shared random source; it is the platform's, so tests that install a fake one script it. */
-  static get mR(): RandomSource {
-    return platform.random;
+  static random(a: number, random: CallRandom): string {
+    return UUID.converRef(UUID.makeRaw64String(random), a);
   }
 
-  static random(a: number): string {
-    return UUID.converRef(UUID.makeRaw64String(), a);
-  }
-
-  static makeRaw64String(): string {
+  static makeRaw64String(random: CallRandom): string {
     const pool = UUID.stringArray;
     let text = "";
-    for (let i = 0; i < FRAGMENTS_PER_ID; i++) text += pool[UUID.mR.nextInt(pool.length)];
+    for (let i = 0; i < FRAGMENTS_PER_ID; i++) text += pool[random.nextInt(pool.length)];
     return text;
   }
 
@@ -36,9 +40,10 @@ export class UUID {
   static converRef(text: string, a: number): string {
     const shift = uuidShiftOf(a);
     let out = "";
-    for (const char of text) {
-      const at = UUID.base.indexOf(char);
-      out += UUID.base[(Math.max(0, at) + shift) % 16];
+    const digits = SHIFTED[shift];
+    for (let k = 0; k < text.length; k++) {
+      const code = text.charCodeAt(k);
+      out += digits[code < 256 ? DIGIT_OF[code] : 0];
     }
     return out;
   }

@@ -1,0 +1,12 @@
+import { CourseData } from "./course_data";
+import { CourseVideoState } from "./course_video_state";
+
+export class CourseVideoLogic {
+  readonly state = new CourseVideoState();
+
+  constructor(private readonly argument: unknown) {}
+
+  onInit(): void {
+    this.state.courseData = CourseData.from(this.argument);
+  }
+}

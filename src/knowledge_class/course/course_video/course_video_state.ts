@@ -1,0 +1,6 @@
+import type { CourseData } from "./course_data";
+
+export class CourseVideoState {
+  /** The course being played; none when the route came without one. */
+  courseData: CourseData | undefined;
+}

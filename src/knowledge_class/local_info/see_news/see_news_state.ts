@@ -1,0 +1,6 @@
+import type { KnowledgeRows } from "../../knowledge_rows";
+
+export class SeeNewsState {
+  /** The item being read; none when the route came without one. */
+  knowledgeRows: KnowledgeRows | undefined;
+}

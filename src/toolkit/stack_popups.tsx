@@ -1,0 +1,156 @@
+import { CenterPopup, Popup } from "antd-mobile";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { tr } from "./i18n";
+import { nav, type RouteEntry, type StackLayer } from "./navigator";
+import { EntryBoundary, type LayerProps } from "./stack_view";
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
+}
+
+/** False for the first frame, so that a sheet or dialog animates in; at once without motion. */
+function useEntering(): boolean {
+  const [shown, setShown] = useState(prefersReducedMotion);
+  useEffect(() => setShown(true), []);
+  return shown;
+}
+
+const RenderSlot = observer(function RenderSlot({
+  render,
+  entry,
+}: {
+  render: (entry: RouteEntry) => ReactNode;
+  entry: RouteEntry;
+}) {
+  return <>{render(entry)}</>;
+});
+
+const SHEET_BARRIER = "rgba(51, 51, 51, 0.6)";
+
+/**
+ * A sheet's or dialog's content as a modal dialog: it takes the focus when it opens, so that a
+ * keyboard or a screen reader carries on inside it, and hands it back to where it was on close.
+ */
+function ModalContent({
+  label,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  /** What a tap on the barrier does; Escape does the same. */
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.current?.focus({ preventScroll: true });
+    return () => {
+      // Only when the focus is still inside (or was dropped to the body by the closing layer):
+      // a dialog closed under another one leaves the newer one's focus alone.
+      const now = document.activeElement;
+      if (now && now !== document.body && !box.current?.contains(now)) return;
+      if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr(label)}
+      tabIndex={-1}
+      className="diz-modal"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        // The innermost dialog answers; one below it under a portal must not close as well.
+        event.stopPropagation();
+        onDismiss();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const SHEET_LABEL = "弹窗";
+const DIALOG_LABEL = "对话框";
+
+function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "sheet" } }) {
+  const visible = useEntering();
+  const { entry, options } = layer;
+  const dismiss = () => {
+    if (options.dismissible !== false) nav.remove(entry);
+  };
+  const bodyStyle: CSSProperties = options.round
+    ? { background: "transparent" }
+    : { background: "#ffffff", borderTopLeftRadius: 8, borderTopRightRadius: 8 };
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      getContainer={null}
+      stopPropagation={[]}
+      onMaskClick={dismiss}
+      // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
+      // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
+      maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
+      bodyStyle={{ ...bodyStyle, maxHeight: "100%", overflow: "visible" }}
+      style={{ "--z-index": String(index + 1) }}
+      className="diz-sheet"
+      data-route={entry.name}
+    >
+      <ModalContent label={options.label ?? SHEET_LABEL} onDismiss={dismiss}>
+        <EntryBoundary onError={onError} fallback={null}>
+          <RenderSlot render={layer.render} entry={entry} />
+        </EntryBoundary>
+      </ModalContent>
+    </Popup>
+  );
+}
+
+function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "dialog" } }) {
+  const visible = useEntering();
+  const { entry, options } = layer;
+  const dismiss = () => {
+    if (options.dismissible !== false) nav.remove(entry);
+  };
+  return (
+    <CenterPopup
+      visible={visible}
+      getContainer={null}
+      stopPropagation={[]}
+      onMaskClick={dismiss}
+      maskStyle={
+        options.blur ? { backdropFilter: "blur(4px)", WebkitBackdropFilter: "blur(4px)" } : undefined
+      }
+      maskClassName={options.barrierClassName}
+      style={{
+        "--z-index": String(index + 1),
+        "--background-color": "transparent",
+        "--border-radius": "0",
+        "--min-width": "100%",
+        "--max-width": "100%",
+      }}
+      className="diz-dialog"
+      data-route={entry.name}
+    >
+      <ModalContent label={options.label ?? DIALOG_LABEL} onDismiss={dismiss}>
+        <EntryBoundary onError={onError} fallback={null}>
+          <RenderSlot render={layer.render} entry={entry} />
+        </EntryBoundary>
+      </ModalContent>
+    </CenterPopup>
+  );
+}
+
+/** A sheet or a dialog entry of the stack. */
+export default function PopupLayer(props: LayerProps) {
+  const { layer } = props;
+  if (layer.kind === "sheet") return <SheetLayer {...props} layer={layer} />;
+  if (layer.kind === "dialog") return <DialogLayer {...props} layer={layer} />;
+  return null;
+}
