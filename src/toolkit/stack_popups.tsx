@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "./i18n";
 import { nav, type RouteEntry, type StackLayer } from "./navigator";
-import { EntryBoundary, type LayerProps } from "./stack_view";
+import { EntryBoundary, type PopupProps } from "./stack_view";
 
 function prefersReducedMotion(): boolean {
   return (
@@ -36,17 +36,18 @@ const SHEET_BARRIER = "rgba(51, 51, 51, 0.6)";
  */
 function ModalContent({
   label,
+  opener,
   onDismiss,
   children,
 }: {
   label: string;
+  opener: HTMLElement | null;
   /** What a tap on the barrier does; Escape does the same. */
   onDismiss: () => void;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.current?.focus({ preventScroll: true });
     return () => {
       // Only when the focus is still inside (or was dropped to the body by the closing layer):
@@ -55,7 +56,7 @@ function ModalContent({
       if (now && now !== document.body && !box.current?.contains(now)) return;
       if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
   return (
     <div
       ref={box}
@@ -79,7 +80,12 @@ function ModalContent({
 const SHEET_LABEL = "弹窗";
 const DIALOG_LABEL = "对话框";
 
-function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "sheet" } }) {
+function SheetLayer({
+  layer,
+  index,
+  opener,
+  onError,
+}: PopupProps & { layer: StackLayer & { kind: "sheet" } }) {
   const visible = useEntering();
   const { entry, options } = layer;
   const dismiss = () => {
@@ -103,7 +109,7 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       className="diz-sheet"
       data-route={entry.name}
     >
-      <ModalContent label={options.label ?? SHEET_LABEL} onDismiss={dismiss}>
+      <ModalContent label={options.label ?? SHEET_LABEL} opener={opener} onDismiss={dismiss}>
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>
@@ -112,7 +118,12 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
   );
 }
 
-function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "dialog" } }) {
+function DialogLayer({
+  layer,
+  index,
+  opener,
+  onError,
+}: PopupProps & { layer: StackLayer & { kind: "dialog" } }) {
   const visible = useEntering();
   const { entry, options } = layer;
   const dismiss = () => {
@@ -138,7 +149,7 @@ function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer
       className="diz-dialog"
       data-route={entry.name}
     >
-      <ModalContent label={options.label ?? DIALOG_LABEL} onDismiss={dismiss}>
+      <ModalContent label={options.label ?? DIALOG_LABEL} opener={opener} onDismiss={dismiss}>
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>
@@ -148,7 +159,7 @@ function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer
 }
 
 /** A sheet or a dialog entry of the stack. */
-export default function PopupLayer(props: LayerProps) {
+export default function PopupLayer(props: PopupProps) {
   const { layer } = props;
   if (layer.kind === "sheet") return <SheetLayer {...props} layer={layer} />;
   if (layer.kind === "dialog") return <DialogLayer {...props} layer={layer} />;

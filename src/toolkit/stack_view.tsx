@@ -1,5 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense, use } from "react";
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  use,
+  useState,
+} from "react";
 import { lazyPart, useLazyPart } from "./lazy_part";
 import { nav, type PageProps, type PageSource, type RouteEntry, type StackLayer } from "./navigator";
 import { RouteContext } from "./route_context";
@@ -93,6 +101,11 @@ export interface LayerProps {
   onError?: ErrorReporter;
 }
 
+export interface PopupProps extends LayerProps {
+  /** What had the focus when the sheet or dialog was opened; it gets it back on close. */
+  opener: HTMLElement | null;
+}
+
 function PageLayer({
   layer,
   index,
@@ -126,9 +139,17 @@ function PageLayer({
 // code loads with the first sheet or dialog, so the first screen does without it.
 const popupLayer = lazyPart(() => import("./stack_popups"));
 
+function focusedElement(): HTMLElement | null {
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : null;
+}
+
 function PopupLayer(props: LayerProps) {
+  // Taken while the layer is first drawn, before the page under it turns inert and drops the
+  // focus, and before the popups' code may still have to load.
+  const [opener] = useState(focusedElement);
   const Popups = useLazyPart(popupLayer, true);
-  return Popups ? <Popups {...props} /> : null;
+  return Popups ? <Popups {...props} opener={opener} /> : null;
 }
 
 function Layer(props: LayerProps) {
