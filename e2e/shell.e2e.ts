@@ -99,7 +99,8 @@ describe("the tab shell", () => {
     await screenshot(page, "shell_snackbar");
     await snackbar.click();
     await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
-    expect(await page.locator("[data-route='/OrderSellDetailPage']").textContent()).toContain("o-1");
+    // The seller's screen of the seeded order o-1 shows its order number.
+    await page.getByText("202501010001").first().waitFor({ timeout: WAIT_MS });
 
     await page.goBack();
     await waitForRoute(page, "/TabBarPage", { drawn: true });
@@ -163,7 +164,8 @@ describe("the biometric lock over the shell", () => {
 
     await page.getByRole("button", { name: "生物识别" }).click();
     await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
-    expect(await page.locator("[data-route='/OrderSellDetailPage']").textContent()).toContain("o-1");
+    // The seller's screen of the seeded order o-1 shows its order number.
+    await page.getByText("202501010001").first().waitFor({ timeout: WAIT_MS });
   });
 });
 

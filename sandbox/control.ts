@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { applyOrderChange, settleDeadlines } from "./api/order_change";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
+import { balanceView } from "./market/balances";
+import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
@@ -85,11 +88,14 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
- *   POST /order-state {orderid, state}  moves an order to a state; its users get the push message
+ *   POST /resolve {orderid, resolution}  customer service ends a paused order: "release" or "cancel"
+ *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
+ *                                    far from now); its users get the push message
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
+ *   GET  /market ?userid=            the user's listings, orders (as seller or buyer) and balances
  */
 export function createControlServer(runtime: SandboxRuntime, info: ControlInfo): Server {
   return createServer((req, res) => {
@@ -126,6 +132,7 @@ async function route(
       if ((advanceMs === undefined) === (setMs === undefined))
         throw new BadRequest("give advanceMs or setMs");
       const now = setMs !== undefined ? runtime.clock.set(setMs) : runtime.clock.advance(advanceMs as number);
+      settleDeadlines(runtime);
       return sendJson(res, 200, { ok: true, now });
     }
     case "POST /fault": {
@@ -181,6 +188,18 @@ async function route(
       await runtime.publish(USER_TOPIC_PREFIX + userid, payload);
       return sendJson(res, 200, { ok: true });
     }
+    case "POST /resolve": {
+      const body = await readJson(req);
+      const orderid = requiredText(body, "orderid");
+      const resolution = body.resolution;
+      if (resolution !== "release" && resolution !== "cancel") {
+        throw new BadRequest("resolution must be release or cancel");
+      }
+      const change = planResolve(runtime.store.data, orderid, resolution, runtime.clock.now());
+      if (!change.ok) return sendJson(res, 409, { error: change.msg });
+      applyOrderChange(runtime, change);
+      return sendJson(res, 200, { ok: true, state: change.order.state });
+    }
     case "POST /order-state": {
       const body = await readJson(req);
       const orderid = requiredText(body, "orderid");
@@ -190,7 +209,9 @@ async function route(
       }
       const order = runtime.store.orderById(orderid);
       if (!order) return sendJson(res, 404, { error: "no such order" });
-      runtime.store.updateOrder({ ...order, state: state as OrderStateCode });
+      const fixedInMs = optionalNumber(body, "fixedInMs");
+      const fixedtime = fixedInMs === undefined ? order.fixedtime : runtime.clock.now() + fixedInMs;
+      runtime.store.updateOrder({ ...order, state: state as OrderStateCode, fixedtime });
       return sendJson(res, 200, { ok: true });
     }
     case "POST /user": {
@@ -241,6 +262,15 @@ async function route(
       const account = queryOf(req).get("account");
       const codes = runtime.store.data.codes.filter((c) => account === null || c.account === account);
       return sendJson(res, 200, { codes, last: account === null ? null : (codes.at(-1) ?? null) });
+    }
+    case "GET /market": {
+      const userid = queryOf(req).get("userid") ?? "";
+      const market = runtime.store.data;
+      return sendJson(res, 200, {
+        listings: market.listings.filter((l) => l.seller === userid),
+        orders: market.orders.filter((o) => o.seller === userid || o.buyer === userid),
+        balances: runtime.store.balancesOf(userid).map(balanceView),
+      });
     }
     case "GET /state":
       return sendJson(res, 200, {

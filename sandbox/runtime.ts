@@ -86,6 +86,8 @@ export class SandboxRuntime {
   readonly clock = new SandboxClock();
   readonly store: MarketStore;
   readonly uploadDir: string;
+  /** Base address of the site server (pictures, the site and the chat page). */
+  readonly siteUrl: string;
   readonly log: (line: string) => void;
   private readonly tokenSecret: Buffer;
   private readonly faults = new Map<string, Fault>();
@@ -118,6 +120,7 @@ export class SandboxRuntime {
   constructor(options: RuntimeOptions) {
     this.store = new MarketStore(this.clock, { site: options.siteUrl });
     this.uploadDir = options.uploadDir;
+    this.siteUrl = options.siteUrl;
     this.log = options.log ?? (() => {});
     const secret = process.env.SANDBOX_TOKEN_SECRET;
     this.tokenSecret = secret ? Buffer.from(secret, "utf8") : randomBytes(32);

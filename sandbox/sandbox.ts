@@ -9,6 +9,7 @@ import { createChatServer } from "./chat";
 import { createControlServer } from "./control";
 import { closeServer, listen, SANDBOX_HOST } from "./http_util";
 import { createLineServer } from "./lines";
+import { recordOrderMessages } from "./order_messages";
 import { publishOrderChanges } from "./publisher";
 import { SandboxRuntime } from "./runtime";
 import { createStaticClientServer } from "./static_client";
@@ -138,6 +139,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     runtime.publish = (topic, payload) => brokerRef.publish(topic, payload);
     runtime.brokerClients = () => brokerRef.clients();
     publishOrderChanges(runtime);
+    recordOrderMessages(runtime.store, () => runtime.clock.now());
     servers.push({ name: "broker", url: `ws://${SANDBOX_HOST}:${broker.port}${BROKER_PATH}` });
 
     const ports: SandboxPorts = {

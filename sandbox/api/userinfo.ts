@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { SITE_PATH } from "../chat";
 import { secretLimitRows, transInfo, unreadCount } from "../market/account_stats";
 import {
   type AccountType,
@@ -29,6 +30,7 @@ import {
   TRADE_PASSWORD_LENGTH,
 } from "../market/security";
 import { CURRENCIES, type Currency, type UserRecord } from "../market/types";
+import { messagesOf } from "../order_messages";
 import type { SandboxRuntime } from "../runtime";
 import { TOKEN_TTL_MS } from "../token";
 import { type ApiContext, fail, type HandlerTable, ok, open, type Reply, signedIn } from "./handler";
@@ -428,7 +430,7 @@ function getMessage(ctx: ApiContext & { user: UserRecord }): Reply {
     case "msgcount":
       return ok({ count: unreadCount(ctx.runtime.store.data, ctx.user.id) });
     case "msglist":
-      return ok([]);
+      return ok(messagesOf(ctx.runtime.store, ctx.user.id));
     default:
       return badParams();
   }
@@ -459,6 +461,14 @@ export const handlers: HandlerTable = {
   "/user/userinfo/getmessage": signedIn(getMessage),
   "/user/userinfo/gettransinfo": signedIn(({ runtime, user }) => ok(transInfo(runtime.store.data, user.id))),
   "/user/userinfo/logout": signedIn(logout),
+  // The contact the proof page offers when an upload or payment goes wrong.
+  "/user/userinfo/getcustomerinfo": signedIn(({ runtime }) =>
+    ok({
+      customerurl: `${runtime.siteUrl}${SITE_PATH}`,
+      customerdoc: "上传凭证遇到问题？点此联系客服",
+      customerpic: "",
+    }),
+  ),
   "/user/userinfo/update": signedIn(updateProfile),
   "/user/userinfo/sendmodifycode": signedIn(sendModifyCode),
   "/user/userinfo/modifyverify": signedIn(modifyVerify),

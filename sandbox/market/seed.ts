@@ -1,16 +1,21 @@
 import { emptyBalances } from "./accounts";
 import { toUnits } from "./balances";
 import { hashPassword } from "./passwords";
+import { listingAccount } from "./stock";
 import { timeText } from "./time_text";
 import {
+  type BalanceRecord,
   type BannerRecord,
   type CountryRecord,
+  type ListingRecord,
   ListingState,
   type MarketData,
   OrderState,
   type PaymentAccountRecord,
   RealCheck,
+  SplitFlag,
   TradeMode,
+  type UserRecord,
 } from "./types";
 
 /** The seeded accounts, for tests that sign in as them. */
@@ -40,6 +45,33 @@ export const SEED_USERS = {
     countryCode: "86",
     password: "Passw0rd3",
   },
+  /** The market journeys' seller: verified, with a trade password and open listings in both currencies. */
+  marketSeller: {
+    id: "10011",
+    loginname: "8613800000011",
+    phone: "13800000011",
+    countryCode: "86",
+    password: "Passw0rd5",
+    paypass: "2468",
+  },
+  /** The market journeys' buyer: verified, with a trade password, a bank card and an Alipay account. */
+  marketBuyer: {
+    id: "10012",
+    loginname: "8613800000012",
+    phone: "13800000012",
+    countryCode: "86",
+    password: "Passw0rd6",
+    paypass: "1357",
+  },
+} as const;
+
+/** The seeded listings of the market journeys' seller. */
+export const SEED_LISTINGS = {
+  usdtSplit: "s-101",
+  usdtWhole: "s-102",
+  kovaSplit: "s-103",
+  usdtCancelled: "s-104",
+  usdtCompleted: "s-105",
 } as const;
 
 // Hashing is deliberately slow; the seed's hashes are made once per process and reused by every reset.
@@ -135,7 +167,9 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     });
   }
 
-  return {
+  const market = marketJourneySeed(now, payment);
+
+  const data: MarketData = {
     users: [
       {
         id: phone.id,
@@ -195,6 +229,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         pushToken: "",
         createtime: t(30 * day),
       },
+      ...market.users,
     ],
     // The locked parts match the open listings and running orders below.
     balances: [
@@ -235,6 +270,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         lockother: 0,
       },
       ...emptyBalances(emailCode.id),
+      ...market.balances,
     ],
     paymentAccounts: [
       payment("p-1", phone.id, {
@@ -264,6 +300,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         realname: "李海豚",
         isdefault: 1,
       }),
+      ...market.paymentAccounts,
     ],
     listings: [
       {
@@ -275,6 +312,12 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         trademode: TradeMode.fastPayment,
         state: ListingState.open,
         createtime: t(2 * day),
+        visualid: "G202501010001",
+        nowamount: 100,
+        issplit: SplitFlag.split,
+        minlimit: 10,
+        paytypes: [],
+        note: "",
       },
       {
         id: "s-2",
@@ -285,6 +328,12 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         trademode: TradeMode.secureTrade,
         state: ListingState.open,
         createtime: t(day),
+        visualid: "G202501010002",
+        nowamount: 1000,
+        issplit: SplitFlag.whole,
+        minlimit: 0,
+        paytypes: [],
+        note: "",
       },
       {
         id: "s-3",
@@ -295,7 +344,14 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         trademode: TradeMode.fastPayment,
         state: ListingState.completed,
         createtime: t(10 * day),
+        visualid: "G202412200003",
+        nowamount: 0,
+        issplit: SplitFlag.whole,
+        minlimit: 0,
+        paytypes: [],
+        note: "",
       },
+      ...market.listings,
     ],
     orders: [
       {
@@ -332,7 +388,186 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     })),
     codes: [],
     loginSteps: [],
+    messages: [],
     secretLimits: [],
     secretPays: [],
+  };
+  // The first listings offer some of their seller's own accounts.
+  const offered: Record<string, readonly string[]> = {
+    "s-1": ["bank", "alipay"],
+    "s-2": ["wechat"],
+    "s-3": ["alipay"],
+  };
+  for (const listing of data.listings) {
+    const types = offered[listing.id];
+    if (!types) continue;
+    listing.paytypes = data.paymentAccounts
+      .filter((p) => p.userid === listing.seller && types.includes(p.paytype))
+      .map(listingAccount);
+  }
+  return data;
+}
+
+type PaymentMaker = (
+  id: string,
+  userid: string,
+  fields: Partial<PaymentAccountRecord> & Pick<PaymentAccountRecord, "paytype" | "realname">,
+) => PaymentAccountRecord;
+
+/** The seller and buyer of the market journeys, the seller's listings and the buyer's accounts. */
+function marketJourneySeed(
+  now: number,
+  payment: PaymentMaker,
+): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings"> {
+  const hour = 3600_000;
+  const t = (ago: number) => timeText(now - ago);
+  const seller = SEED_USERS.marketSeller;
+  const buyer = SEED_USERS.marketBuyer;
+  const user = (u: typeof seller | typeof buyer, nickname: string): UserRecord => ({
+    id: u.id,
+    loginname: u.loginname,
+    phone: u.phone,
+    email: "",
+    countryCode: u.countryCode,
+    nickname,
+    header: "",
+    passwordHash: seedHash(u.password),
+    paypassHash: seedHash(u.paypass),
+    userKey: `k-${u.id}-seed`,
+    googleSecret: null,
+    loginVerify: null,
+    realcheck: RealCheck.verified,
+    verifytype: ["phone"],
+    isgetinfo: 1,
+    pushToken: "",
+    createtime: t(90 * 24 * hour),
+  });
+  const paymentAccounts = [
+    payment("p-101", seller.id, {
+      paytype: "bank",
+      bankname: "招商银行",
+      bankaccount: "6225880000000101",
+      bankaddress: "深圳南山支行",
+      realname: "金小鱼",
+      isdefault: 1,
+    }),
+    payment("p-102", seller.id, { paytype: "alipay", account: "jinyu@example.com", realname: "金小鱼" }),
+    payment("p-103", seller.id, { paytype: "wechat", account: "jinyu_wx", realname: "金小鱼" }),
+    payment("p-104", seller.id, { paytype: "ecny", account: "0061000000000104", realname: "金小鱼" }),
+    payment("p-111", buyer.id, {
+      paytype: "bank",
+      bankname: "中国银行",
+      bankaccount: "6217000000000111",
+      bankaddress: "上海浦东支行",
+      realname: "宋小松",
+      isdefault: 1,
+    }),
+    payment("p-112", buyer.id, {
+      paytype: "alipay",
+      account: "songshu@example.com",
+      realname: "宋小松",
+      qrcode: "https://qr.example.com/alipay/10012",
+    }),
+  ];
+  const offer = (...ids: string[]) => paymentAccounts.filter((p) => ids.includes(p.id)).map(listingAccount);
+  const listing = (
+    id: string,
+    fields: Omit<ListingRecord, "id" | "seller" | "note" | "visualid">,
+  ): ListingRecord => ({
+    id,
+    seller: seller.id,
+    visualid: `G${id.replace(/\D/g, "").padStart(12, "0")}`,
+    note: "",
+    ...fields,
+  });
+  const listings: ListingRecord[] = [
+    listing(SEED_LISTINGS.usdtSplit, {
+      currency: "usdt",
+      amount: 500,
+      nowamount: 500,
+      price: 7.1,
+      issplit: SplitFlag.split,
+      minlimit: 20,
+      trademode: TradeMode.fastPayment,
+      state: ListingState.open,
+      paytypes: offer("p-101", "p-102"),
+      createtime: t(3 * hour),
+    }),
+    listing(SEED_LISTINGS.usdtWhole, {
+      currency: "usdt",
+      amount: 300,
+      nowamount: 300,
+      price: 7.2,
+      issplit: SplitFlag.whole,
+      minlimit: 0,
+      trademode: TradeMode.secureTrade,
+      state: ListingState.open,
+      paytypes: offer("p-103"),
+      createtime: t(2 * hour),
+    }),
+    listing(SEED_LISTINGS.kovaSplit, {
+      currency: "kova",
+      amount: 3000,
+      nowamount: 3000,
+      price: 1,
+      issplit: SplitFlag.split,
+      minlimit: 100,
+      trademode: TradeMode.fastPayment,
+      state: ListingState.open,
+      paytypes: offer("p-101", "p-104"),
+      createtime: t(hour),
+    }),
+    listing(SEED_LISTINGS.usdtCancelled, {
+      currency: "usdt",
+      amount: 50,
+      nowamount: 0,
+      price: 7.05,
+      issplit: SplitFlag.split,
+      minlimit: 10,
+      trademode: TradeMode.fastPayment,
+      state: ListingState.cancelled,
+      paytypes: offer("p-102"),
+      createtime: t(30 * hour),
+    }),
+    listing(SEED_LISTINGS.usdtCompleted, {
+      currency: "usdt",
+      amount: 80,
+      nowamount: 0,
+      price: 7.08,
+      issplit: SplitFlag.whole,
+      minlimit: 0,
+      trademode: TradeMode.secureTrade,
+      state: ListingState.completed,
+      paytypes: offer("p-101"),
+      createtime: t(50 * hour),
+    }),
+  ];
+  // The locked parts match the open listings above.
+  const balances: BalanceRecord[] = [
+    {
+      id: `b-${seller.id}-usdt`,
+      userid: seller.id,
+      currency: "usdt",
+      balance: toUnits(1000),
+      lockstock: toUnits(800),
+      lockorder: 0,
+      lockother: 0,
+    },
+    {
+      id: `b-${seller.id}-kova`,
+      userid: seller.id,
+      currency: "kova",
+      balance: toUnits(2000),
+      lockstock: toUnits(3000),
+      lockorder: 0,
+      lockother: 0,
+    },
+    ...emptyBalances(buyer.id),
+  ];
+  return {
+    users: [user(seller, "金鱼"), user(buyer, "松鼠")],
+    balances,
+    paymentAccounts,
+    listings,
   };
 }

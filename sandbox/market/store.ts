@@ -3,6 +3,7 @@ import { type SeedUrls, seedMarket } from "./seed";
 import type {
   BalanceRecord,
   Currency,
+  ListingRecord,
   MarketData,
   OrderRecord,
   PaymentAccountRecord,
@@ -50,6 +51,18 @@ export class MarketStore {
 
   updateBalance(balance: BalanceRecord): void {
     this.data.balances = this.data.balances.map((b) => (b.id === balance.id ? balance : b));
+  }
+
+  listingById(id: string): ListingRecord | undefined {
+    return this.data.listings.find((l) => l.id === id);
+  }
+
+  addListing(listing: ListingRecord): void {
+    this.data.listings = [...this.data.listings, listing];
+  }
+
+  updateListing(listing: ListingRecord): void {
+    this.data.listings = this.data.listings.map((l) => (l.id === listing.id ? listing : l));
   }
 
   orderById(id: string): OrderRecord | undefined {

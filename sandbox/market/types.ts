@@ -27,6 +27,10 @@ export type OrderStateCode = (typeof OrderState)[keyof typeof OrderState];
 export const TradeMode = { fastPayment: 1, secureTrade: 2 } as const;
 export type TradeModeCode = (typeof TradeMode)[keyof typeof TradeMode];
 
+/** Split flag of a listing: 1 a buyer may take part of it, 2 only the whole listing. */
+export const SplitFlag = { split: 1, whole: 2 } as const;
+export type SplitFlagCode = (typeof SplitFlag)[keyof typeof SplitFlag];
+
 /** Second steps of a login: a code sent by SMS or e-mail, or an authenticator code. */
 export const LOGIN_VERIFY_KINDS = ["phone", "email", "google"] as const;
 export type LoginVerify = (typeof LOGIN_VERIFY_KINDS)[number];
@@ -87,15 +91,34 @@ export interface PaymentAccountRecord {
   remark: string;
 }
 
+/** One account a listing accepts money on, as the seller chose it when posting. */
+export interface ListingAccount {
+  paytype: PayType;
+  account: string | null;
+  yhname: string | null;
+  yhaddress: string | null;
+  realname: string | null;
+  qrcode: string | null;
+}
+
 export interface ListingRecord {
   id: string;
+  /** The listing number shown to people. */
+  visualid: string;
   seller: string;
   currency: Currency;
   amount: number;
+  /** What is still for sale; purchases take from it, cancelled orders give back to it. */
+  nowamount: number;
   price: number;
+  issplit: SplitFlagCode;
+  /** The smallest quantity one purchase may take from a split listing; 0 for whole-only ones. */
+  minlimit: number;
   trademode: TradeModeCode;
   state: ListingStateCode;
+  paytypes: ListingAccount[];
   createtime: string;
+  note: string;
 }
 
 export interface OrderRecord {
@@ -108,6 +131,41 @@ export interface OrderRecord {
   amount: number;
   price: number;
   state: OrderStateCode;
+  createtime: string;
+  /** The listing's trade mode when the order was made. */
+  trademode?: TradeModeCode;
+  /** The payment type the buyer pays with. */
+  buypaytype?: PayType;
+  /** The seller's accounts as the listing offered them. */
+  salepaytypes?: ListingAccount[];
+  /** Deadline of the current step, as sandbox clock milliseconds. */
+  fixedtime?: number;
+  /** The buyer's proof of payment: one stored file's address, or "" when none was uploaded. */
+  paidurl?: string[];
+  paidtime?: string;
+  canceltime?: string;
+  /** When the buyer last urged the seller, as sandbox clock milliseconds. */
+  urgedAt?: number;
+  /** The transaction number the buyer typed with the payment report. */
+  trxid?: string;
+  /** When the seller agreed. */
+  confirmtime?: string;
+  /** When the seller handed a paused order to customer service; absent for a pause by deadline. */
+  submittime?: string;
+  finishtime?: string;
+  /** Why the order ended or waits, as both parties read it. */
+  note?: string;
+}
+
+/** A system message of "/user/userinfo/getmessage" (`SystemMessagesData`). */
+export interface SystemMessageRecord {
+  id: number;
+  /** 1 an order message whose `params` name the order; 5 a notice. */
+  msgtype: number;
+  userid: string;
+  title: string;
+  text: string;
+  params: string;
   createtime: string;
 }
 
@@ -179,6 +237,7 @@ export interface MarketData {
   countries: CountryRecord[];
   codes: SentCode[];
   loginSteps: LoginStep[];
+  messages: SystemMessageRecord[];
   secretLimits: SecretLimitRecord[];
   secretPays: SecretPayRecord[];
 }

@@ -7,6 +7,7 @@ import type { PhotoViewData } from "../knowledge_class/image_preview/photo_view_
 import type { KnowledgeRows } from "../knowledge_class/knowledge_rows";
 import type { FaceType } from "../models/face_type";
 import type { CameraDescription } from "../platform";
+import type { TradeRows } from "../trading/models/trade_data";
 
 export const Routes = {
   AdvPage: "/AdvPage",
@@ -77,6 +78,12 @@ export const GALLERY_ROUTE = "/__gallery";
 
 export type RouteName = (typeof Routes)[keyof typeof Routes] | typeof GALLERY_ROUTE;
 
+/** One listing of a market and that market's currency code. */
+export interface ListingRouteArgs {
+  row: TradeRows;
+  currency: string;
+}
+
 /** What each route's page reads as its argument; `undefined` for a route opened without one. */
 export interface RouteArgs {
   "/AdvPage": undefined;
@@ -97,23 +104,29 @@ export interface RouteArgs {
   "/WithdrawalDetailsPage": unknown;
   "/RechageDetailPage": unknown;
   "/RechargeDetailsPage": unknown;
-  "/OrderBuyDetailPage": unknown;
+  /** The order id. */
+  "/OrderBuyDetailPage": string;
   "/TixianChongzhiPage": unknown;
-  "/OrderBuyTransferPage": unknown;
-  "/TradingPage": unknown;
-  "/OrderBuyCertificatePage": unknown;
-  "/OrderBuySubmitPage": unknown;
-  "/OrderSellDetailPage": unknown;
+  /** The order id. */
+  "/OrderBuyTransferPage": string;
+  /** The market's currency code, "usdt" or "kova". */
+  "/TradingPage": string;
+  /** The order id: the page works on that order's buyer controller. */
+  "/OrderBuyCertificatePage": string;
+  /** The order id. */
+  "/OrderBuySubmitPage": string;
+  /** The order id. */
+  "/OrderSellDetailPage": string;
   /** The chat page's address. */
   "/customer": { data: string };
-  "/PendingOrdersPage": unknown;
-  "/OrderDetailsPage": unknown;
-  "/BuyingPage": unknown;
-  "/BuyOrderDetailsPage": unknown;
-  "/TransferInfoPage": unknown;
-  "/PayVoucherPage": unknown;
-  "/AwaitingSellerPage": unknown;
-  "/OrderCompletionPage": unknown;
+  "/PendingOrdersPage": string;
+  "/OrderDetailsPage": ListingRouteArgs;
+  "/BuyingPage": ListingRouteArgs;
+  "/BuyOrderDetailsPage": string;
+  "/TransferInfoPage": string;
+  "/PayVoucherPage": string;
+  "/AwaitingSellerPage": string;
+  "/OrderCompletionPage": { orderid: string; account: string };
   "/PaymentSetPage": unknown;
   "/AddAccountPage": unknown;
   "/DeletePaymentPage": unknown;

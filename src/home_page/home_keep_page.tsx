@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { UserInfo } from "../cache/user_info";
 import { dp, sp, useLogic } from "../toolkit";
 import { HexColor, NumUtls } from "../tools";
 import { HomePageLogic } from "./home_page_logic";
@@ -22,6 +23,49 @@ const rowStyle: CSSProperties = {
   borderRadius: dp(12),
   background: HexColor.ffffffff.css,
 };
+
+const tileStyle: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  height: dp(64),
+  border: 0,
+  borderRadius: dp(12),
+  background: HexColor.ffffffff.css,
+  color: HexColor.ff1D2F3C.css,
+  fontSize: sp(14),
+  fontWeight: 600,
+};
+
+/** The two market tiles; a hot mark follows each currency's server setting. */
+const MarketTiles = observer(function MarketTiles({ logic }: { logic: HomePageLogic }) {
+  const user = UserInfo.instance;
+  const tiles = [
+    { title: "KOVA交易市场", hot: user.coinSetting.ishotsign === true, open: () => logic.kvcMarket() },
+    { title: "USDT交易市场", hot: user.usdtSetting.ishotsign === true, open: () => logic.usdtMarket() },
+  ];
+  return (
+    <div style={{ display: "flex", gap: dp(12), marginTop: dp(12) }}>
+      {tiles.map((tile) => (
+        <button key={tile.title} type="button" onClick={tile.open} style={tileStyle}>
+          {tile.title}
+          {tile.hot && (
+            <span
+              style={{
+                position: "absolute",
+                top: dp(6),
+                right: dp(8),
+                fontSize: sp(10),
+                color: HexColor.ffFF3535.css,
+              }}
+            >
+              HOT
+            </span>
+          )}
+        </button>
+      ))}
+    </div>
+  );
+});
 
 /** The home tab: the user's balances and the unread-message mark. */
 export const HomeKeepPage = observer(function HomeKeepPage() {
@@ -54,6 +98,7 @@ export const HomeKeepPage = observer(function HomeKeepPage() {
           )}
         </span>
       </div>
+      <MarketTiles logic={logic} />
       {state.balances.map((balance) => (
         <div key={balance.currency ?? balance.id} style={rowStyle}>
           <span style={{ fontSize: sp(14), color: HexColor.ff88969D.css }}>

@@ -1,10 +1,11 @@
 import { runInAction } from "mobx";
+import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { SystemMessegaCountData } from "../models/app_events";
 import { BalanceInfoData } from "../models/balance_info_data";
 import { readList, readOr } from "../models/json_read";
-import { eventBus, Logic } from "../toolkit";
+import { eventBus, Logic, nav } from "../toolkit";
 import { ALL_CURRENCIES, type BalanceInfoParams, HomeApi } from "./api";
 import type { HomePageState } from "./home_page_state";
 
@@ -51,5 +52,15 @@ export class HomePageLogic extends Logic {
         });
       },
     });
+  }
+
+  /** The USDT market. */
+  usdtMarket(): void {
+    void nav.toNamed(Routes.TradingPage, "usdt");
+  }
+
+  /** The KOVA market. */
+  kvcMarket(): void {
+    void nav.toNamed(Routes.TradingPage, "kova");
   }
 }

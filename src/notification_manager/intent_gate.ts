@@ -47,7 +47,7 @@ export function openIntent<N extends RouteName>(route: N, ...args: RouteArgParam
 /** Opens the order screen of a push message; states that lead nowhere open nothing. */
 export function openOrderOf(info: OrderInfo): void {
   const route = info.orderRoute;
-  if (route) openIntent(route, info.orderid);
+  if (route) openIntent(route, info.orderid ?? "");
 }
 
 /** Opens the waiting screen, once the lock has been passed by the same signed-in user. */

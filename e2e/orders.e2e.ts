@@ -1,0 +1,324 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clientIdFor } from "../sandbox/broker";
+import { SECURE_WAIT_MS } from "../sandbox/market/order_flow";
+import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
+import { apiCall, installClientPlatform, storeToken } from "../sandbox/test_client";
+import { SANDBOX_PORTS } from "../src/settings";
+import {
+  closeAppsAfterEachTest,
+  control,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+  waitForRoute,
+} from "./harness";
+
+closeAppsAfterEachTest();
+
+const PROOF_PNG = readFileSync("public/assets/images/ic_success.png");
+const LINE = `http://127.0.0.1:${SANDBOX_PORTS.lines[0]}/api`;
+const SELLER = SEED_USERS.marketSeller;
+const BUYER = SEED_USERS.marketBuyer;
+/** The orders re-read every 10 s; a change shows within one re-read and the reply. */
+const REREAD_WAIT_MS = 25_000;
+
+type Login = { phone: string; password: string; loginname: string };
+
+interface MarketState {
+  orders: Array<{ id: string; state: number; paidurl?: string[]; trademode?: number }>;
+  balances: Array<{ currency: string; balance: number; lockstock: number; lockorder: number }>;
+}
+
+function market(userid: string): Promise<MarketState> {
+  return control<MarketState>(`/market?userid=${userid}`, undefined, "GET");
+}
+
+async function usdt(userid: string) {
+  const b = (await market(userid)).balances.find((x) => x.currency === "usdt");
+  if (!b) throw new Error("no USDT balance");
+  return b;
+}
+
+function onRoute(page: Page, route: string): Promise<void> {
+  return waitForRoute(page, route, { drawn: true });
+}
+
+async function expectText(page: Page, text: string, timeout = WAIT_MS): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout });
+}
+
+async function signIn(user: Login, reset: boolean): Promise<Page> {
+  const { page } = await openApp({ reset });
+  await onRoute(page, "/AdvPage");
+  await tap(page, "手机登录");
+  await onRoute(page, "/MobileLoginPage");
+  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
+  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
+  await tap(page, "登录");
+  await onRoute(page, "/TabBarPage");
+  return page;
+}
+
+interface BrokerState {
+  broker: { clients: Array<{ id: string; topics: string[] }> };
+}
+
+async function waitForSubscription(userId: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    const state = await control<BrokerState>("/state", undefined, "GET");
+    if (state.broker.clients.find((c) => c.id === clientIdFor(userId))?.topics.includes(`user/${userId}`))
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`user ${userId} never subscribed`);
+}
+
+async function openRoute(page: Page, name: string, arg: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => window.__openRoute?.(n as string, a), [name, arg] as const);
+  await onRoute(page, name);
+}
+
+/**
+ * Calls the API as a seeded user. Signing in gives the account a new key, so this runs before
+ * that user signs in in a browser.
+ */
+async function asUser(user: Login) {
+  installClientPlatform();
+  await storeToken("");
+  const login = await apiCall(LINE, "/user/userinfo/login", {
+    loginname: user.loginname,
+    password: user.password,
+  });
+  const token = (login.reply?.data as { access_token?: string } | undefined)?.access_token ?? "";
+  return async (path: string, params: Record<string, unknown> = {}) => {
+    await storeToken(token);
+    const { reply } = await apiCall(LINE, path, params);
+    return reply;
+  };
+}
+
+/** Up to a paid order, through the API: A posts a listing of 100 USDT paid by bank card, B buys it, A agrees, B pays. */
+async function paidOrder(trademode: 1 | 2): Promise<string> {
+  await control("/reset", {});
+  const seller = await asUser(SELLER);
+  const posted = await seller("/stock/stock/save", {
+    trademode,
+    amount: "100",
+    price: "7.2",
+    issplit: 2,
+    minlimit: "",
+    currency: "usdt",
+    paytypes: [
+      {
+        paytype: "bank",
+        account: "6225880000000101",
+        yhname: "招商银行",
+        yhaddress: "深圳南山支行",
+        realname: "金小鱼",
+        qrcode: null,
+      },
+    ],
+  });
+  expect(posted?.code).toBe(200);
+  const listings = (
+    await control<{ listings: Array<{ id: string }> }>(`/market?userid=${SELLER.id}`, undefined, "GET")
+  ).listings;
+  const seeded: string[] = Object.values(SEED_LISTINGS);
+  const listing = listings.find((l) => !seeded.includes(l.id));
+  const buyer = await asUser(BUYER);
+  const bought = await buyer("/order/buystock/buy", {
+    stockid: listing?.id,
+    buynumber: "100",
+    buypaytype: "bank",
+  });
+  const orderid = bought?.data as string;
+  expect((await seller("/order/buystock/agree", { orderid }))?.code).toBe(200);
+  const paid = await buyer("/order/buystock/paid", {
+    orderid,
+    paidurl: ["http://127.0.0.1:1/proof.png"],
+    trxid: "",
+  });
+  expect(paid?.code).toBe(200);
+  return orderid;
+}
+
+async function uploadProof(page: Page, count: number): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "添加凭证" }).click();
+  await (await chooser).setFiles({ name: `proof${count}.png`, mimeType: "image/png", buffer: PROOF_PNG });
+  await expect
+    .poll(() => page.getByRole("button", { name: "删除凭证" }).count(), { timeout: WAIT_MS })
+    .toBe(count);
+}
+
+/** Opens the receipt sheet, waits out its lock and releases with the password typed. */
+async function release(page: Page, password: string): Promise<void> {
+  await tap(page, "确认打币");
+  await expectText(page, "确认收款");
+  await expectText(page, "7s");
+  await page.getByPlaceholder("请输入交易密码").fill(password);
+  await page.getByRole("button", { name: "我已收到钱(确认打币)" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "我已收到钱(确认打币)" }).click();
+}
+
+describe("an order between two users", () => {
+  it("runs from the request to the release: push, agree, two proofs, the 7 s lock, a refused and a right password", async () => {
+    const a = await signIn(SELLER, true);
+    await waitForSubscription(SELLER.id);
+    const b = await signIn(BUYER, false);
+    await waitForSubscription(BUYER.id);
+    const sellerBefore = await usdt(SELLER.id);
+
+    // B takes 100 USDT of A's split listing, paid by bank card.
+    await b.getByRole("button", { name: "USDT交易市场" }).click();
+    await onRoute(b, "/TradingPage");
+    await b
+      .locator(`[data-slot="offer"][data-id="${SEED_LISTINGS.usdtSplit}"]`)
+      .getByRole("button", { name: /^购买/ })
+      .click();
+    await onRoute(b, "/BuyingPage");
+    await b.getByPlaceholder("请输入数量").fill("100");
+    await b.locator('[data-slot="pay-account"]').filter({ hasText: "银行卡" }).click();
+    await b.getByRole("button", { name: "购买USDT" }).click();
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+
+    // A is told and agrees.
+    await a.locator(".diz-snackbar", { hasText: "您有新的购买订单" }).click({ timeout: WAIT_MS });
+    await onRoute(a, "/OrderSellDetailPage");
+    await expectText(a, "订单已生成");
+    await expectText(a, "等待您的同意");
+    await screenshot(a, "orders_sell_requested");
+    await tap(a, "同意");
+    await expectText(a, "等待买家付款");
+    await screenshot(a, "orders_sell_agreed");
+
+    // B is told and pays: two proofs, a transaction number, the confirmation.
+    await b.locator(".diz-snackbar", { hasText: "卖家已接单" }).click({ timeout: WAIT_MS });
+    await onRoute(b, "/OrderBuyDetailPage");
+    await expectText(b, "请使用银行卡支付转账");
+    await expectText(b, "招商银行(深圳南山支行)");
+    await screenshot(b, "orders_buy_transfer");
+    await tap(b, "上传凭证，通知卖家");
+    await onRoute(b, "/OrderBuyCertificatePage");
+    await tap(b, "确定");
+    await expectToast(b, "请上传您的凭证");
+    await uploadProof(b, 1);
+    await uploadProof(b, 2);
+    await b.getByPlaceholder("交易流水号（选填）").fill("TX 2025-01");
+    await expect(b.getByPlaceholder("交易流水号（选填）").inputValue()).resolves.toBe("TX202501");
+    await screenshot(b, "orders_buy_certificate");
+    await tap(b, "确定");
+    await expectText(b, "确认完成付款");
+    await screenshot(b, "orders_buy_confirm_sheet");
+    await tap(b, "确认");
+    await onRoute(b, "/OrderBuyDetailPage");
+    await expectText(b, "预计收到USDT");
+    await expectText(b, "TX202501");
+    const [order] = (await market(BUYER.id)).orders;
+    expect(order).toMatchObject({
+      state: 3,
+      paidurl: [expect.stringMatching(/^http/), expect.stringMatching(/^http/)],
+    });
+    await screenshot(b, "orders_buy_paid");
+
+    // A sees the proofs at the next re-read.
+    await expectText(a, "买家已付款，请核实", REREAD_WAIT_MS);
+    await expect.poll(() => a.locator('[data-testid="proof-row"] img').count(), { timeout: WAIT_MS }).toBe(2);
+    await screenshot(a, "orders_sell_paid");
+
+    // A wrong password is refused and moves nothing; the right one releases.
+    await tap(a, "确认打币");
+    await expectText(a, "确认收款");
+    await screenshot(a, "orders_sell_receipt_locked");
+    await a.locator('[role="dialog"][aria-label="确认收款"]').getByRole("button", { name: "关闭" }).click();
+    await release(a, "0000");
+    await expectToast(a, "交易密码错误");
+    expect((await market(SELLER.id)).orders[0]?.state ?? 3).toBe(3);
+    expect((await usdt(BUYER.id)).balance).toBe(0);
+    await screenshot(a, "orders_sell_receipt_open");
+    await a.locator('[role="dialog"][aria-label="确认收款"]').getByRole("button", { name: "关闭" }).click();
+    await release(a, SELLER.paypass);
+    await expectText(a, "交易已完成");
+    await expectText(a, "您已成功出售 100.0 USDT");
+    await screenshot(a, "orders_sell_completed");
+    await expectText(b, "交易已完成", REREAD_WAIT_MS);
+    await expectText(b, "您已成功购买 100.0 USDT");
+    await screenshot(b, "orders_buy_completed");
+
+    expect((await usdt(BUYER.id)).balance).toBe(100);
+    const sellerAfter = await usdt(SELLER.id);
+    expect(sellerAfter.balance).toBe(sellerBefore.balance);
+    expect(sellerAfter.lockorder).toBe(0);
+    expect(sellerAfter.lockstock).toBe(sellerBefore.lockstock - 100);
+  });
+
+  it("waits out a secure trade in state 20 and completes it once the clock has moved", async () => {
+    const orderid = await paidOrder(2);
+    const a = await signIn(SELLER, false);
+    const b = await signIn(BUYER, false);
+    await openRoute(a, "/OrderSellDetailPage", orderid);
+    await expectText(a, "买家已付款，请核实");
+    await release(a, SELLER.paypass);
+    await expectText(a, "安全交易，等待打币");
+    await expectText(a, "自动进行安全打币");
+    await screenshot(a, "orders_sell_secure_wait");
+    await openRoute(b, "/OrderBuyDetailPage", orderid);
+    await expectText(b, "安全交易，等待打币");
+    await expectText(b, "自动为您安全打币");
+    await screenshot(b, "orders_buy_secure_wait");
+    expect((await usdt(BUYER.id)).balance).toBe(0);
+
+    await control("/clock", { advanceMs: SECURE_WAIT_MS });
+    await expectText(b, "交易已完成", REREAD_WAIT_MS);
+    await expectText(a, "交易已完成", REREAD_WAIT_MS);
+    expect((await usdt(BUYER.id)).balance).toBe(100);
+    expect((await usdt(SELLER.id)).lockorder).toBe(0);
+  });
+
+  it("pauses when A has not received the money, for both; the sandbox refuses each party the other's step", async () => {
+    const orderid = await paidOrder(1);
+    const a = await signIn(SELLER, false);
+    const b = await signIn(BUYER, false);
+    await openRoute(b, "/OrderBuyDetailPage", orderid);
+    await expectText(b, "等待卖家确认收款");
+    await openRoute(a, "/OrderSellDetailPage", orderid);
+    await expectText(a, "买家已付款，请核实");
+    await tap(a, "确认打币");
+    await expectText(a, "确认收款");
+    await tap(a, "暂未收到");
+    await expectText(a, "交易暂停");
+    await expectText(a, "寻求客服介入");
+    await screenshot(a, "orders_sell_paused");
+    await expectText(b, "交易暂停", REREAD_WAIT_MS);
+    await screenshot(b, "orders_buy_paused");
+    expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(6);
+
+    // Customer service ends it with the release.
+    await control("/resolve", { orderid, resolution: "release" });
+    expect((await usdt(BUYER.id)).balance).toBe(100);
+  });
+
+  it("refuses a release by the buyer and a payment by the seller", async () => {
+    const orderid = await paidOrder(1);
+    const buyer = await asUser(BUYER);
+    expect(
+      (
+        await buyer("/order/buystock/transfer", {
+          orderid,
+          paypass: BUYER.paypass,
+          type: "phone",
+          code: null,
+        })
+      )?.code,
+    ).not.toBe(200);
+    const seller = await asUser(SELLER);
+    expect((await seller("/order/buystock/paid", { orderid, paidurl: [], trxid: "" }))?.code).not.toBe(200);
+    expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(3);
+    expect((await usdt(BUYER.id)).balance).toBe(0);
+  });
+});

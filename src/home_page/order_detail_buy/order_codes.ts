@@ -1,0 +1,78 @@
+// Order states and the display texts both order screens share.
+
+import type { OrderDetailsData } from "../../models/order_details_data";
+import { HexColor } from "../../tools";
+import { roundedText, shortText } from "../../trading/amount_text";
+import { parseDeadline } from "../../trading/purchase_chain/deadline_countdown";
+
+export const TradeOrderState = {
+  requested: 1,
+  agreed: 2,
+  paid: 3,
+  completed: 4,
+  cancelled: 5,
+  paused: 6,
+  waitingRelease: 20,
+} as const;
+
+/** The states whose step has a deadline the screens count down to. */
+export const COUNTDOWN_STATES: readonly number[] = [
+  TradeOrderState.requested,
+  TradeOrderState.agreed,
+  TradeOrderState.paid,
+  TradeOrderState.waitingRelease,
+];
+
+export function hasCountdown(state: number | undefined): boolean {
+  return state !== undefined && COUNTDOWN_STATES.includes(state);
+}
+
+export const COPIED_TOAST = "复制成功";
+export const PROOF_TITLE = "交易凭证";
+
+/** An amount or price from the order, shortest form with a decimal point (100.0); "" when absent. */
+export function orderNumberText(value: number | undefined): string {
+  return value === undefined ? "" : shortText(value);
+}
+
+/** Price × amount with two decimals, to the nearest hundredth; an absent one counts as 0. */
+export function allPriceText(order: OrderDetailsData): string {
+  return roundedText((order.price ?? 0) * (order.amount ?? 0));
+}
+
+export function currencyUpper(order: OrderDetailsData): string {
+  return (order.currency ?? "").toUpperCase();
+}
+
+export function currencyIconOf(order: OrderDetailsData): string {
+  return order.currency === "usdt" ? "assets/images/ic_usdt_trc.png" : "assets/images/ic_kvc.png";
+}
+
+export function payBgColorOf(buypaytypes: string | undefined): HexColor {
+  switch (buypaytypes) {
+    case "alipay":
+      return HexColor.ff4D73EA;
+    case "bank":
+      return HexColor.ffEA9C59;
+    case "wechat":
+      return HexColor.ff57AA6B;
+    default:
+      return HexColor.ff111827;
+  }
+}
+
+export function orderTimeText(order: OrderDetailsData): string {
+  return order.ordercreatetime ?? order.stockcreatetime ?? "";
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** The deadline in local time as "2024-05-01 12:30:00"; "" when absent or unreadable. */
+export function fixedTimeLocalText(fixedtime: string | undefined): string {
+  const ms = fixedtime === undefined ? undefined : parseDeadline(fixedtime);
+  if (ms === undefined) return "";
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}

@@ -1,0 +1,167 @@
+// What the buyer's order screen shows and offers in each order state.
+
+import type { OrderDetailsData } from "../../models/order_details_data";
+import type { PaymentMethodList } from "../../models/payment_method_list";
+import { payeeMethod } from "../../trading/purchase_chain/purchase_chain_rules";
+import { currencyUpper, orderNumberText, TradeOrderState } from "./order_codes";
+
+export const CANCEL_WARNING_TOAST = "警告⚠️：累积取消7次订单，会判定恶意取消，账号当天不能继续交易！";
+export const URGED_TOAST = "平台已发出通知";
+export const CANCEL_ORDER_TEXT = "取消订单";
+/** Cancel reason 1: the seller's payment code was blocked by risk control. */
+export const RISK_CONTROL_REASON = 1;
+
+const TRANSFER_TITLES: Readonly<Record<string, string>> = {
+  bank: "请使用银行卡支付转账",
+  alipay: "请使用支付宝支付转账",
+  wechat: "请使用微信支付转账",
+};
+
+/** The header's first line. */
+export function buyTitle(order: OrderDetailsData): string {
+  switch (order.state) {
+    case TradeOrderState.requested:
+      return "订单已生成";
+    case TradeOrderState.agreed:
+      return TRANSFER_TITLES[order.buypaytypes ?? ""] ?? "订单";
+    case TradeOrderState.paid:
+      return `预计收到${currencyUpper(order)}`;
+    case TradeOrderState.completed:
+      return "交易已完成";
+    case TradeOrderState.cancelled:
+      return "订单已取消";
+    case TradeOrderState.paused:
+      return "交易暂停";
+    case TradeOrderState.waitingRelease:
+      return "安全交易，等待打币";
+    default:
+      return "订单";
+  }
+}
+
+/** The countdown shown in the header: none once the order ended or paused. */
+export function buyCountdown(order: OrderDetailsData, countDown: string): string {
+  switch (order.state) {
+    case TradeOrderState.completed:
+    case TradeOrderState.cancelled:
+    case TradeOrderState.paused:
+      return "";
+    default:
+      return countDown;
+  }
+}
+
+/** The tip after the countdown. */
+export function buyTip(order: OrderDetailsData): string {
+  switch (order.state) {
+    case TradeOrderState.requested:
+      return "等待卖家同意";
+    case TradeOrderState.agreed:
+      return "剩余付款时间";
+    case TradeOrderState.paid:
+      return "等待卖家确认收款";
+    case TradeOrderState.completed:
+      return `您已成功购买 ${orderNumberText(order.amount)} ${currencyUpper(order)}`;
+    case TradeOrderState.paused:
+      return "寻求客服介入";
+    default:
+      return order.note ?? "";
+  }
+}
+
+/** The main button's label; "" hides it. */
+export function buyButtonTitle(order: OrderDetailsData): string {
+  switch (order.state) {
+    case TradeOrderState.requested:
+      return CANCEL_ORDER_TEXT;
+    case TradeOrderState.agreed:
+      return "上传凭证，通知卖家";
+    case TradeOrderState.paid:
+      return "催放币";
+    case TradeOrderState.paused:
+      return "联系客服";
+    default:
+      return "";
+  }
+}
+
+/** The grey cancel shows to the buyer in state 2 only, and to anyone who is not the order's buyer. */
+export function showGreyCancel(order: OrderDetailsData, userid: string): boolean {
+  return order.recvid !== userid || order.state === TradeOrderState.agreed;
+}
+
+/** Which step view fills the middle of the screen. */
+export type BuyStepView = "create" | "transfer" | "submit";
+
+export function buyStepView(state: number | undefined): BuyStepView {
+  if (state === TradeOrderState.agreed) return "transfer";
+  if (state === TradeOrderState.paid) return "submit";
+  return "create";
+}
+
+/** Whether the paid-info read follows a successful order read. */
+export function readsPaidInfo(state: number | undefined, voucherUrl: string): boolean {
+  if (state === TradeOrderState.waitingRelease) return voucherUrl === "";
+  return (
+    state === TradeOrderState.paid || state === TradeOrderState.completed || state === TradeOrderState.paused
+  );
+}
+
+// The seller's account the buyer pays, and its texts.
+
+export function paidAccount(order: OrderDetailsData): PaymentMethodList | undefined {
+  return payeeMethod(order);
+}
+
+export function payTextFromStr(buypaytypes: string | undefined): string {
+  switch (buypaytypes) {
+    case "alipay":
+      return "支付宝";
+    case "bank":
+      return "银行卡";
+    case "wechat":
+      return "微信";
+    case "ecny":
+      return "数字人民币";
+    default:
+      return "";
+  }
+}
+
+export function paytypeStr(buypaytypes: string | undefined): string {
+  switch (buypaytypes) {
+    case "bank":
+      return "银行卡号";
+    case "alipay":
+      return "支付宝账号";
+    case "wechat":
+      return "微信账号";
+    default:
+      return "账号";
+  }
+}
+
+export function thirdRightStr(order: OrderDetailsData): string {
+  if (order.buypaytypes !== "bank") return "查看二维码";
+  const account = paidAccount(order);
+  const bank = account?.yhname ?? "";
+  const branch = account?.yhaddress ?? "";
+  return branch === "" ? bank : `${bank}(${branch})`;
+}
+
+export function payCodeImageStr(order: OrderDetailsData): string {
+  const account = paidAccount(order);
+  return account?.qrcode ?? account?.qrurl ?? "";
+}
+
+export function hideTradeNumber(state: number | undefined): boolean {
+  return !(
+    state === TradeOrderState.paid ||
+    state === TradeOrderState.completed ||
+    state === TradeOrderState.paused
+  );
+}
+
+export function hideTransactionVoucher(state: number | undefined): boolean {
+  return !(state === TradeOrderState.paid || state === TradeOrderState.paused);
+}

@@ -1,0 +1,178 @@
+// What the seller's order screen shows and offers in each order state, and when a release may go
+// without the trade password.
+
+import { mayPayWithoutPassword } from "../../mine/no_secret_payment/secret_pay_rule";
+import type { OrderDetailsData } from "../../models/order_details_data";
+import { HexColor } from "../../tools";
+import { currencyUpper, orderNumberText, TradeOrderState } from "../order_detail_buy/order_codes";
+
+export const ORDER_TIMEOUT_TOAST = "订单已超时";
+export const EXPIRED_REQUEST_LABEL = "订单已经取消";
+export { SECRET_PAY_USED_UP_TOAST } from "../../mine/no_secret_payment/secret_pay_rule";
+/** The countdown text before the first tick. */
+export const COUNTDOWN_START_TEXT = "00:00:00";
+
+export function sellTitle(state: number | undefined): string {
+  switch (state) {
+    case TradeOrderState.requested:
+      return "订单已生成";
+    case TradeOrderState.agreed:
+      return "等待买家付款";
+    case TradeOrderState.paid:
+      return "买家已付款，请核实";
+    case TradeOrderState.completed:
+      return "交易已完成";
+    case TradeOrderState.cancelled:
+      return "订单已取消";
+    case TradeOrderState.paused:
+      return "交易暂停";
+    case TradeOrderState.waitingRelease:
+      return "安全交易，等待打币";
+    default:
+      return "订单";
+  }
+}
+
+export function sellCountdown(state: number | undefined, countDownText: string): string {
+  switch (state) {
+    case TradeOrderState.completed:
+    case TradeOrderState.cancelled:
+    case TradeOrderState.paused:
+      return "";
+    default:
+      return countDownText;
+  }
+}
+
+export function sellTip(order: OrderDetailsData, countDownText: string): string {
+  switch (order.state) {
+    case TradeOrderState.requested:
+      return countDownText !== "" ? " 等待您的同意" : "订单已经超时";
+    case TradeOrderState.agreed:
+      return " 剩余付款时间";
+    case TradeOrderState.paid:
+      return " 核实是否收到款，收到请打币，未收到点击申诉";
+    case TradeOrderState.completed:
+      return `${order.note ?? ""} 您已成功出售 ${orderNumberText(order.amount)} ${currencyUpper(order)}`;
+    case TradeOrderState.cancelled:
+    case TradeOrderState.waitingRelease:
+      return order.note ?? "";
+    case TradeOrderState.paused:
+      return "寻求客服介入";
+    default:
+      return "";
+  }
+}
+
+/** The secondary button's label; "" leaves its place empty. */
+export function cancelStr(order: OrderDetailsData): string {
+  switch (order.state) {
+    case TradeOrderState.requested:
+      return "取消";
+    case TradeOrderState.paid:
+      return "申诉";
+    case TradeOrderState.paused:
+      return order.ordersubmittime === undefined ? "联系客服" : "";
+    default:
+      return "";
+  }
+}
+
+/** The main button's label by state; "" hides it. */
+export function sureStr(order: OrderDetailsData): string {
+  switch (order.state) {
+    case TradeOrderState.requested:
+      return "同意";
+    case TradeOrderState.paid:
+      return "确认打币";
+    case TradeOrderState.paused:
+      return order.ordersubmittime === undefined ? "确认打币" : "联系客服";
+    case TradeOrderState.waitingRelease:
+      return "暂停打币";
+    default:
+      return "";
+  }
+}
+
+/**
+ * The main button's label as shown. Only a new order that ran out reads "订单已经取消": a missed
+ * release pauses the order instead, which the re-read order then shows.
+ */
+export function sureLabel(order: OrderDetailsData, countDownText: string): string {
+  const label = sureStr(order);
+  if (label !== "" && order.state === TradeOrderState.requested && countDownText === "") {
+    return EXPIRED_REQUEST_LABEL;
+  }
+  return label;
+}
+
+export function showButtonRow(state: number | undefined): boolean {
+  return state !== TradeOrderState.completed && state !== TradeOrderState.cancelled;
+}
+
+export function sureBtnColor(state: number | undefined): HexColor {
+  return state === TradeOrderState.agreed ? HexColor.ffDADADA : HexColor.ff4263EB;
+}
+
+export function showTipInfo(state: number | undefined): boolean {
+  return (
+    state === TradeOrderState.requested || state === TradeOrderState.agreed || state === TradeOrderState.paid
+  );
+}
+
+export function sellPayText(buypaytypes: string | undefined): string {
+  switch (buypaytypes) {
+    case "alipay":
+      return "支付宝";
+    case "bank":
+      return "银行卡";
+    case "wechat":
+      return "微信支付";
+    case "ecny":
+      return "数字人民币";
+    default:
+      return "";
+  }
+}
+
+export function sellPayColor(buypaytypes: string | undefined): HexColor {
+  switch (buypaytypes) {
+    case "alipay":
+      return HexColor.ff4D73EA;
+    case "bank":
+      return HexColor.ffEA9C59;
+    case "wechat":
+      return HexColor.ff57AA6B;
+    case "ecny":
+      return HexColor.ffEA5959;
+    default:
+      return HexColor.ff111827;
+  }
+}
+
+/** The proof is read after an order read in these states, until it is known. */
+export function readsProof(state: number | undefined): boolean {
+  return (
+    state === TradeOrderState.paid ||
+    state === TradeOrderState.completed ||
+    state === TradeOrderState.paused ||
+    state === TradeOrderState.waitingRelease
+  );
+}
+
+/** How the release flow goes on. */
+export type ReleaseStart = "setPassword" | "askServer" | "withPassword";
+
+/**
+ * Without a trade password the seller sets one first. Within the currency's password-free limit
+ * (0 is off) the server is asked whether today's password-free releases are used up; otherwise
+ * the password is typed. An order without an amount always asks for the password.
+ */
+export function releaseStart(
+  user: { paypass?: string; usdtSecretLimit: number; coinSecretLimit: number },
+  order: OrderDetailsData,
+): ReleaseStart {
+  if ((user.paypass ?? "") === "") return "setPassword";
+  if (order.amount === undefined || order.amount <= 0) return "withPassword";
+  return mayPayWithoutPassword(user, order.currency ?? "", order.amount) ? "askServer" : "withPassword";
+}

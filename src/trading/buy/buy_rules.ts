@@ -1,0 +1,39 @@
+// What one row of the offer list shows.
+
+import { fixed2, purchaseRange } from "../market_rules";
+import type { LimitnumData } from "../models/limitnum_data";
+import { currencyLabel, isSplittable, splitText } from "../models/market_codes";
+import type { TradeRows } from "../models/trade_data";
+
+export interface OfferRowTexts {
+  quantity: string;
+  money: string;
+  split: string;
+  quantityRange: string;
+  moneyRange: string;
+}
+
+/** A split listing shows what is left and a range; a whole-only one its whole amount. */
+export function offerRowTexts(
+  row: TradeRows,
+  limits: LimitnumData | undefined,
+  currency: string,
+): OfferRowTexts {
+  const split = isSplittable(row.issplit);
+  const price = row.price ?? 0;
+  const quantity = (split ? row.nowamount : row.amount) ?? 0;
+  const cur = currencyLabel(currency);
+  const { min, max } = purchaseRange(limits, row);
+  const lower = min ?? 0;
+  const upper = max ?? 0;
+  const amount = row.amount ?? 0;
+  return {
+    quantity: fixed2(quantity),
+    money: fixed2(quantity * price),
+    split: splitText(row.issplit),
+    quantityRange: split ? `${fixed2(lower)} - ${fixed2(upper)} ${cur}` : `${fixed2(amount)}  ${cur}`,
+    moneyRange: split
+      ? `${fixed2(lower * price)} - ${fixed2(upper * price)} 人民币`
+      : `${fixed2(amount * price)} 人民币`,
+  };
+}

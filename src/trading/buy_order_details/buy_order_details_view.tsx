@@ -1,0 +1,118 @@
+import { observer } from "mobx-react-lite";
+import { dp, type PageProps, tr, useLogic } from "../../toolkit";
+import { AppStyle, HexColor } from "../../tools";
+import { BasePageWidget } from "../../widget_extension/base_widget";
+import { Button, PayTitle } from "../../widget_extension/common";
+import { roundedText } from "../amount_text";
+import {
+  BuyCurrencyHeader,
+  ChainContent,
+  ChatIconAction,
+  CountdownRow,
+  InfoRow,
+  TEXT_DARK,
+} from "../purchase_chain/chain_widgets";
+import { currencyLabel, totalText } from "../purchase_chain/purchase_chain_rules";
+import { BuyOrderDetailsLogic } from "./buy_order_details_logic";
+
+const TopView = observer(function TopView({ logic }: { logic: BuyOrderDetailsLogic }) {
+  const { state } = logic;
+  return (
+    <div>
+      <span style={AppStyle.style(TEXT_DARK, 20, { weight: 700 })}>{tr("订单已生成")}</span>
+      <CountdownRow countdown={state.countdownText} caption={state.tipText} />
+    </div>
+  );
+});
+
+function ImgeInfo() {
+  return (
+    <div
+      style={{
+        position: "relative",
+        width: dp(335),
+        maxWidth: "100%",
+        height: dp(111),
+        marginTop: dp(20),
+        padding: dp(15),
+        boxSizing: "border-box",
+        backgroundImage: "url(assets/images/ic_details_top_bg.png)",
+        backgroundSize: "100% 100%",
+        borderRadius: dp(8),
+        overflow: "hidden",
+      }}
+    >
+      <img
+        src="assets/images/ic_details_top_sub.png"
+        alt=""
+        style={{ position: "absolute", right: 0, bottom: 0, height: "100%" }}
+      />
+      <div style={{ position: "relative", ...AppStyle.style(TEXT_DARK, 14, { weight: 700 }) }}>
+        {tr("卖家信息")}
+      </div>
+      {["卖家已通过平台实名及视频认证", "平台7*24小时客服在线，保证您与卖家的交易安全"].map((line) => (
+        <div
+          key={line}
+          style={{
+            position: "relative",
+            marginTop: dp(8),
+            width: dp(230),
+            ...AppStyle.style(HexColor.ff6E6E6E, 11),
+          }}
+        >
+          {`*${tr(line)}`}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const BuyOrderInfo = observer(function BuyOrderInfo({ logic }: { logic: BuyOrderDetailsLogic }) {
+  const { orderData: order, payMethods } = logic.state;
+  const cur = currencyLabel(order);
+  return (
+    <div style={{ marginTop: dp(24) }}>
+      <BuyCurrencyHeader order={order} />
+      <InfoRow label="单价" value={`¥ ${roundedText(order.price ?? 0)}`} />
+      <InfoRow label="数量" value={`${roundedText(order.amount ?? 0)} ${cur}`} />
+      <InfoRow label="总金额" value={`¥ ${totalText(order)}`} large />
+      <InfoRow
+        label="卖家收款方式"
+        value={payMethods.map((m, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the seller's methods are shown in their order
+          <PayTitle key={i} type={m.paytype ?? ""} />
+        ))}
+      />
+    </div>
+  );
+});
+
+/** "/BuyOrderDetailsPage": the purchase as generated, with its countdown and "取消". */
+export const BuyOrderDetailsPage = observer(function BuyOrderDetailsPage({ route }: PageProps) {
+  const logic = useLogic(BuyOrderDetailsLogic, () => new BuyOrderDetailsLogic(route));
+  return (
+    <BasePageWidget
+      title=""
+      actions={[<ChatIconAction key="chat" />]}
+      contentWidget={
+        <ChainContent>
+          <TopView logic={logic} />
+          <ImgeInfo />
+          <BuyOrderInfo logic={logic} />
+          <div style={{ marginTop: dp(40) }}>
+            <Button
+              text="取消"
+              width="100%"
+              color={HexColor.ffffffff}
+              borderColor={HexColor.ffDADADA}
+              fontColor={HexColor.ff88969D}
+              onTap={() => void logic.cancelBuystock()}
+            />
+          </div>
+        </ChainContent>
+      }
+    />
+  );
+});
+
+export default BuyOrderDetailsPage;

@@ -1,0 +1,145 @@
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect } from "react";
+import { dp, tr, useLogic } from "../../../toolkit";
+import { AppStyle, HexColor } from "../../../tools";
+import { PayTitle } from "../../../widget_extension/common";
+import { column, row } from "../../../widget_extension/common/layout";
+import {
+  AccountTag,
+  AddAccountLink,
+  accountNumber,
+  BuyView,
+  Caption,
+  GREY,
+  PriceField,
+  panelStyle,
+  QuantityField,
+  SelectMark,
+  showConfirmSheet,
+  TopNetWork,
+  unitLabel,
+} from "../listing_form_parts";
+import { moneyTotalText, quantityHint } from "../pending_orders_rules";
+import type { ListingFormProps } from "../pending_orders_security/pending_orders_security_view";
+import { PendingOrdersSpeedLogic } from "./pending_orders_speed_logic";
+
+const EditOrderInfo = observer(function EditOrderInfo({ logic }: { logic: PendingOrdersSpeedLogic }) {
+  const { state } = logic;
+  return (
+    <div style={panelStyle({ height: dp(185), margin: `${dp(20)} ${dp(20)} 0` })}>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <Caption text={`${tr("出售单价")}${tr("人民币")}`} />
+        <span style={AppStyle.style(GREY, 12)}>{`${tr("仅供参考")}${tr("：1USDT=6~8人民币")}`}</span>
+      </div>
+      <div style={{ marginTop: dp(8), marginBottom: dp(20) }}>
+        <PriceField logic={logic} onChange={() => logic.onPriceChange()} />
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <Caption text="出售数量" />
+        <span data-money-total style={{ ...AppStyle.style(GREY, 12), whiteSpace: "pre" }}>
+          {moneyTotalText(state.moneyTotal)}
+        </span>
+      </div>
+      <div style={{ marginTop: dp(8) }}>
+        <QuantityField
+          controller={state.quantityController}
+          hint={quantityHint(state.limits.limitMinNum, state.limits.limitMaxNum)}
+          onChange={(text) => logic.onQuantityChange(text)}
+          onEditComplete={() => logic.updateTotal()}
+          right={unitLabel("USDT")}
+        />
+      </div>
+    </div>
+  );
+});
+
+const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: PendingOrdersSpeedLogic }) {
+  return (
+    <div style={{ marginTop: dp(20) }}>
+      {logic.state.accounts.map((account, index) => (
+        // biome-ignore lint/a11y/useSemanticElements: a row holding its own buttons cannot be a button
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: an account row is its place in the reply's list
+          key={index}
+          role="button"
+          tabIndex={0}
+          data-account-row
+          onClick={() => logic.selectBank(index)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") logic.selectBank(index);
+          }}
+          style={{
+            position: "relative",
+            height: dp(60),
+            margin: `${dp(10)} ${dp(20)} 0`,
+            display: "flex",
+            justifyContent: "space-between",
+            cursor: "pointer",
+          }}
+        >
+          <div style={{ ...column, minWidth: 0 }}>
+            <div style={{ ...row }}>
+              <span style={{ margin: `0 ${dp(10)}` }}>
+                <PayTitle type={account.paytype ?? ""} name={account.bankname} />
+              </span>
+              <AccountTag account={account} padding={10} />
+            </div>
+            <span
+              style={{
+                marginTop: dp(11),
+                marginLeft: dp(20),
+                ...AppStyle.style(GREY, 12),
+                whiteSpace: "pre",
+              }}
+            >
+              {`${account.realname ?? ""} ${accountNumber(account)}`}
+            </span>
+          </div>
+          <div style={{ ...column, alignItems: "flex-end" }}>
+            <SelectMark selected={account.isselect} />
+            <span style={{ marginTop: dp(10), ...AppStyle.style(GREY, 12) }}>{tr("选择付款方式")}</span>
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              left: dp(4),
+              right: dp(4),
+              bottom: 0,
+              height: 1,
+              background: HexColor.ffF3F4F6.css,
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The secure-trade form of the listing shell (tab "安全交易"), USDT only. */
+export const PendingOrdersSpeedPage = observer(function PendingOrdersSpeedPage({
+  currency,
+  onBalance,
+}: ListingFormProps) {
+  const logic = useLogic(PendingOrdersSpeedLogic, () => new PendingOrdersSpeedLogic());
+  const { state } = logic;
+  useLayoutEffect(() => {
+    if (state.currency !== currency) state.setCurrency(currency);
+  });
+  const onSell = () =>
+    logic.selling(() =>
+      showConfirmSheet(state, { summaryHeight: 158, accountsLabel: "收款账号", accountsGap: 18 }, () => {
+        void logic.saleConfirmed(onBalance);
+      }),
+    );
+  return (
+    <div style={{ position: "relative", height: "100%", background: "#fff" }}>
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: dp(38) }}>
+        <TopNetWork controller={state.networkController} />
+        <EditOrderInfo logic={logic} />
+        <CollectionsInfo logic={logic} />
+        <AddAccountLink logic={logic} />
+      </div>
+      <BuyView logic={logic} feeUnitGap="  " onSell={onSell} />
+    </div>
+  );
+});
