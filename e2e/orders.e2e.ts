@@ -322,3 +322,66 @@ describe("an order between two users", () => {
     expect((await usdt(BUYER.id)).balance).toBe(0);
   });
 });
+
+/** The last code the sandbox "sent" to an account, as the user reads it from their phone. */
+async function lastCode(account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const { last } = await control<{ last: { code: string } | null }>(
+      `/codes?account=${encodeURIComponent(account)}`,
+      undefined,
+      "GET",
+    );
+    if (last) return last.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was sent to ${account}`);
+}
+
+describe("a release under the password-free limit", () => {
+  it("sets a USDT limit on the security screen, then releases an order below it without the trade password", async () => {
+    const orderid = await paidOrder(1);
+    const a = await signIn(SELLER, false);
+
+    // A switches password-free payment on with a limit of 1000 USDT.
+    await a.getByRole("tab", { name: "我的" }).click();
+    await tap(a, "安全设置");
+    await onRoute(a, "/SecuritySettingsPage");
+    await a.getByRole("switch", { name: "免密支付", exact: true }).click();
+    await tap(a, "开启/关闭免密");
+    await onRoute(a, "/NoSecretPaymentPage");
+    const panel = a.getByRole("tabpanel", { name: "USDT" });
+    await panel.getByRole("slider", { name: "免密金额" }).fill("1000");
+    await panel.locator("[data-slot=limit-value]", { hasText: "1000" }).waitFor();
+    await panel.locator("[data-slot=code-button]").click();
+    await expectToast(a, "验证码发送成功");
+    await panel.getByPlaceholder("请输入验证码").fill(await lastCode(SELLER.phone));
+    await panel.getByRole("button", { name: "确定" }).click();
+    await onRoute(a, "/SecuritySettingsPage");
+    await a.getByRole("switch", { name: "免密支付", checked: true }).waitFor({ timeout: WAIT_MS });
+    await a.goBack();
+    await onRoute(a, "/TabBarPage");
+    // The shell reads the limits at its start: sign in again so they are the server's.
+    await tap(a, "退出登录");
+    await tap(a, "确认");
+    await onRoute(a, "/AdvPage");
+    await tap(a, "手机登录");
+    await onRoute(a, "/MobileLoginPage");
+    await a.getByPlaceholder("手机号", { exact: true }).fill(SELLER.phone);
+    await a.getByPlaceholder("密码", { exact: true }).fill(SELLER.password);
+    await tap(a, "登录");
+    await onRoute(a, "/TabBarPage");
+
+    // The 100 USDT order is below the limit: the receipt sheet asks for no password.
+    await openRoute(a, "/OrderSellDetailPage", orderid);
+    await expectText(a, "买家已付款，请核实");
+    await tap(a, "确认打币");
+    await expectText(a, "确认收款");
+    expect(await a.getByPlaceholder("请输入交易密码").count()).toBe(0);
+    await screenshot(a, "orders_sell_receipt_password_free");
+    await a.getByRole("button", { name: "我已收到钱(确认打币)" }).waitFor({ timeout: 10_000 });
+    await a.getByRole("button", { name: "我已收到钱(确认打币)" }).click();
+    await expectText(a, "交易已完成");
+    expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(4);
+    expect((await usdt(BUYER.id)).balance).toBe(100);
+  });
+});

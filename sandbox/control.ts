@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { applyOrderChange, settleDeadlines } from "./api/order_change";
+import { reviewIdentity } from "./api/userextinfo";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { balanceView } from "./market/balances";
 import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
+import { withHistory } from "./market/record_history";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -91,7 +93,9 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /resolve {orderid, resolution}  customer service ends a paused order: "release" or "cancel"
  *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
  *                                    far from now); its users get the push message
+ *   POST /history {seller, buyer, currency, count}  adds finished trades and fund orders for the record lists
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
+ *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
@@ -214,6 +218,18 @@ async function route(
       runtime.store.updateOrder({ ...order, state: state as OrderStateCode, fixedtime });
       return sendJson(res, 200, { ok: true });
     }
+    case "POST /identity-review": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      const approve = optionalBoolean(body, "approve");
+      if (approve === undefined) throw new BadRequest("approve must be true or false");
+      const reason = typeof body.reason === "string" ? body.reason : "";
+      if (!approve && reason === "") throw new BadRequest("a rejection needs a reason");
+      if (!reviewIdentity(runtime, userid, approve, reason)) {
+        return sendJson(res, 409, { error: "no identity under review" });
+      }
+      return sendJson(res, 200, { ok: true });
+    }
     case "POST /user": {
       const body = await readJson(req);
       const user = runtime.store.userById(requiredText(body, "userid"));
@@ -231,6 +247,23 @@ async function route(
         next.realcheck = realcheck as RealCheckState;
       }
       runtime.store.updateUser(next);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /history": {
+      const body = await readJson(req);
+      const seller = requiredText(body, "seller");
+      const buyer = requiredText(body, "buyer");
+      const currency = requiredText(body, "currency");
+      const count = optionalInteger(body, "count") ?? 25;
+      if (currency !== "usdt" && currency !== "kova") throw new BadRequest("currency must be usdt or kova");
+      if (count < 0 || count > 500) throw new BadRequest("count must be 0 to 500");
+      if (!runtime.store.userById(seller) || !runtime.store.userById(buyer))
+        return sendJson(res, 404, { error: "no such user" });
+      runtime.store.data = withHistory(
+        runtime.store.data,
+        { seller, buyer, currency, count },
+        runtime.clock.now(),
+      );
       return sendJson(res, 200, { ok: true });
     }
     case "POST /app-update": {

@@ -1,9 +1,11 @@
 import { handlers as buystock } from "./buystock";
+import { handlers as exchange, walletAddressHandlers } from "./exchange";
 import { handlers as fileupload } from "./fileupload";
 import type { ApiHandler, HandlerTable } from "./handler";
 import { handlers as order } from "./order";
 import { settleDeadlines } from "./order_change";
 import { handlers as recharge } from "./recharge";
+import { handlers as records } from "./records";
 import { handlers as stock } from "./stock";
 import { handlers as userbalance } from "./userbalance";
 import { handlers as userbank } from "./userbank";
@@ -53,4 +55,7 @@ export const apiHandlers: HandlerTable = withDeadlines({
   ...withdraw,
   ...stock,
   ...fileupload,
+  ...exchange,
+  ...walletAddressHandlers,
+  ...records,
 });

@@ -240,13 +240,13 @@ function forgotPass(ctx: ApiContext): Reply {
   return ok();
 }
 
-type Signed = ApiContext & { user: UserRecord };
+export type Signed = ApiContext & { user: UserRecord };
 
 /**
  * Checks the proof of a signed-in change: a method the account has switched on, and its code: the
  * authenticator's, or the one last sent to the account's phone or address.
  */
-function spendUserCode(ctx: Signed): Reply | null {
+export function spendUserCode(ctx: Signed): Reply | null {
   const type = ctx.data.type;
   const code = text(ctx, "code");
   if (!isVerifyKind(type) || code === null) return badParams();

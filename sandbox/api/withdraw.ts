@@ -1,3 +1,104 @@
-import type { HandlerTable } from "./handler";
+import { randomBytes } from "node:crypto";
+import { lockFunds } from "../market/balances";
+import { FeeType, readAmount } from "../market/exchange";
+import { feeOf, feeQuote } from "../market/fees";
+import { verifyPassword } from "../market/passwords";
+import { maySkipPassword, recordSecretPay } from "../market/security";
+import { timeText } from "../market/time_text";
+import { type FundOrderRecord, FundOrderType } from "../market/types";
+import { isCurrency } from "./exchange";
+import { fail, type HandlerTable, ok, type SignedInContext, signedIn } from "./handler";
+import { spendUserCode } from "./userinfo";
 
-export const handlers: HandlerTable = {};
+const REFUSED = 500;
+// Latin letters, digits, the underscore and Chinese characters, as the withdrawal form allows.
+const ADDRESS = /^[a-zA-Z0-9_\u4e00-\u9fa5]{1,128}$/;
+
+/** Whether the request carries a proof: a code or a trade password (null or "" is none). */
+function given(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+/**
+ * A withdrawal to a chain address: with a code and the trade password, or without both when the
+ * password-free rule covers the amount. The amount and its fee are held until the operator pays
+ * the order out.
+ */
+function addWithdraw(ctx: SignedInContext) {
+  const { runtime, user, data } = ctx;
+  const now = runtime.clock.now();
+  const { currency, address } = data;
+  if (!isCurrency(currency)) return fail(REFUSED, "币种错误");
+  if (typeof address !== "string" || !ADDRESS.test(address)) return fail(REFUSED, "提币地址错误");
+  const amount = readAmount(data.withdrawamount);
+  if (amount === null) return fail(REFUSED, "请输入正确的提现金额");
+  const passwordFree = !given(data.code) && !given(data.paypass);
+  if (passwordFree) {
+    if (!maySkipPassword(runtime.store.data, user, currency, amount, now))
+      return fail(REFUSED, "请输入交易密码");
+  } else {
+    if (!given(data.paypass)) return fail(REFUSED, "请输入交易密码");
+    const refused = spendUserCode(ctx);
+    if (refused) return refused;
+    if (!verifyPassword(data.paypass, user.paypassHash)) return fail(REFUSED, "交易密码错误");
+  }
+  const quote = feeQuote(FeeType.withdraw, currency);
+  const fee = quote ? feeOf(quote, amount) : 0;
+  const balance = runtime.store.balanceOf(user.id, currency);
+  if (!balance) return fail(REFUSED, "余额不足");
+  const held = lockFunds(balance, "lockother", amount + fee);
+  if (!held.ok) return fail(REFUSED, held.reason);
+  runtime.store.updateBalance(held.balance);
+  if (passwordFree) {
+    runtime.store.data.secretPays = recordSecretPay(
+      runtime.store.data.secretPays,
+      user.id,
+      currency,
+      amount,
+      now,
+    );
+  }
+  const order: FundOrderRecord = {
+    id: randomBytes(8).readBigUInt64BE().toString().slice(0, 18),
+    userid: user.id,
+    ordertype: FundOrderType.withdraw,
+    currency,
+    state: 7,
+    amount,
+    sendcharge: fee,
+    qrcode: address,
+    trxid: "",
+    note: "",
+    createtime: timeText(now),
+  };
+  runtime.store.data.fundOrders = [...runtime.store.data.fundOrders, order];
+  return ok(order.id);
+}
+
+/** One of the user's own fund orders; another user's reads as missing. */
+function orderInfo(ctx: SignedInContext) {
+  const { orderid } = ctx.data;
+  const order = ctx.runtime.store.data.fundOrders.find((o) => o.id === orderid && o.userid === ctx.user.id);
+  if (!order) return fail(REFUSED, "订单不存在");
+  return ok({
+    id: order.id,
+    currency: order.currency,
+    ordertype: order.ordertype,
+    state: order.state,
+    sendid: order.userid,
+    recvid: "",
+    amount: order.amount,
+    payamount: order.amount,
+    sendcharge: order.sendcharge,
+    recvcharge: 0,
+    createtime: order.createtime,
+    trxid: order.trxid,
+    note: order.note,
+    qrcode: order.qrcode,
+  });
+}
+
+export const handlers: HandlerTable = {
+  "/order/withdraw/addwithdraw": signedIn(addWithdraw),
+  "/order/order/info": signedIn(orderInfo),
+};

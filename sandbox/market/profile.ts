@@ -20,7 +20,7 @@ export function profileView(user: UserRecord): Record<string, unknown> {
     createtime: user.createtime,
     realcheck: user.realcheck,
     verifytype: JSON.stringify(user.verifytype),
-    address: "",
+    address: user.address ?? "",
     agent: 0,
     gosecret: user.googleSecret === null ? "0" : "1",
     mqtttopic: `user/${user.id}`,

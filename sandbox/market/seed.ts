@@ -391,6 +391,33 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     messages: [],
     secretLimits: [],
     secretPays: [],
+    exchanges: [],
+    fundOrders: [],
+    // Twelve deposits and withdrawals a few days apart, the oldest outside a thirty-day window.
+    ledger: Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      userid: phone.id,
+      currency: "usdt" as const,
+      kmtype: i % 3 === 2 ? 4 : 3,
+      amount: i % 3 === 2 ? -20 : 100,
+      tradetime: t((1 + i * 3) * day),
+    })),
+    identities: [
+      {
+        userid: phone.id,
+        idname: "张小蓝",
+        idcard: "110101199001010011",
+        reason: "",
+        idfront: "",
+        idvideo: "",
+        numkey: "",
+        createtime: t(50 * day),
+        beforestate: RealCheck.underReview,
+        afterstate: RealCheck.verified,
+        operatetime: t(49 * day),
+      },
+      ...market.identities,
+    ],
   };
   // The first listings offer some of their seller's own accounts.
   const offered: Record<string, readonly string[]> = {
@@ -418,7 +445,7 @@ type PaymentMaker = (
 function marketJourneySeed(
   now: number,
   payment: PaymentMaker,
-): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings"> {
+): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
   const hour = 3600_000;
   const t = (ago: number) => timeText(now - ago);
   const seller = SEED_USERS.marketSeller;
@@ -569,5 +596,33 @@ function marketJourneySeed(
     balances,
     paymentAccounts,
     listings,
+    identities: [
+      {
+        userid: seller.id,
+        idname: "金小鱼",
+        idcard: "440301199002020022",
+        reason: "",
+        idfront: "",
+        idvideo: "",
+        numkey: "",
+        createtime: t(50 * 24 * hour),
+        beforestate: RealCheck.underReview,
+        afterstate: RealCheck.verified,
+        operatetime: t(49 * 24 * hour),
+      },
+      {
+        userid: buyer.id,
+        idname: "宋小松",
+        idcard: "310115199003030033",
+        reason: "",
+        idfront: "",
+        idvideo: "",
+        numkey: "",
+        createtime: t(50 * 24 * hour),
+        beforestate: RealCheck.underReview,
+        afterstate: RealCheck.verified,
+        operatetime: t(49 * 24 * hour),
+      },
+    ],
   };
 }

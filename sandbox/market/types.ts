@@ -60,6 +60,8 @@ export interface UserRecord {
   isgetinfo: number;
   pushToken: string;
   createtime: string;
+  /** The deposit address assigned by "/user/userinfo/applyaddress"; absent until then. */
+  address?: string;
 }
 
 /** Amounts in micro-units (1e-6), so sums of balances never drift. */
@@ -227,8 +229,40 @@ export interface SecretPayRecord {
   at: number;
 }
 
+/** The identity a user submitted for verification. */
+export interface IdentityRecord {
+  userid: string;
+  idname: string;
+  idcard: string;
+  idfront: string;
+  idvideo: string;
+  /** The number the video reads out. */
+  numkey: string;
+  createtime: string;
+  /** The user's state before and after the last review step (the submission is a step too). */
+  beforestate: RealCheckState;
+  afterstate: RealCheckState;
+  operatetime: string;
+  /** Why the last submission was refused, "" otherwise. */
+  reason: string;
+}
+
+/** A movement of a balance that no order records: deposits, withdrawals, transfers. */
+export interface LedgerRecord {
+  id: number;
+  userid: string;
+  currency: Currency;
+  /** The client's kinds of movement. */
+  kmtype: number;
+  /** Signed: what the movement added to the balance. */
+  amount: number;
+  tradetime: string;
+}
+
 export interface MarketData {
   users: UserRecord[];
+  identities: IdentityRecord[];
+  ledger: LedgerRecord[];
   balances: BalanceRecord[];
   paymentAccounts: PaymentAccountRecord[];
   listings: ListingRecord[];
@@ -240,4 +274,45 @@ export interface MarketData {
   messages: SystemMessageRecord[];
   secretLimits: SecretLimitRecord[];
   secretPays: SecretPayRecord[];
+  exchanges: ExchangeRecord[];
+  fundOrders: FundOrderRecord[];
+}
+
+/** One conversion between the two coins, as "/order/order/exchangelist" lists it. */
+export interface ExchangeRecord {
+  id: string;
+  userid: string;
+  /** The coin given up. */
+  currency: Currency;
+  /** The coin received. */
+  buypaytype: Currency;
+  amount: number;
+  examount: number;
+  exrate: number;
+  sendcharge: number;
+  createtime: string;
+}
+
+/**
+ * Fund-order kinds: coins sent out to an address, coins received at the user's address, a merchant
+ * payment order paid (top-up) and a merchant's pay-out to the user (cash-out).
+ */
+export const FundOrderType = { withdraw: 8, deposit: 9, topup: 10, cashout: 11 } as const;
+export type FundOrderTypeCode = (typeof FundOrderType)[keyof typeof FundOrderType];
+
+/** An on-chain fund order of a user, read by "/order/order/info". */
+export interface FundOrderRecord {
+  id: string;
+  userid: string;
+  ordertype: FundOrderTypeCode;
+  currency: Currency;
+  /** 7 submitted; the other states follow the operator's review. */
+  state: number;
+  amount: number;
+  sendcharge: number;
+  /** The chain address the coins go to (withdrawal) or came to (deposit). */
+  qrcode: string;
+  trxid: string;
+  note: string;
+  createtime: string;
 }

@@ -50,13 +50,29 @@ function buildRoutes(): AppRoute[] {
       page: () => import("../login_reg/country_info/country_info_view"),
     },
     { name: Routes.TabBarPage, pageName: "TabBarPage", page: () => import("../tab_bar/tab_bar_view") },
-    { name: Routes.RechargePage, pageName: "RechargePage", page: placeholder },
+    {
+      name: Routes.RechargePage,
+      pageName: "RechargePage",
+      page: () => import("../home_page/recharge/recharge_page"),
+    },
     { name: Routes.C2cExtractionPage, pageName: "C2cExtractionPage", page: placeholder },
-    { name: Routes.ExchangeRecordsPage, pageName: "ExchangeRecordsPage", page: placeholder },
+    {
+      name: Routes.ExchangeRecordsPage,
+      pageName: "ExchangeRecordsPage",
+      page: () => import("../home_page/exchange_records/exchange_records_page"),
+    },
     { name: Routes.SubmittedSuccessPage, pageName: "SubmittedSuccessPage", page: placeholder },
     { name: Routes.RechargeCodePage, pageName: "RechargeCodePage", page: placeholder },
-    { name: Routes.WithdrawalDetailsPage, pageName: "WithdrawalDetailsPage", page: placeholder },
-    { name: Routes.RechageDetailPage, pageName: "RechageDetailPage", page: placeholder },
+    {
+      name: Routes.WithdrawalDetailsPage,
+      pageName: "WithdrawalDetailsPage",
+      page: () => import("../home_page/fund_details/withdrawal_details_page"),
+    },
+    {
+      name: Routes.RechageDetailPage,
+      pageName: "RechageDetailPage",
+      page: () => import("../home_page/fund_details/rechage_detail_page"),
+    },
     { name: Routes.RechargeDetailsPage, pageName: "RechargeDetailsPage", page: placeholder },
     {
       name: Routes.OrderBuyDetailPage,
@@ -130,9 +146,21 @@ function buildRoutes(): AppRoute[] {
       pageName: "OrderCompletionPage",
       page: () => import("../trading/order_completion/order_completion_view"),
     },
-    { name: Routes.PaymentSetPage, pageName: "PaymentSetPage", page: placeholder },
-    { name: Routes.AddAccountPage, pageName: "AddAccountPage", page: placeholder },
-    { name: Routes.DeletePaymentPage, pageName: "DeletePaymentPage", page: placeholder },
+    {
+      name: Routes.PaymentSetPage,
+      pageName: "PaymentSetPage",
+      page: () => import("../mine/payment/payment_set_view"),
+    },
+    {
+      name: Routes.AddAccountPage,
+      pageName: "AddAccountPage",
+      page: () => import("../mine/payment/add_account_view"),
+    },
+    {
+      name: Routes.DeletePaymentPage,
+      pageName: "DeletePaymentPage",
+      page: () => import("../mine/payment/delete_payment_view"),
+    },
     {
       name: Routes.SecuritySettingsPage,
       pageName: "SecuritySettingsPage",
@@ -158,8 +186,16 @@ function buildRoutes(): AppRoute[] {
       pageName: "ForgotPayPwdPage",
       page: () => import("../mine/security_settings/password_setting/forgot_pay_pwd/forgot_pay_pwd_view"),
     },
-    { name: Routes.AmountFrozenPage, pageName: "AmountFrozenPage", page: placeholder },
-    { name: Routes.BillingPage, pageName: "BillingPage", page: placeholder },
+    {
+      name: Routes.AmountFrozenPage,
+      pageName: "AmountFrozenPage",
+      page: () => import("../mine/funds/amount_frozen_view"),
+    },
+    {
+      name: Routes.BillingPage,
+      pageName: "BillingPage",
+      page: () => import("../mine/funds/billing_view"),
+    },
     { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
     { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
     {
@@ -224,7 +260,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "ChangeBindInfoPage",
       page: () => import("../mine/mine_info/change_bind_info/change_bind_info_view"),
     },
-    { name: Routes.SelectBankPage, pageName: "SelectBankPage", page: placeholder },
+    {
+      name: Routes.SelectBankPage,
+      pageName: "SelectBankPage",
+      page: () => import("../mine/payment/select_bank_view"),
+    },
     { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
     {
       name: Routes.launch_new,
@@ -243,6 +283,17 @@ function buildRoutes(): AppRoute[] {
       window.__openGallery = () => void nav.offAll(GALLERY_ROUTE);
       // Screens that no other screen opens are reached by their route name in end-to-end tests.
       window.__openRoute = (name, argument) => void anyRouteNav.toNamed(name, argument);
+      // The conversion chooser of the home tab, with balances of its own.
+      window.__openConversion = async () => {
+        const [{ openConversion }, { HomePageLogic }, { HomePageState }] = await Promise.all([
+          import("../home_page/conversion/conversion_views"),
+          import("../home_page/home_page_logic"),
+          import("../home_page/home_page_state"),
+        ]);
+        const home = new HomePageLogic(new HomePageState());
+        await home.getBalanceInfo();
+        openConversion(home);
+      };
     }
   }
   return table;

@@ -6,6 +6,7 @@ import type { CourseData } from "../knowledge_class/course/course_video/course_d
 import type { PhotoViewData } from "../knowledge_class/image_preview/photo_view_data";
 import type { KnowledgeRows } from "../knowledge_class/knowledge_rows";
 import type { FaceType } from "../models/face_type";
+import type { PaymentInfoData } from "../models/payment_info_data";
 import type { CameraDescription } from "../platform";
 import type { TradeRows } from "../trading/models/trade_data";
 
@@ -95,14 +96,14 @@ export interface RouteArgs {
   "/EmailForgotPwPage": undefined;
   "/CountryInfoPage": undefined;
   "/TabBarPage": undefined;
-  "/RechargePage": unknown;
+  "/RechargePage": undefined;
   "/C2cExtractionPage": unknown;
-  "/ExchangeRecordsPage": unknown;
+  "/ExchangeRecordsPage": undefined;
   "/SubmittedSuccessPage": unknown;
   /** The payment link or the scanned text. */
   "/RechargeCodePage": string;
-  "/WithdrawalDetailsPage": unknown;
-  "/RechageDetailPage": unknown;
+  "/WithdrawalDetailsPage": { id: string; type: number };
+  "/RechageDetailPage": { id: string; type: number };
   "/RechargeDetailsPage": unknown;
   /** The order id. */
   "/OrderBuyDetailPage": string;
@@ -127,17 +128,18 @@ export interface RouteArgs {
   "/PayVoucherPage": string;
   "/AwaitingSellerPage": string;
   "/OrderCompletionPage": { orderid: string; account: string };
-  "/PaymentSetPage": unknown;
-  "/AddAccountPage": unknown;
-  "/DeletePaymentPage": unknown;
+  "/PaymentSetPage": undefined;
+  "/AddAccountPage": undefined;
+  /** The account shown. */
+  "/DeletePaymentPage": PaymentInfoData;
   "/SecuritySettingsPage": undefined;
   "/NoSecretPaymentPage": undefined;
   "/GoogleCodePage": undefined;
   /** 0 the login password, 1 (`TRADE_PASSWORD_MODE`) the trade password. */
   "/PasswordSettingPage": number;
   "/ForgotPayPwdPage": undefined;
-  "/AmountFrozenPage": unknown;
-  "/BillingPage": unknown;
+  "/AmountFrozenPage": undefined;
+  "/BillingPage": undefined;
   "/RealNamePage": undefined;
   "/RealNameInfoPage": unknown;
   "/MineInfoPage": undefined;
@@ -156,7 +158,7 @@ export interface RouteArgs {
   "/ImagePreviewPage": PhotoViewData;
   /** `type` 0 the phone number, 1 the e-mail address. */
   "/ChangeBindInfoPage": { type: number };
-  "/SelectBankPage": unknown;
+  "/SelectBankPage": undefined;
   /** The cameras it may record with. */
   "/VideoCertificationPage": CameraDescription[];
   /** true when a new line configuration was just scanned. */

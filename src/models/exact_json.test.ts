@@ -21,6 +21,11 @@ describe("integers a double cannot hold", () => {
     ["the largest safe integer, as a number", "9007199254740991", 9007199254740991],
     ["a long real, as a number", "[1234567890123456789.5]", [Number("1234567890123456789.5")]],
     [
+      "texts that begin with control characters, beside a long id",
+      `{"a":"\\u0000x","b":"\\u0001${LONG_ID}","c":[${LONG_ID}, "\\"${LONG_ID}"]}`,
+      { a: "\u0000x", b: `\u0001${LONG_ID}`, c: [1234567890123456789n, `"${LONG_ID}`] },
+    ],
+    [
       "long digits in a text, untouched",
       '{"a":"12345678901234567890","b":1}',
       { a: "12345678901234567890", b: 1 },
@@ -39,12 +44,16 @@ describe("integers a double cannot hold", () => {
     }
   });
 
-  it.each(['{"a":1234567890123456789', "12345678901234567x", `${"[".repeat(100_000)}1234567890123456789`])(
-    "refuses broken text with a SyntaxError: %#",
-    (text) => {
-      expect(() => parseExactJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '{"a":1234567890123456789',
+    "12345678901234567x",
+    `{${LONG_ID}:1}`,
+    `[0${LONG_ID}]`,
+    `[${LONG_ID}.]`,
+    `${"[".repeat(100_000)}1234567890123456789`,
+  ])("refuses broken text with a SyntaxError: %#", (text) => {
+    expect(() => parseExactJson(text)).toThrow(SyntaxError);
+  });
 });
 
 describe("the reply model keeps every digit", () => {

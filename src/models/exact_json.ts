@@ -2,17 +2,72 @@
 // both as JSON numbers and as texts holding JSON, and the platform's reader rounds them to another
 // id. Such an integer reads as a bigint; every other number reads as the platform reader gives it.
 
-import { parse } from "lossless-json";
-
 // A safe integer has at most 16 digits, so text without a run of 16 digits has no integer that
 // needs more than the platform reader; that common case keeps the platform's speed.
 const LONG_DIGIT_RUN = /\d{16}/;
-const INTEGER = /^-?\d+$/;
+const JSON_INTEGER = /^-?(?:0|[1-9]\d*)$/;
+const WHITESPACE = /[ \t\n\r]/;
+const NUMBER_CHAR = /[-+\d.eE]/;
 
-function readNumber(text: string): number | bigint {
-  const value = Number(text);
-  if (INTEGER.test(text) && !Number.isSafeInteger(value)) return BigInt(text);
-  return value;
+// Control characters that a JSON text can hold only as a "\u00XX" escape (not \b \t \n \f \r).
+const MARKER_CODES = [
+  0, 1, 2, 3, 4, 5, 6, 7, 0x0b, 0x0e, 0x0f, 0x10, 0x11, 0x12, 0x13, 0x14, 0x15, 0x16, 0x17, 0x18, 0x19, 0x1a,
+  0x1b, 0x1c, 0x1d, 0x1e, 0x1f,
+];
+
+/** A control character whose escape the text does not hold: no text in it can begin with it. */
+function freeMarker(text: string): string | undefined {
+  const lower = text.toLowerCase();
+  for (const code of MARKER_CODES) {
+    const markerEscape = `\\u00${code.toString(16).padStart(2, "0")}`;
+    if (!lower.includes(markerEscape)) return markerEscape;
+  }
+  return undefined;
+}
+
+/** The index after the JSON text literal opening at `start`; the text's length when it is unclosed. */
+function textEnd(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === "\\") i += 2;
+    else if (c === '"') return i + 1;
+    else i++;
+  }
+  return text.length;
+}
+
+/**
+ * The text with every integer a double cannot hold written as a JSON text: the marker's escape and
+ * its digits. A number in the place of a member name stays as it is, so the text stays as broken as
+ * it was.
+ */
+function markLongIntegers(text: string, marker: string): string {
+  let out = "";
+  let copied = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '"') {
+      i = textEnd(text, i);
+      continue;
+    }
+    if (c !== "-" && (c < "0" || c > "9")) {
+      i++;
+      continue;
+    }
+    const start = i;
+    i++;
+    while (i < text.length && NUMBER_CHAR.test(text[i])) i++;
+    const token = text.slice(start, i);
+    if (!JSON_INTEGER.test(token) || Number.isSafeInteger(Number(token))) continue;
+    let next = i;
+    while (next < text.length && WHITESPACE.test(text[next])) next++;
+    if (text[next] === ":") continue;
+    out += `${text.slice(copied, start)}"${marker}${token}"`;
+    copied = i;
+  }
+  return out + text.slice(copied);
 }
 
 /**
@@ -22,14 +77,16 @@ function readNumber(text: string): number | bigint {
  */
 export function parseExactJson(text: string): unknown {
   if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  const markerEscape = freeMarker(text);
+  if (markerEscape === undefined) throw new SyntaxError("JSON text holds every marker escape");
+  const marker = String.fromCharCode(Number.parseInt(markerEscape.slice(2), 16));
   try {
-    return parse(text, null, {
-      parseNumber: readNumber,
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
+    return JSON.parse(markLongIntegers(text, markerEscape), (_key, value: unknown) =>
+      typeof value === "string" && value.startsWith(marker) ? BigInt(value.slice(1)) : value,
+    );
   } catch (error) {
     if (error instanceof SyntaxError) throw error;
-    // The reader descends recursively; a stack overflow on hostile nesting is still just bad JSON.
+    // Reviving descends recursively; a stack overflow on hostile nesting is still just bad JSON.
     throw new SyntaxError("JSON text nests too deep");
   }
 }

@@ -2,7 +2,7 @@
 // and loaded at the first code drawn, so screens that never show a code never load it.
 
 interface QrWriter {
-  svg(text: string): Promise<string>;
+  svg(text: string, ecLevel: QrErrorLevel): Promise<string>;
 }
 
 let sharedWriter: Promise<QrWriter> | undefined;
@@ -19,8 +19,8 @@ function loadWriter(): Promise<QrWriter> {
       },
     });
     return {
-      async svg(text) {
-        const result = await writeBarcode(text, { format: "QRCode", ecLevel: "M", withQuietZones: true });
+      async svg(text, ecLevel) {
+        const result = await writeBarcode(text, { format: "QRCode", ecLevel, withQuietZones: true });
         if (result.error) throw new Error(result.error);
         return result.svg;
       },
@@ -33,7 +33,10 @@ function loadWriter(): Promise<QrWriter> {
   return sharedWriter;
 }
 
+/** How much of a code may be covered or damaged: "H" leaves room for a picture in the centre. */
+export type QrErrorLevel = "M" | "H";
+
 /** The QR code of `text` as an SVG document. */
-export async function qrCodeSvg(text: string): Promise<string> {
-  return (await loadWriter()).svg(text);
+export async function qrCodeSvg(text: string, ecLevel: QrErrorLevel = "M"): Promise<string> {
+  return (await loadWriter()).svg(text, ecLevel);
 }

@@ -154,14 +154,24 @@ describe("the tabs", () => {
     expect(app.container.querySelector("[data-testid=unread-mark]")).not.toBeNull();
   });
 
-  it("the account tab reloads the profile and the statistics; scan and records load nothing", async () => {
+  it("the account tab reloads the profile and the statistics; scan loads nothing, records once", async () => {
     await openShell();
-    const before = road.calls.length;
+    let before = road.calls.length;
     await app.click(tab("扫码"));
-    await app.click(tab("流水查询"));
     expect(road.calls.length).toBe(before);
+    await app.click(tab("流水查询"));
+    await settle();
+    // The first show asks for the first page of all twelve record lists at once.
+    const lists = road.paths().slice(before);
+    expect(lists).toHaveLength(12);
+    expect(lists.every((path) => path.startsWith("/order/order/"))).toBe(true);
     expect(shell().state.currentIndex).toBe(2);
     expect(app.container.querySelector(".flow-inquiry-page")).not.toBeNull();
+    before = road.calls.length;
+    await app.click(tab("扫码"));
+    await app.click(tab("流水查询"));
+    await settle();
+    expect(road.calls.length).toBe(before);
 
     await app.click(tab("我的"));
     await settle();

@@ -1,14 +1,24 @@
 import { useEffect, useState } from "react";
 import { platform } from "../../platform";
-import { qrCodeSvg } from "../../platform/qr_writer";
+import { type QrErrorLevel, qrCodeSvg } from "../../platform/qr_writer";
 import type { Length } from "./widget_extension";
 
 /** A square picture of the QR code of `text`; empty until the code is drawn. */
-export function QrImage({ text, size, label }: { text: string; size: Length; label?: string }) {
+export function QrImage({
+  text,
+  size,
+  label,
+  ecLevel = "M",
+}: {
+  text: string;
+  size: Length;
+  label?: string;
+  ecLevel?: QrErrorLevel;
+}) {
   const [src, setSrc] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    qrCodeSvg(text).then(
+    qrCodeSvg(text, ecLevel).then(
       (svg) => {
         if (live) setSrc(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
       },
@@ -17,7 +27,7 @@ export function QrImage({ text, size, label }: { text: string; size: Length; lab
     return () => {
       live = false;
     };
-  }, [text]);
+  }, [text, ecLevel]);
   return (
     <div style={{ width: size, height: size, flex: "none", background: "#ffffff" }}>
       {src && (

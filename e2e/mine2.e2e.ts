@@ -1,0 +1,190 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../sandbox/market/seed";
+import {
+  closeAppsAfterEachTest,
+  control,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+  waitForRoute as waitForTop,
+} from "./harness";
+import { plainPicture, pngOf } from "./scan_fixtures";
+
+closeAppsAfterEachTest();
+
+const USER = SEED_USERS.phone;
+
+function waitForRoute(page: Page, route: string): Promise<void> {
+  return waitForTop(page, route, { drawn: true });
+}
+
+async function lastCode(account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const { last } = await control<{ last: { code: string } | null }>(
+      `/codes?account=${encodeURIComponent(account)}`,
+      undefined,
+      "GET",
+    );
+    if (last) return last.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was sent to ${account}`);
+}
+
+async function signIn(): Promise<Page> {
+  const { page } = await openApp();
+  await waitForRoute(page, "/AdvPage");
+  await tap(page, "手机登录");
+  await waitForRoute(page, "/MobileLoginPage");
+  await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
+  await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
+  await tap(page, "登录");
+  await waitForRoute(page, "/TabBarPage");
+  return page;
+}
+
+async function openPaymentAccounts(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await tap(page, "收付款信息");
+  await waitForRoute(page, "/PaymentSetPage");
+}
+
+/** Types a word the way a syllable-composing input method does: composing first, then committing. */
+async function composeInto(page: Page, placeholder: string, syllables: string, word: string): Promise<void> {
+  await page.getByPlaceholder(placeholder, { exact: true }).click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.imeSetComposition", {
+    text: syllables,
+    selectionStart: syllables.length,
+    selectionEnd: syllables.length,
+  });
+  await page.waitForTimeout(200);
+  await cdp.send("Input.insertText", { text: word });
+  await cdp.detach();
+}
+
+async function chooseType(page: Page, title: string): Promise<void> {
+  await tap(page, "收付款方式");
+  await page.getByRole("button", { name: title, exact: true }).last().click();
+  await tap(page, "确定");
+}
+
+async function verifyAndSave(page: Page): Promise<void> {
+  await page.locator("[data-slot=code-button]").click();
+  await expectToast(page, "验证码发送成功");
+  await page.getByPlaceholder("请输入验证码", { exact: true }).fill(await lastCode(USER.loginname));
+  await tap(page, "保存");
+  await expectToast(page, "保存成功");
+  await waitForRoute(page, "/PaymentSetPage");
+}
+
+const rows = (page: Page) => page.locator("[data-slot=account-row]");
+
+describe("payment accounts", () => {
+  it("adds a bank card through the bank search and an Alipay account with its QR code, then unbinds one", async () => {
+    const page = await signIn();
+    await openPaymentAccounts(page);
+    await rows(page).first().waitFor({ timeout: WAIT_MS });
+    const seeded = await rows(page).count();
+    await screenshot(page, "payment_list");
+
+    await tap(page, "添加");
+    await waitForRoute(page, "/AddAccountPage");
+    await expect.poll(() => page.getByRole("textbox").first().inputValue()).toBe("张小蓝");
+    await tap(page, "保存");
+    await expectToast(page, "请选择付款方式");
+    await chooseType(page, "银行卡");
+    await page.getByPlaceholder("银行卡账号", { exact: true }).fill("6217000011112222");
+    await tap(page, "开户银行");
+    await waitForRoute(page, "/SelectBankPage");
+    await page.getByRole("button", { name: "中国工商银行" }).waitFor();
+    await composeInto(page, "请输入搜索银行类型", "jianshe", "建设");
+    await expect.poll(() => page.locator("[data-slot=banks] button").count()).toBe(1);
+    await tap(page, "中国建设银行");
+    await screenshot(page, "select_bank");
+    await tap(page, "确定");
+    await waitForRoute(page, "/AddAccountPage");
+    await page.getByText("中国建设银行").waitFor();
+    await page.getByPlaceholder("开户支行", { exact: true }).fill("北京海淀支行");
+    await screenshot(page, "add_bank_card");
+    await verifyAndSave(page);
+    await expect.poll(() => rows(page).count()).toBe(seeded + 1);
+    await rows(page).filter({ hasText: "6217000011112222" }).waitFor();
+
+    await tap(page, "添加");
+    await waitForRoute(page, "/AddAccountPage");
+    await chooseType(page, "支付宝");
+    await page.getByPlaceholder("请输入支付宝账号", { exact: true }).fill("zxl@example.com");
+    const chooser = page.waitForEvent("filechooser");
+    await tap(page, "上传收款码");
+    await tap(page, "相册");
+    await (await chooser).setFiles({
+      name: "qr.png",
+      mimeType: "image/png",
+      buffer: pngOf(plainPicture(200, 200)),
+    });
+    await expectToast(page, "上传成功");
+    await expect.poll(() => page.locator("[data-slot=qr-tile]").getAttribute("src")).toContain("http");
+    await screenshot(page, "add_alipay");
+    await verifyAndSave(page);
+    await expect.poll(() => rows(page).count()).toBe(seeded + 2);
+    const alipay = rows(page).filter({ hasText: "zxl@example.com" });
+    await alipay.getByRole("button", { name: "查看二维码" }).click();
+    await page.locator("img[alt='收款码']").waitFor();
+    await screenshot(page, "payment_qr_sheet");
+    await tap(page, "关闭");
+    await waitForRoute(page, "/PaymentSetPage");
+
+    await rows(page).filter({ hasText: "6217000011112222" }).click();
+    await waitForRoute(page, "/DeletePaymentPage");
+    await page.locator("[data-slot=value]", { hasText: "中国建设银行" }).waitFor();
+    await screenshot(page, "payment_detail");
+    await tap(page, "解绑");
+    await expectToast(page, "解绑成功");
+    await waitForRoute(page, "/PaymentSetPage");
+    await expect.poll(() => rows(page).count()).toBe(seeded + 1);
+    expect(await rows(page).filter({ hasText: "6217000011112222" }).count()).toBe(0);
+  });
+});
+
+describe("locked amounts and the balance ledger", () => {
+  async function scrollToEnd(page: Page): Promise<void> {
+    const panel = page.locator("[role=tabpanel]:not([hidden]) [data-slot=funds-rows]");
+    const box = await panel.boundingBox();
+    if (!box) throw new Error("no list");
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 300) / 2);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+  }
+  const shownRows = (page: Page) => page.locator("[role=tabpanel]:not([hidden]) [data-slot=funds-row]");
+
+  it("pages through the ledger's last thirty days and shows what is locked in each currency", async () => {
+    const page = await signIn();
+    await page.getByRole("tab", { name: "我的" }).click();
+    await tap(page, "账单");
+    await waitForRoute(page, "/BillingPage");
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(8);
+    await screenshot(page, "billing_usdt");
+    await scrollToEnd(page);
+    // Ten of the twelve recorded movements lie inside the window.
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(10);
+    await expect.poll(() => page.getByText("充币").count()).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "KOVA" }).click();
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(1);
+    await shownRows(page).getByText("+ 500.00").waitFor();
+    await page.goBack();
+    await waitForRoute(page, "/TabBarPage");
+
+    await tap(page, "交易锁定金额");
+    await waitForRoute(page, "/AmountFrozenPage");
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    await shownRows(page).getByText("交易").first().waitFor();
+    await screenshot(page, "amount_frozen_usdt");
+    await tap(page, "什么是交易锁定金额？");
+    await page.getByText("我知道了").waitFor();
+    await screenshot(page, "amount_frozen_tip");
+    await tap(page, "我知道了");
+  });
+});

@@ -1,0 +1,117 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { SEED_USERS } from "../sandbox/market/seed";
+import {
+  closeAppsAfterEachTest,
+  expectToast,
+  openApp,
+  screenshot,
+  tap,
+  WAIT_MS,
+  waitForRoute as waitForTop,
+} from "./harness";
+
+closeAppsAfterEachTest();
+
+const USER = SEED_USERS.phone;
+
+prepareZXingModule({
+  overrides: {
+    wasmBinary: readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm")),
+  },
+});
+
+function waitForRoute(page: Page, route: string): Promise<void> {
+  return waitForTop(page, route, { drawn: true });
+}
+
+async function signIn(): Promise<Page> {
+  const { page } = await openApp();
+  await waitForRoute(page, "/AdvPage");
+  await tap(page, "手机登录");
+  await waitForRoute(page, "/MobileLoginPage");
+  await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
+  await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
+  await tap(page, "登录");
+  await waitForRoute(page, "/TabBarPage");
+  return page;
+}
+
+async function openRoute(page: Page, route: string, argument?: unknown): Promise<void> {
+  await page.evaluate(([name, arg]) => window.__openRoute?.(name as string, arg), [route, argument] as const);
+  await waitForRoute(page, route);
+}
+
+async function openChooser(page: Page): Promise<void> {
+  await page.evaluate(() => window.__openConversion?.());
+  await page.getByText("请选择你的需求").waitFor({ timeout: WAIT_MS });
+}
+
+describe("wallet", () => {
+  it("converts USDT to KOVA, moving both balances, and lists the conversion", async () => {
+    const page = await signIn();
+    await openChooser(page);
+    await screenshot(page, "wallet-conversion-chooser");
+    await tap(page, "USDT 换 KOVA");
+    await page.getByText("USDT转换KOVA").waitFor({ timeout: WAIT_MS });
+    await page.getByText("兑换汇率：1: 7.2000").waitFor({ timeout: WAIT_MS });
+    await page.getByRole("textbox", { name: "兑换数量" }).fill("100");
+    // 100 at 7.2, less the 0.2 fee.
+    await page.locator('[data-slot="arrival"]', { hasText: "719.80" }).waitFor({ timeout: WAIT_MS });
+    await expect(page.locator('[data-slot="fee"]').textContent()).resolves.toBe("0.2000");
+    await screenshot(page, "wallet-conversion-sheet");
+    await tap(page, "确定兑换");
+    await page.getByText("兑换确认").waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "wallet-conversion-dialog");
+    await tap(page, "确定");
+    await expectToast(page, "兑换成功!");
+    await page.getByText("兑换确认").waitFor({ state: "detached", timeout: WAIT_MS });
+
+    await openChooser(page);
+    await tap(page, "KOVA 换 USDT");
+    // 5012.50 KOVA in all before, 719.80 received.
+    await page.getByText("钱包余额:5732.30").waitFor({ timeout: WAIT_MS });
+    await page.keyboard.press("Escape");
+
+    await openRoute(page, "/ExchangeRecordsPage");
+    const row = page.locator('[data-slot="exchange-row"]').first();
+    await row.waitFor({ timeout: WAIT_MS });
+    await expect(row.textContent()).resolves.toContain("USDT转KOVA");
+    await expect(row.textContent()).resolves.toContain("-100.00");
+    await expect(row.textContent()).resolves.toContain("+719.80");
+    await screenshot(page, "wallet-exchange-records");
+  });
+
+  it("shows the deposit address, once assigned, as a QR code that reads back as the address", async () => {
+    const page = await signIn();
+    await openRoute(page, "/RechargePage");
+    // No address yet: the placeholder, and no code drawn.
+    await page.getByText("**** **** ****").waitFor({ timeout: WAIT_MS });
+    await expect(page.locator('[data-slot="qr-code"]').count()).resolves.toBe(0);
+    await screenshot(page, "wallet-deposit-placeholder");
+
+    // The address assigned on opening reaches the screen with the next profile read, which
+    // choosing the account tab makes.
+    await page.goBack();
+    await waitForRoute(page, "/TabBarPage");
+    await page.getByRole("tab", { name: "我的" }).click();
+    await page.waitForTimeout(1000);
+    await openRoute(page, "/RechargePage");
+    const address = page.locator('[data-slot="address"]');
+    await expect.poll(() => address.textContent(), { timeout: WAIT_MS }).toMatch(/^T\w{33}$/);
+    const shown = (await address.textContent()) ?? "";
+    await page.locator('[data-slot="qr-code"]').waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "wallet-deposit");
+    const picture = await page.locator('[data-slot="qr-box"]').screenshot();
+    const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
+    expect(codes.map((c) => c.text)).toEqual([shown]);
+
+    await tap(page, "选择充值币种");
+    await tap(page, "KOVA");
+    await page.locator('[data-slot="network"]', { hasText: "KOVA-TRC20" }).waitFor({ timeout: WAIT_MS });
+    await page.getByText("1 KOVA").waitFor({ timeout: WAIT_MS });
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import { withHistory } from "../market/record_history";
+import { SEED_USERS, seedMarket } from "../market/seed";
+import { FundOrderType, type MarketData, type UserRecord } from "../market/types";
+import { fundOrderList, pagingOf, tradeOrderList } from "./records";
+
+const STATES = [1, 2, 3, 4, 5, 6, 20];
+const NOW = Date.UTC(2025, 0, 10);
+
+function market(count = 25): { data: MarketData; seller: UserRecord; buyer: UserRecord } {
+  const base = seedMarket(NOW, { site: "http://site" });
+  const data = withHistory(
+    base,
+    { seller: SEED_USERS.phone.id, buyer: SEED_USERS.email.id, currency: "usdt", count },
+    NOW,
+  );
+  const user = (id: string) => data.users.find((u) => u.id === id) as UserRecord;
+  return { data, seller: user(SEED_USERS.phone.id), buyer: user(SEED_USERS.email.id) };
+}
+
+const ids = (rows: ReadonlyArray<Record<string, unknown>>) => rows.map((r) => r.id);
+
+describe("trade record lists", () => {
+  it("page the seller's sales by sendid and the buyer's purchases by recvid, newest first", () => {
+    const { data, seller, buyer } = market();
+    const ask = { statelist: STATES, pageSize: 10, reasonable: false, currency: "usdt" };
+    const sales = [1, 2, 3].map((pageNum) =>
+      tradeOrderList(data, seller, { ...ask, pageNum, sendid: seller.id }),
+    );
+    // The seed's own running USDT sale o-1 plus the 25 finished ones.
+    expect(sales.map((p) => p.rows.length)).toEqual([10, 10, 6]);
+    const all = sales.flatMap((p) => ids(p.rows));
+    expect(new Set(all).size).toBe(26);
+    expect(all[0]).toBe("o-1");
+    const purchases = tradeOrderList(data, buyer, { ...ask, pageNum: 1, recvid: buyer.id });
+    expect(purchases.rows.map((r) => r.recvid)).toEqual(Array(10).fill(buyer.id));
+    expect(purchases.rows[1]).toMatchObject({ money: 7.2, amount: 10, state: 4, sendid: seller.id });
+    // The buyer sold nothing in USDT; the seller bought none.
+    expect(tradeOrderList(data, buyer, { ...ask, pageNum: 1, sendid: buyer.id }).rows).toEqual([]);
+    expect(tradeOrderList(data, seller, { ...ask, pageNum: 1, recvid: seller.id }).rows).toEqual([]);
+  });
+
+  it("take the user from the sign-in, whatever id the request names", () => {
+    const { data, buyer, seller } = market();
+    const asked = tradeOrderList(data, buyer, {
+      statelist: STATES,
+      pageNum: 1,
+      currency: "usdt",
+      sendid: seller.id,
+    });
+    expect(asked.rows).toEqual([]);
+    expect(tradeOrderList(data, buyer, { pageNum: 1, currency: "usdt" }).rows).toEqual([]);
+  });
+
+  it("keep only the asked states and currency", () => {
+    const { data, seller } = market(0);
+    expect(
+      ids(tradeOrderList(data, seller, { statelist: [2], sendid: seller.id, currency: "usdt" }).rows),
+    ).toEqual(["o-1"]);
+    expect(
+      tradeOrderList(data, seller, { statelist: [4], sendid: seller.id, currency: "usdt" }).rows,
+    ).toEqual([]);
+    expect(
+      ids(tradeOrderList(data, seller, { statelist: STATES, recvid: seller.id, currency: "kova" }).rows),
+    ).toEqual(["o-2"]);
+  });
+});
+
+describe("fund record lists", () => {
+  it("page each kind of the signed-in user's fund orders", () => {
+    const { data, seller, buyer } = market();
+    for (const kind of [
+      FundOrderType.deposit,
+      FundOrderType.withdraw,
+      FundOrderType.topup,
+      FundOrderType.cashout,
+    ]) {
+      const pages = [1, 2, 3].map((pageNum) =>
+        fundOrderList(data, seller, kind, { pageNum, pageSize: 10, currency: "usdt", type: "all" }),
+      );
+      expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 5]);
+      expect(new Set(pages.flatMap((p) => ids(p.rows))).size).toBe(25);
+      expect(pages[0].rows.every((r) => r.ordertype === kind)).toBe(true);
+      expect(fundOrderList(data, seller, kind, { pageNum: 1, currency: "kova" }).rows).toEqual([]);
+      expect(fundOrderList(data, buyer, kind, { pageNum: 1, currency: "usdt" }).rows).toEqual([]);
+    }
+  });
+
+  it("write the state text on withdrawals only", () => {
+    const { data, seller } = market(1);
+    expect(fundOrderList(data, seller, FundOrderType.withdraw, {}).rows[0]).toMatchObject({
+      strstate: "已完成",
+    });
+    expect(fundOrderList(data, seller, FundOrderType.deposit, {}).rows[0]).not.toHaveProperty("strstate");
+  });
+});
+
+describe("paging", () => {
+  it.each([
+    [{}, { pageNum: 1, pageSize: 10 }],
+    [
+      { pageNum: 3, pageSize: 8 },
+      { pageNum: 3, pageSize: 8 },
+    ],
+    [
+      { pageNum: 0, pageSize: -1 },
+      { pageNum: 1, pageSize: 10 },
+    ],
+    [
+      { pageNum: "2", pageSize: 1.5 },
+      { pageNum: 1, pageSize: 10 },
+    ],
+    [
+      { pageNum: 1, pageSize: 100000 },
+      { pageNum: 1, pageSize: 50 },
+    ],
+  ])("reads %j as %j", (data, expected) => {
+    expect(pagingOf(data)).toEqual(expected);
+  });
+
+  it("answers an empty page past the end", () => {
+    const { data, seller } = market();
+    expect(fundOrderList(data, seller, FundOrderType.withdraw, { pageNum: 4 }).rows).toEqual([]);
+  });
+});

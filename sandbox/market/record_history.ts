@@ -1,0 +1,67 @@
+import { timeText } from "./time_text";
+import {
+  type Currency,
+  type FundOrderRecord,
+  FundOrderType,
+  type FundOrderTypeCode,
+  type MarketData,
+  type OrderRecord,
+  OrderState,
+} from "./types";
+
+export interface HistoryRequest {
+  seller: string;
+  buyer: string;
+  currency: Currency;
+  /** Completed trades from seller to buyer, and as many fund orders of each kind for the seller. */
+  count: number;
+}
+
+const FUND_KINDS: readonly FundOrderTypeCode[] = [
+  FundOrderType.deposit,
+  FundOrderType.withdraw,
+  FundOrderType.topup,
+  FundOrderType.cashout,
+];
+
+/**
+ * A past of finished trades and fund orders, one minute apart and older than everything live, for
+ * the record lists to page through. Ids carry a running number so a second call adds new records.
+ */
+export function withHistory(data: MarketData, req: HistoryRequest, now: number): MarketData {
+  const base = data.orders.length + data.fundOrders.length;
+  const orders: OrderRecord[] = [];
+  const funds: FundOrderRecord[] = [];
+  for (let i = 0; i < req.count; i++) {
+    const n = base + i + 1;
+    const at = timeText(now - 30 * 86_400_000 - i * 60_000);
+    orders.push({
+      id: `h-${n}`,
+      visualid: `H${String(n).padStart(11, "0")}`,
+      stockid: `hs-${n}`,
+      seller: req.seller,
+      buyer: req.buyer,
+      currency: req.currency,
+      amount: 10 + i,
+      price: req.currency === "kova" ? 1 : 7.2,
+      state: OrderState.completed,
+      createtime: at,
+    });
+    for (const kind of FUND_KINDS) {
+      funds.push({
+        id: `hf-${kind}-${n}`,
+        userid: req.seller,
+        ordertype: kind,
+        currency: req.currency,
+        state: OrderState.completed,
+        amount: 20 + i,
+        sendcharge: kind === FundOrderType.withdraw ? 1 : 0,
+        qrcode: "",
+        trxid: "",
+        note: "",
+        createtime: at,
+      });
+    }
+  }
+  return { ...data, orders: [...data.orders, ...orders], fundOrders: [...data.fundOrders, ...funds] };
+}

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeRoad, settle } from "../../http/testing";
+import { UserchargeData } from "../../models/usercharge_data";
+import { createFakePlatform, installPlatform } from "../../platform";
+import { ConversionLogic } from "./conversion_logic";
+import { coinOnChange, estimateText, feeOf } from "./conversion_rules";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+});
+
+describe("the conversion estimate", () => {
+  it.each([
+    ["100", 7.2, 720],
+    ["", 7.2, 0],
+    ["1.5", undefined, 0],
+    ["1.2.3", 7.2, null],
+    [".", 7.2, null],
+  ])("%s at rate %s gives %s before the fee", (text, rate, expected) => {
+    expect(coinOnChange(text, rate)).toBe(expected);
+  });
+
+  it("takes a fixed fee or a rate of the amount, and cuts the estimate", () => {
+    expect(feeOf(new UserchargeData({ type: 1, charge: 1 }), 100)).toBe(1);
+    expect(feeOf(new UserchargeData({ type: 2, chargeset: 0.01 }), 100)).toBe(1);
+    expect(feeOf(new UserchargeData({ type: 2 }), 100)).toBe(0);
+    expect(estimateText(720, 1)).toBe("719.00");
+    expect(estimateText(1.239, 0)).toBe("1.23");
+  });
+});
+
+function host(totals: Record<string, string>) {
+  let reloads = 0;
+  return {
+    shownTotal: (code: "usdt" | "kova") => totals[code] ?? "",
+    getBalanceInfo: () => {
+      reloads++;
+    },
+    reloads: () => reloads,
+  };
+}
+
+describe("converting", () => {
+  it("refuses a zero total and waits for an unknown one, asking no rate", () => {
+    const road = fakeRoad({});
+    const zero = new ConversionLogic(host({ usdt: "0.00" }));
+    expect(zero.begin(true)).toBe(false);
+    expect(new ConversionLogic(host({})).begin(false)).toBe(false);
+    expect(road.calls.map((c) => c.path)).not.toContain("/order/order/getcurrencyexrate");
+  });
+
+  it("shows only the latest quote and recomputes the estimate when the rate arrives", async () => {
+    let rateReply: (() => void) | undefined;
+    const rateGate = new Promise<void>((resolve) => {
+      rateReply = resolve;
+    });
+    const road = fakeRoad({
+      "/order/order/getcurrencyexrate": async () => {
+        await rateGate;
+        return { data: { exrate: 7.2 } };
+      },
+      "/order/order/getusercharge": () => ({ data: { type: 1, charge: 1 } }),
+    });
+    const logic = new ConversionLogic(host({ usdt: "500.00" }));
+    expect(logic.begin(true)).toBe(true);
+    await logic.getusercharge(true, "100");
+    // Quoted before the rate came: the amount times 0, less the fee.
+    expect(logic.state.arrivalAmount).toBe("-1.00");
+    rateReply?.();
+    await settle();
+    expect(logic.state.arrivalAmount).toBe("719.00");
+    expect(logic.state.exchangeFee).toBe(1);
+    expect(road.calls.find((c) => c.path === "/order/order/getusercharge")?.param).toEqual({
+      type: 14,
+      amount: "100",
+      currency: "usdt",
+    });
+    await logic.getusercharge(true, "");
+    expect(logic.state.arrivalAmount).toBe("0.00");
+    expect(logic.state.exchangeFee).toBe(1);
+  });
+
+  it("sends one conversion while its request runs and reloads the balances after it", async () => {
+    let release: (() => void) | undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const road = fakeRoad({
+      "/order/order/addexchange": async () => {
+        await gate;
+        return { data: null };
+      },
+    });
+    const h = host({ kova: "10" });
+    const logic = new ConversionLogic(h);
+    await logic.getusercharge(false, " 5 ");
+    const first = logic.coinExchange(false);
+    expect(await logic.coinExchange(false)).toBe(false);
+    release?.();
+    expect(await first).toBe(true);
+    const sent = road.calls.filter((c) => c.path === "/order/order/addexchange");
+    expect(sent).toHaveLength(1);
+    expect(sent[0].param).toEqual({ currency: "kova", transcurrency: "usdt", amount: "5" });
+    expect(h.reloads()).toBe(1);
+  });
+});

@@ -1,0 +1,44 @@
+import type { UserchargeData } from "../../models/usercharge_data";
+import { NumUtls } from "../../tools";
+
+/** One direction of a conversion: the coin given up (`from`) and the coin received (`to`). */
+export interface Direction {
+  from: "usdt" | "kova";
+  to: "usdt" | "kova";
+}
+
+export function directionOf(isUsdt: boolean): Direction {
+  return isUsdt ? { from: "usdt", to: "kova" } : { from: "kova", to: "usdt" };
+}
+
+/** The name shown for a coin code. */
+export function coinName(code: string): string {
+  return code.toUpperCase();
+}
+
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** A typed amount as a number; null for a text that does not read as one (1.2.3, a lone point). */
+export function readDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The received amount before the fee: the typed amount ("0.0" when empty) times the rate. */
+export function coinOnChange(text: string, exrate: number | undefined): number | null {
+  const amount = readDecimal(text === "" ? "0.0" : text);
+  if (amount === null) return null;
+  return amount * (exrate ?? 0);
+}
+
+/** The fee of a quote: the fixed `charge` for type 1, else the rate `chargeset` times the amount. */
+export function feeOf(quote: UserchargeData, amount: number): number {
+  return quote.type === 1 ? (quote.charge ?? 0) : (quote.chargeset ?? 0) * amount;
+}
+
+/** The estimate shown: the received amount less the fee, two decimals, cut. */
+export function estimateText(before: number, fee: number): string {
+  return NumUtls.formatNum(before - fee);
+}

@@ -1,0 +1,97 @@
+import {
+  asObject,
+  type DataFields,
+  optInt,
+  optReal,
+  optStrictReal,
+  optText,
+  orNull,
+} from "../../models/json_read";
+
+/** One on-chain fund order, as "/order/order/info" answers it. */
+export class OrderDetailInfo {
+  id?: string;
+  currency?: string;
+  ordertype?: number;
+  state?: number;
+  sendid?: string;
+  recvid?: string;
+  amount?: number;
+  payamount?: number;
+  sendcharge?: number;
+  recvcharge?: number;
+  createtime?: string;
+  trxid?: string;
+  note?: string;
+  canceltime?: string;
+  qrcode?: string;
+
+  constructor(init: DataFields<OrderDetailInfo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): OrderDetailInfo {
+    const map = asObject(json);
+    // Carried keys are type-checked though not kept.
+    for (const key of ["visualid", "stockid", "paytypes", "buypaytype", "confirmtime", "paytime", "remark"])
+      optText(map, key);
+    optReal(map, "money");
+    optInt(map, "poststate");
+    optInt(map, "ver");
+    return new OrderDetailInfo({
+      id: optText(map, "id"),
+      currency: optText(map, "currency"),
+      ordertype: optInt(map, "ordertype"),
+      state: optInt(map, "state"),
+      sendid: optText(map, "sendid"),
+      recvid: optText(map, "recvid"),
+      amount: optReal(map, "amount"),
+      payamount: optReal(map, "payamount"),
+      sendcharge: optStrictReal(map, "sendcharge"),
+      recvcharge: optStrictReal(map, "recvcharge"),
+      createtime: optText(map, "createtime"),
+      trxid: optText(map, "trxid"),
+      note: optText(map, "note"),
+      canceltime: optText(map, "canceltime"),
+      qrcode: optText(map, "qrcode"),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      ordertype: orNull(this.ordertype),
+      state: orNull(this.state),
+      sendid: orNull(this.sendid),
+      recvid: orNull(this.recvid),
+      amount: orNull(this.amount),
+      payamount: orNull(this.payamount),
+      sendcharge: orNull(this.sendcharge),
+      recvcharge: orNull(this.recvcharge),
+      createtime: orNull(this.createtime),
+      canceltime: orNull(this.canceltime),
+      qrcode: orNull(this.qrcode),
+    };
+  }
+}
+
+const STATE_TEXTS: Readonly<Record<number, string>> = {
+  1: "已创建",
+  2: "已确认",
+  3: "已打款",
+  4: "已打币",
+  5: "已取消",
+  6: "已暂停",
+  7: "已提交",
+  8: "已审核",
+  9: "已提交上链",
+  10: "失败",
+  99: "系统错误",
+};
+
+/** The state in words; a failure carries the server's note when `withNote` and there is one. */
+export function stateTextStr(info: OrderDetailInfo, withNote: boolean): string {
+  const text = info.state === undefined ? "" : (STATE_TEXTS[info.state] ?? "");
+  if (withNote && info.state === 10 && info.note) return `${text} (${info.note})`;
+  return text;
+}

@@ -1,0 +1,3 @@
+import { RechageDetailScreen } from "./withdrawal_details_page";
+
+export default RechageDetailScreen;

@@ -1,0 +1,161 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { dp, tr, useLogic } from "../../toolkit";
+import { AppStyle, HexColor } from "../../tools";
+import { BasePageWidget } from "../../widget_extension/base_widget";
+import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
+import { DARK_TEXT, GREY_TEXT } from "../mine_views";
+import type { FundsShellLogic, FundsTabLogic } from "./funds_logic";
+
+const TitleTabs = observer(function TitleTabs({ logic }: { logic: FundsShellLogic }) {
+  return (
+    <div role="tablist" style={{ display: "flex", gap: dp(24), justifyContent: "center" }}>
+      {logic.codes.map((code, index) => {
+        const selected = logic.index === index;
+        return (
+          <button
+            key={code}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => logic.select(index)}
+            style={{
+              padding: 0,
+              border: 0,
+              background: "transparent",
+              WebkitTapHighlightColor: "transparent",
+              ...AppStyle.style(HexColor.ffffffff.withOpacity(selected ? 1 : 0.6), selected ? 18 : 16, {
+                weight: selected ? 700 : 400,
+              }),
+            }}
+          >
+            {code.toUpperCase()}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The two-currency frame: tabs in the title, one help or service icon, both tab pages built. */
+export function FundsFrame<L extends FundsShellLogic>({
+  cls,
+  create,
+  action,
+  tabs,
+}: {
+  cls: new () => L;
+  create: () => L;
+  action: ReactNode;
+  tabs: readonly [ReactNode, ReactNode];
+}) {
+  const logic = useLogic(cls, create);
+  return (
+    <BasePageWidget
+      titleView={<TitleTabs logic={logic} />}
+      actions={[action]}
+      contentWidget={<FundsPanels logic={logic} tabs={tabs} />}
+    />
+  );
+}
+
+const FundsPanels = observer(function FundsPanels({
+  logic,
+  tabs,
+}: {
+  logic: FundsShellLogic;
+  tabs: readonly [ReactNode, ReactNode];
+}) {
+  return (
+    <div style={{ height: "100%", boxSizing: "border-box", paddingTop: dp(40) }}>
+      {logic.codes.map((code, index) => (
+        <div
+          key={code}
+          role="tabpanel"
+          aria-label={code.toUpperCase()}
+          hidden={logic.index !== index}
+          style={{ height: "100%" }}
+        >
+          {tabs[index]}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** A tab page: the label, the balance header and the refreshing list. */
+export const FundsTab = observer(function FundsTab<T>({
+  logic,
+  label,
+  amount,
+  rowHeight,
+  row,
+}: {
+  logic: FundsTabLogic<T>;
+  label: string;
+  amount: string;
+  rowHeight: number;
+  row: (item: T) => ReactNode;
+}) {
+  const { state } = logic;
+  const currency = state.balance.currency;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div style={{ padding: `0 ${dp(20)} ${dp(16)}` }}>
+        <div style={AppStyle.style(GREY_TEXT, 13)}>{tr(label)}</div>
+        <div
+          data-slot="funds-total"
+          style={{ display: "flex", alignItems: "baseline", gap: dp(8), marginTop: dp(6) }}
+        >
+          <span style={{ ...AppStyle.manropeStyle(DARK_TEXT, 28, { weight: 800 }) }}>{amount}</span>
+          {currency && (
+            <span style={AppStyle.style(DARK_TEXT, 14, { weight: 700 })}>{currency.toUpperCase()}</span>
+          )}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CustomSmartRefresher
+          controller={state.rController}
+          enablePullUp
+          onRefresh={() => void logic.refreshs()}
+          onLoading={() => void logic.loading()}
+          child={
+            <div data-slot="funds-rows" style={{ minHeight: "100%" }}>
+              {state.list.map((item, index) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in order
+                  key={index}
+                  data-slot="funds-row"
+                  style={{
+                    height: dp(rowHeight),
+                    boxSizing: "border-box",
+                    padding: `${dp(10)} ${dp(20)}`,
+                    display: "flex",
+                    flexDirection: "column",
+                    justifyContent: "space-between",
+                    borderBottom: `1px solid ${HexColor.ffE2E2E2.css}`,
+                  }}
+                >
+                  {row(item)}
+                </div>
+              ))}
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}) as <T>(props: {
+  logic: FundsTabLogic<T>;
+  label: string;
+  amount: string;
+  rowHeight: number;
+  row: (item: T) => ReactNode;
+}) => ReactNode;
+
+export const lineStyle = {
+  display: "flex",
+  justifyContent: "space-between",
+  alignItems: "center",
+  gap: dp(8),
+};
