@@ -55,7 +55,7 @@ export interface AppSession {
 
 /** A fresh phone-sized browser context on a freshly seeded sandbox. */
 export async function openApp(
-  options: { path?: string; reset?: boolean; args?: string[] } = {},
+  options: { path?: string; reset?: boolean; args?: string[]; firstRun?: boolean } = {},
 ): Promise<AppSession> {
   if (options.reset !== false) await control("/reset", {});
   const b = await launch();
@@ -68,6 +68,16 @@ export async function openApp(
     timezoneId: "Asia/Shanghai",
     reducedMotion: "reduce",
   });
+  // The home tab's first-run guide lies over the whole screen; only a journey about it sees it.
+  if (options.firstRun !== true) {
+    await context.addInitScript(() => {
+      try {
+        localStorage.setItem("diz-prefs:noShowPrompt", "true");
+      } catch {
+        // A page without storage shows the guide; nothing else changes.
+      }
+    });
+  }
   const page = await context.newPage();
   const session: AppSession = {
     context,

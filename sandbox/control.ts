@@ -4,6 +4,7 @@ import { reviewIdentity } from "./api/userextinfo";
 import { USER_TOPIC_PREFIX } from "./broker";
 import { pathOf, queryOf, readBody, sendJson } from "./http_util";
 import { balanceView } from "./market/balances";
+import { addSystemMessage } from "./market/messages";
 import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
 import { withHistory } from "./market/record_history";
@@ -91,6 +92,8 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
  *   POST /resolve {orderid, resolution}  customer service ends a paused order: "release" or "cancel"
+ *   POST /message {userid, msgtype, title?, text?, params?}  adds an unread system message
+ *   POST /notice-line {text}         the home tab's scrolling notice line
  *   POST /order-state {orderid, state, fixedInMs?}  moves an order to a state (with its deadline that
  *                                    far from now); its users get the push message
  *   POST /history {seller, buyer, currency, count}  adds finished trades and fund orders for the record lists
@@ -228,6 +231,34 @@ async function route(
       if (!reviewIdentity(runtime, userid, approve, reason)) {
         return sendJson(res, 409, { error: "no identity under review" });
       }
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /message": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      const msgtype = optionalInteger(body, "msgtype");
+      if (msgtype === undefined) throw new BadRequest("msgtype must be an integer");
+      for (const key of ["title", "text", "params"] as const) {
+        if (body[key] !== undefined && typeof body[key] !== "string")
+          throw new BadRequest(`${key} must be a text`);
+      }
+      const message = addSystemMessage(
+        runtime.store.data,
+        {
+          userid,
+          msgtype,
+          title: (body.title as string | undefined) ?? "",
+          text: (body.text as string | undefined) ?? "",
+          params: body.params as string | undefined,
+        },
+        runtime.clock.now(),
+      );
+      return sendJson(res, 200, { ok: true, id: message.id });
+    }
+    case "POST /notice-line": {
+      const body = await readJson(req);
+      if (typeof body.text !== "string") throw new BadRequest("text must be a text");
+      runtime.store.data.noticeLine = body.text;
       return sendJson(res, 200, { ok: true });
     }
     case "POST /user": {

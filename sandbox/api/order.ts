@@ -1,6 +1,7 @@
 import { feeQuote } from "../market/fees";
 import { paidInfo } from "../market/order_flow";
 import { orderDetail, partyOrder } from "../market/purchase_chain";
+import { RUNNING_ORDERS_MAX, runningOrders } from "../market/running_orders";
 import { needsPasswordToday } from "../market/security";
 import { isCurrency } from "../market/stock";
 import { fail, type HandlerTable, ok, signedIn } from "./handler";
@@ -30,4 +31,10 @@ export const handlers: HandlerTable = {
   "/order/order/getusersecretpay": signedIn(({ runtime, user }) =>
     ok(needsPasswordToday(runtime.store.data, user.id, runtime.clock.now())),
   ),
+  // The home tab's running orders of the signed-in user.
+  "/order/order/stockorderinfo": signedIn(({ runtime, user, data }) => {
+    const limit = data.limit ?? RUNNING_ORDERS_MAX;
+    if (!Number.isInteger(limit) || (limit as number) < 0) return fail(500, "参数错误");
+    return ok(runningOrders(runtime.store.data, user.id, limit as number));
+  }),
 };

@@ -18,6 +18,7 @@ import {
   passwordProblem,
 } from "../market/accounts";
 import { consumeCode, issueCode } from "../market/codes";
+import { markMessageRead, messagesOf } from "../market/messages";
 import { hashPassword, verifyPassword } from "../market/passwords";
 import { profileView } from "../market/profile";
 import {
@@ -30,7 +31,6 @@ import {
   TRADE_PASSWORD_LENGTH,
 } from "../market/security";
 import { CURRENCIES, type Currency, type UserRecord } from "../market/types";
-import { messagesOf } from "../order_messages";
 import type { SandboxRuntime } from "../runtime";
 import { TOKEN_TTL_MS } from "../token";
 import { type ApiContext, fail, type HandlerTable, ok, open, type Reply, signedIn } from "./handler";
@@ -64,6 +64,7 @@ export const AccountCode = {
   notBound: 1108,
   alreadyBound: 1109,
   refused: 1110,
+  noMessage: 1111,
 } as const;
 
 /** Every purpose shares one code: the client's send-code call does not say what the code is for. */
@@ -424,16 +425,39 @@ function rotationMap(ctx: ApiContext): Reply {
   return ok(banners);
 }
 
-/** The unread count of the home tab, or (for the messages screen) the list of system messages. */
+/** A filter value of "getmessage": absent, or an integer. */
+function optionalInt(value: unknown): number | undefined | null {
+  if (value === undefined || value === null) return undefined;
+  return Number.isInteger(value) ? (value as number) : null;
+}
+
+/**
+ * The unread count of the home tab; the user's system messages for the messages screen; or, with
+ * a kind and a read flag, the home tab's unread notices.
+ */
 function getMessage(ctx: ApiContext & { user: UserRecord }): Reply {
   switch (ctx.data.type) {
     case "msgcount":
       return ok({ count: unreadCount(ctx.runtime.store.data, ctx.user.id) });
-    case "msglist":
-      return ok(messagesOf(ctx.runtime.store, ctx.user.id));
+    case "msglist": {
+      const msgtype = optionalInt(ctx.data.msgtype);
+      const readed = optionalInt(ctx.data.readed);
+      if (msgtype === null || readed === null) return badParams();
+      return ok(messagesOf(ctx.runtime.store.data, ctx.user.id, { msgtype, readed }));
+    }
     default:
       return badParams();
   }
+}
+
+/** Marks one of the user's own messages read; another user's message is refused as unknown. */
+function readMessage(ctx: ApiContext & { user: UserRecord }): Reply {
+  const id = ctx.data.id;
+  if (!Number.isInteger(id)) return badParams();
+  if (!markMessageRead(ctx.runtime.store.data, ctx.user.id, id as number)) {
+    return fail(AccountCode.noMessage, "消息不存在");
+  }
+  return ok();
 }
 
 /** Signs the user out: a new key makes the token of this sign-in stop working. */
@@ -459,6 +483,8 @@ export const handlers: HandlerTable = {
   ),
   "/user/userinfo/getupdateinfo": open(({ runtime }) => ok(runtime.appUpdate)),
   "/user/userinfo/getmessage": signedIn(getMessage),
+  "/user/userinfo/readmessage": signedIn(readMessage),
+  "/user/userinfo/getinformation": signedIn(({ runtime }) => ok({ content: runtime.store.data.noticeLine })),
   "/user/userinfo/gettransinfo": signedIn(({ runtime, user }) => ok(transInfo(runtime.store.data, user.id))),
   "/user/userinfo/logout": signedIn(logout),
   // The contact the proof page offers when an upload or payment goes wrong.

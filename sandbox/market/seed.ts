@@ -139,7 +139,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
   });
 
   const banners: BannerRecord[] = [1, 2, 3].map((n) => ({
-    place: 1,
+    place: 2,
     id: n,
     type: 1,
     image_url: `${urls.site}/site/banner/${n}.svg`,
@@ -388,7 +388,38 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     })),
     codes: [],
     loginSteps: [],
-    messages: [],
+    // Read ones only: an unread notice would open its sheet over every journey of the home tab.
+    messages: [
+      {
+        id: 1,
+        msgtype: 1,
+        userid: phone.id,
+        title: "订单消息",
+        text: "订单已完成 订单编号:202412200002",
+        params: JSON.stringify({ orderid: "o-2" }),
+        createtime: t(10 * day),
+      },
+      {
+        id: 2,
+        msgtype: 2,
+        userid: phone.id,
+        title: "系统公告",
+        text: "平台将于本周日 02:00 至 04:00 进行系统维护，期间暂停交易。",
+        params: "",
+        createtime: t(2 * day),
+      },
+      {
+        id: 3,
+        msgtype: 1,
+        userid: phone.id,
+        title: "订单消息",
+        text: "您已同意出售，等待买家付款 订单编号:202501010001",
+        params: JSON.stringify({ orderid: "o-1" }),
+        createtime: t(3600_000),
+      },
+    ],
+    readMessages: [1, 2, 3],
+    noticeLine: "欢迎使用DIZ，请勿向陌生人转账，谨防诈骗。",
     secretLimits: [],
     secretPays: [],
     exchanges: [],

@@ -272,6 +272,10 @@ export interface MarketData {
   codes: SentCode[];
   loginSteps: LoginStep[];
   messages: SystemMessageRecord[];
+  /** Ids of the system messages their user has marked read. */
+  readMessages: number[];
+  /** The home tab's scrolling notice line; "" when there is none. */
+  noticeLine: string;
   secretLimits: SecretLimitRecord[];
   secretPays: SecretPayRecord[];
   exchanges: ExchangeRecord[];

@@ -105,7 +105,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "OrderSellDetailPage",
       page: () => import("../home_page/order_detail_sell/order_detail_sell_view"),
     },
-    { name: Routes.customer, pageName: "CustomServicePage", page: placeholder },
+    {
+      name: Routes.customer,
+      pageName: "CustomServicePage",
+      page: () => import("../home_page/custom_service/custom_service_view"),
+    },
     {
       name: Routes.PendingOrdersPage,
       pageName: "PendingOrdersPage",
@@ -218,7 +222,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "CourseVideoPage",
       page: () => import("../knowledge_class/course/course_video/course_video_view"),
     },
-    { name: Routes.SystemMessagesPage, pageName: "SystemMessagesPage", page: placeholder },
+    {
+      name: Routes.SystemMessagesPage,
+      pageName: "SystemMessagesPage",
+      page: () => import("../home_page/system_messages/system_messages_view"),
+    },
     {
       name: Routes.AboutUsPage,
       pageName: "AboutUsPage",

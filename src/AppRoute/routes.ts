@@ -147,7 +147,7 @@ export interface RouteArgs {
   "/BindPage": number;
   "/SeeNewsPage": KnowledgeRows;
   "/VideoPage": CourseData | undefined;
-  "/SystemMessagesPage": unknown;
+  "/SystemMessagesPage": undefined;
   "/AboutUsPage": undefined;
   "/ScanCodePage": undefined;
   "/SearchInfoPage": undefined;

@@ -10,7 +10,7 @@ import { browserStorage, isTestBuild } from "./environment";
 import { BrowserErrorHooks, type ErrorHooks, FakeErrorHooks } from "./error_hooks";
 import { FakeImageCompressor, type ImageCompressor } from "./image_compressor";
 import { BrowserImagePicker, FakeImagePicker, type ImagePicker } from "./image_picker";
-import { BrowserKeyValueStore, FakeKeyValueStore, type KeyValueStore } from "./kv_store";
+import { BrowserKeyValueStore, FakeKeyValueStore, type KeyValueStore, PREFS_PREFIX } from "./kv_store";
 import { lazyFacility } from "./lazy_facility";
 import { BrowserLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
 import {
@@ -28,6 +28,7 @@ import { FakeScanner, LazyBrowserScanner, type Scanner } from "./scanner";
 import { FakeSecureStore, type SecureStore } from "./secure_store";
 import { BrowserStatusBar, FakeStatusBar, type StatusBar } from "./status_bar";
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher";
+import { BrowserWebViewHost, FakeWebViewHost, type WebViewHost } from "./web_view_host";
 
 export * from "./app_links";
 export * from "./badge";
@@ -53,10 +54,13 @@ export * from "./scanner";
 export * from "./secure_store";
 export * from "./status_bar";
 export * from "./url_launcher";
+export * from "./web_view_host";
 
 /** Everything of the device that the app uses, one facility per member. */
 export interface Platform {
   kv: KeyValueStore;
+  /** The platform's own preference store, apart from the app's key-value store. */
+  prefs: KeyValueStore;
   secure: SecureStore;
   packageInfo: PackageInfoSource;
   device: DeviceInfoSource;
@@ -80,11 +84,13 @@ export interface Platform {
   push: PushService;
   localNotifications: LocalNotifications;
   biometrics: Biometrics;
+  webView: WebViewHost;
 }
 
 /** The fake platform, with each facility's scriptable type. */
 export interface FakePlatform extends Platform {
   kv: FakeKeyValueStore;
+  prefs: FakeKeyValueStore;
   secure: FakeSecureStore;
   packageInfo: FakePackageInfoSource;
   device: FakeDeviceInfoSource;
@@ -108,6 +114,7 @@ export interface FakePlatform extends Platform {
   push: FakePushService;
   localNotifications: FakeLocalNotifications;
   biometrics: FakeBiometrics;
+  webView: FakeWebViewHost;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -118,6 +125,7 @@ export function createBrowserPlatform(): Platform {
   const badge = new BrowserBadge();
   return {
     kv,
+    prefs: new BrowserKeyValueStore(undefined, PREFS_PREFIX),
     secure: lazyFacility(
       async () => new (await import("./secure_store_browser")).BrowserSecureStore({ log }),
     ),
@@ -149,12 +157,14 @@ export function createBrowserPlatform(): Platform {
     push: new BrowserPushService(clock, badge),
     localNotifications: new BrowserLocalNotifications(),
     biometrics: lazyFacility(async () => new (await import("./biometrics_browser")).BrowserBiometrics(kv)),
+    webView: new BrowserWebViewHost(),
   };
 }
 
 export function createFakePlatform(): FakePlatform {
   return {
     kv: new FakeKeyValueStore(),
+    prefs: new FakeKeyValueStore(),
     secure: new FakeSecureStore(),
     packageInfo: new FakePackageInfoSource(),
     device: new FakeDeviceInfoSource(),
@@ -178,6 +188,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushService(),
     localNotifications: new FakeLocalNotifications(),
     biometrics: new FakeBiometrics(),
+    webView: new FakeWebViewHost(),
   };
 }
 

@@ -12,6 +12,8 @@ export interface KeyValueStore {
 }
 
 export const KV_PREFIX = "diz:";
+/** The platform's preference store keeps its keys apart from the app's. */
+export const PREFS_PREFIX = "diz-prefs:";
 
 /**
  * Encodes a value the way it will be stored and returns it together with the copy that a later

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { UserInfo } from "../cache/user_info";
-import { HomePageLogic } from "../home_page/home_page_logic";
+import { HomePageLogic, NO_SHOW_PROMPT_KEY } from "../home_page/home_page_logic";
 import { type Answers, type FakeRoad, fakeRoad, settle } from "../http/testing";
 import { MineLogic } from "../mine/mine_logic";
 import { SystemBio } from "../models/app_events";
@@ -55,6 +55,8 @@ function tab(label: string): HTMLButtonElement {
 beforeEach(async () => {
   fake = createFakePlatform();
   installPlatform(fake);
+  // The home tab's first-run guide would lie over every screen these tests look at.
+  await fake.prefs.set(NO_SHOW_PROMPT_KEY, true);
   Mqtt.reset();
   connects = [];
   Mqtt.sheard.factory = async (_url, options) => {
@@ -142,8 +144,9 @@ describe("the tabs", () => {
     expect(tab("我的").style.color).toBe(UNSELECTED_LABEL.css);
 
     const pager = app.container.querySelector(".tab-bar-pager")!;
-    pager.dispatchEvent(new TouchEvent("touchstart", { bubbles: true }));
-    pager.dispatchEvent(new TouchEvent("touchend", { bubbles: true }));
+    const finger = { clientX: 10, clientY: 10 } as Touch;
+    pager.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: [finger] }));
+    pager.dispatchEvent(new TouchEvent("touchend", { bubbles: true, changedTouches: [finger] }));
     expect(shell().state.currentIndex).toBe(0);
 
     order.length = 0;

@@ -1,0 +1,48 @@
+import { platform } from "../../platform";
+import { Logic } from "../../toolkit";
+import { confirmOutside } from "./confirm_outside";
+import { type UrlAction, urlAction } from "./custom_service_rules";
+import type { CustomServiceState } from "./custom_service_state";
+
+/** Reads the chat address from the route's argument; anything but a text leaves it empty. */
+export function chatAddressOf(argument: unknown): string {
+  if (typeof argument !== "object" || argument === null) return "";
+  const data = (argument as { data?: unknown }).data;
+  return typeof data === "string" ? data : "";
+}
+
+/** The customer-service chat screen: which addresses its web view loads, and which leave the app. */
+export class CustomServiceLogic extends Logic {
+  private asking = false;
+
+  constructor(
+    readonly state: CustomServiceState,
+    private readonly argument: unknown,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.state.passData = chatAddressOf(this.argument);
+    // The address carries the user's avatar, nickname and the access code: it stays out of the log.
+    platform.log.debug("加载地址");
+  }
+
+  /** Decides a navigation of the web view; an address for the outside goes there only if the user agrees. */
+  async decide(url: string): Promise<"allow" | "cancel"> {
+    const action: UrlAction = urlAction(url);
+    if (action === "load") return "allow";
+    if (action === "outside") void this.offerOutside(url);
+    return "cancel";
+  }
+
+  private async offerOutside(url: string): Promise<void> {
+    if (this.asking || !(await platform.urlLauncher.canLaunch(url))) return;
+    this.asking = true;
+    try {
+      if (await confirmOutside()) await platform.urlLauncher.launch(url);
+    } finally {
+      this.asking = false;
+    }
+  }
+}

@@ -1,0 +1,4 @@
+/** The chat address the screen was opened with. */
+export class CustomServiceState {
+  passData = "";
+}
