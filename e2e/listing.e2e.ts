@@ -265,7 +265,10 @@ describe("the purchase chain", () => {
       id = await order(1);
     });
     await openRoute(page, "/BuyOrderDetailsPage", id);
-    await page.getByText("等待卖家确认").waitFor({ timeout: WAIT_MS });
+    await page
+      .locator(`[data-route="/BuyOrderDetailsPage"]`)
+      .getByText("等待卖家确认")
+      .waitFor({ timeout: WAIT_MS });
     await page.waitForFunction(() =>
       /^00:0\d:\d\d$/.test(document.querySelector("[data-countdown]")?.textContent ?? ""),
     );
@@ -318,7 +321,10 @@ describe("the purchase chain", () => {
       id = await order(1);
     });
     await openRoute(page, "/BuyOrderDetailsPage", id);
-    await page.getByText("等待卖家确认").waitFor({ timeout: WAIT_MS });
+    await page
+      .locator(`[data-route="/BuyOrderDetailsPage"]`)
+      .getByText("等待卖家确认")
+      .waitFor({ timeout: WAIT_MS });
     await page.getByRole("button", { name: "取消", exact: true }).click();
     await waitForRoute(page, "/TabBarPage");
     expect((await market(BUYER.id)).orders.find((o) => o.id === id)?.state).toBe(5);
