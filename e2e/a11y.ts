@@ -97,13 +97,22 @@ export async function findViolations(page: Page): Promise<Result[]> {
   return withoutFixedContrast(results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? "")));
 }
 
-/** What the page shows, as a short text that changes when anything on it changes. */
-function screenSignature(page: Page): Promise<string> {
+/**
+ * The state of what the page shows, as a short text: the screen on top and how many controls,
+ * fields, images, landmarks and live regions it holds. A countdown ticking or a price moving leaves
+ * it alone; a list filling, a toast or a sheet coming up changes it.
+ */
+function screenState(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const html = document.body.innerHTML;
-    let hash = 0x811c9dc5;
-    for (let i = 0; i < html.length; i++) hash = Math.imul(hash ^ html.charCodeAt(i), 0x01000193);
-    return `${document.documentElement.dataset.topRoute ?? ""}:${html.length}:${hash >>> 0}`;
+    const kinds = [
+      "button, a[href], [role=button], [role=tab], [role=switch]",
+      "input, textarea, select",
+      "img, svg, [role=img]",
+      "[role]",
+      "[aria-label], [aria-labelledby]",
+      "[tabindex]",
+    ];
+    return kinds.map((selector) => document.querySelectorAll(selector).length).join(",");
   });
 }
 
@@ -154,23 +163,30 @@ export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
   "/customer",
 ]);
 
-const lastChecked = new WeakMap<Page, string>();
+const checked = new WeakMap<Page, Set<string>>();
 
 /**
  * Checks the screen the journey has on top and fails the journey with every serious or critical
- * finding. `where` names the step, for the message. A screen that has not changed since its last
- * check is not checked again, so the harness can call this at every step.
+ * finding. `where` names the step, for the message. Each screen is checked once per journey in
+ * each state it shows (see `screenState`), so the harness can call this at every step.
  */
 export async function checkScreen(page: Page, where: string): Promise<void> {
   if (!page.url().startsWith(`${CLIENT_ORIGIN}/`)) return;
-  const signature = await screenSignature(page);
-  if (lastChecked.get(page) === signature) return;
   const name = await screenName(page);
+  const key = `${name} ${await screenState(page)}`;
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(key)) return;
+  const started = Date.now();
   const violations = await findViolations(page);
+  const took = `${Date.now() - started} ms`;
   mkdirSync(LOG_DIR, { recursive: true });
   const report = `accessibility: ${violations.length} finding(s) on ${name} (${where}):\n${violations.map(describeViolation).join("\n")}`;
-  appendFileSync(`${LOG_DIR}/a11y.log`, `${violations.length === 0 ? `ok ${name} (${where})` : report}\n`);
+  appendFileSync(
+    `${LOG_DIR}/a11y.log`,
+    `${violations.length === 0 ? `ok ${name} (${where}, ${took})` : `${report}\n  (${took})`}\n`,
+  );
   const route = name.split(" + ")[0] ?? "";
   if (violations.length > 0 && !NOT_YET_REVIEWED.has(route)) throw new Error(report);
-  lastChecked.set(page, signature);
+  seen.add(key);
 }
