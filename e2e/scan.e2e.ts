@@ -101,7 +101,7 @@ describe("scanning with the camera", () => {
     await control("/pay-order", { id: PAY_ORDER, currency: "usdt", amount: 10, nickname: "小店" });
     await openScanPage(page);
     await page.locator('[data-slot="scan-view"][data-running="true"]').waitFor();
-    await page.getByText("识别中...").waitFor();
+    await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
     await screenshot(page, "scan_page_camera");
     await waitForRoute(page, "/RechargeCodePage", { timeout: 10_000 });
     // The screen reads the order the link names.
@@ -154,7 +154,7 @@ describe("reading a picture from the gallery", () => {
 
     // Any other text goes back to the page that opened the scan page.
     await pickPicture(page, "wallet.png", qrPicture(WALLET, 400, 400));
-    await page.getByText("识别中...").waitFor();
+    await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
     await waitForRoute(page, "/AdvPage", { timeout: 10_000 });
   });
 
@@ -162,8 +162,8 @@ describe("reading a picture from the gallery", () => {
     const { page } = await openWithCamera("no_code", plainPicture(640, 480));
     await openScanPage(page);
     await pickPicture(page, "plain.png", plainPicture(400, 300));
-    await page.getByText("识别中...").waitFor();
-    await page.getByText("二维码错误!").waitFor({ timeout: 5_000 });
+    await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
+    await page.getByRole("alert").filter({ hasText: "二维码错误!" }).waitFor({ timeout: 5_000 });
     await screenshot(page, "scan_page_no_code");
     expect(await currentRoute(page)).toBe("/ScanCodePage");
   });
