@@ -100,6 +100,7 @@ export class CapacitorLifecycle implements Lifecycle {
   private current: LifecycleState = "resumed";
   private readonly events: SharedListener<{ isActive: boolean }>;
   private readonly listeners = new Set<LifecycleListener>();
+  private stopEvents: (() => void) | undefined;
 
   constructor(app: Pick<AppPlugin, "addListener">) {
     this.events = new SharedListener((listener) => app.addListener("appStateChange", listener));
@@ -110,22 +111,24 @@ export class CapacitorLifecycle implements Lifecycle {
   }
 
   subscribe(listener: LifecycleListener): () => void {
-    this.listeners.add(listener);
-    const stop = this.events.subscribe(({ isActive }) => {
+    // Wrapped so that one function subscribed twice is two subscriptions.
+    const entry: LifecycleListener = (state) => listener(state);
+    this.listeners.add(entry);
+    this.stopEvents ??= this.events.subscribe(({ isActive }) => {
       if (isActive) this.move("resumed");
-      else {
+      else if (this.current !== "paused") {
         this.move("inactive");
         this.move("paused");
       }
     });
     return () => {
-      this.listeners.delete(listener);
-      stop();
+      if (!this.listeners.delete(entry) || this.listeners.size > 0) return;
+      this.stopEvents?.();
+      this.stopEvents = undefined;
     };
   }
 
   private move(state: LifecycleState): void {
-    // Each subscription hears the plugin once; the state moves once for all of them.
     if (this.current === state) return;
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);

@@ -27,12 +27,15 @@ function storedCopy(key: string, value: unknown): unknown {
 /**
  * Reads the whole file once; every change writes the whole file again, one write at a time, to a
  * temporary file that then replaces the old one, so a write cut off by the system never leaves a
- * half-written store behind.
+ * half-written store behind. When the file is there but cannot be read, the values live for this
+ * run only and every write reports that, rather than replacing the stored ones.
  */
 export class FileKeyValueStore implements KeyValueStore {
   private readonly memory = new Map<string, unknown>();
   private loading: Promise<void> | undefined;
   private writes: Promise<void> = Promise.resolve();
+  /** Set when the file is there but could not be read: writing now would replace what it holds. */
+  private unreadable: unknown;
 
   constructor(private readonly files: DocumentsFiles) {}
 
@@ -64,7 +67,8 @@ export class FileKeyValueStore implements KeyValueStore {
     let text: string | undefined;
     try {
       text = await this.files.read(KV_FILE);
-    } catch {
+    } catch (error) {
+      this.unreadable = error ?? new Error("the store could not be read");
       return;
     }
     if (text === undefined) return;
@@ -85,6 +89,7 @@ export class FileKeyValueStore implements KeyValueStore {
   private flush(key: string): Promise<void> {
     const write = this.writes.then(async () => {
       await this.load();
+      if (this.unreadable !== undefined) throw this.unreadable;
       const text = JSON.stringify(Object.fromEntries(this.memory));
       await this.files.write(KV_TEMP_FILE, text);
       await this.files.rename(KV_TEMP_FILE, KV_FILE);

@@ -93,6 +93,7 @@ export class CapacitorWebViewHost implements WebViewHost {
       void this.shell.setWebViewRect({ id, ...rect }).catch(() => {});
     };
     const stopWatch = this.watch(container, place);
+    hooks.onCreated({ reload: () => void this.shell.reloadWebView({ id }).catch(() => hooks.onLoadError()) });
     void hooks.shouldOverrideUrlLoading(url).then(async (decision) => {
       if (disposed) return;
       if (decision !== "allow" || !isWebAddress(url)) {
@@ -107,7 +108,6 @@ export class CapacitorWebViewHost implements WebViewHost {
         if (!disposed) hooks.onLoadError();
       }
     });
-    hooks.onCreated({ reload: () => void this.shell.reloadWebView({ id }).catch(() => hooks.onLoadError()) });
     return {
       dispose: () => {
         if (disposed) return;
