@@ -1,7 +1,8 @@
 // The platform inside the Android shell, loaded only there: nothing of it reaches the web build's
 // first screens. Facilities without a better native form keep the browser's implementation, which
 // runs in the shell's web view as it does in a browser (the clock, randomness, the debug log, the
-// error hooks, image compression, the camera list and the camera scanner).
+// error hooks, image compression, the camera list, the camera scanner's preview and the video
+// recorder's camera and player).
 import { BiometricAuth } from "@aparajita/capacitor-biometric-auth";
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { App } from "@capacitor/app";
@@ -9,7 +10,7 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { Camera } from "@capacitor/camera";
 import { Clipboard } from "@capacitor/clipboard";
-import { registerPlugin } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
@@ -34,6 +35,7 @@ import {
   type StatusBarPlugin,
 } from "./app";
 import { type BiometricAuthPlugin, CapacitorBiometrics } from "./biometrics";
+import { type DocumentsRecorder, type DocumentsWriter, withDocumentFiles } from "./documents";
 import {
   type BarcodeScanningPlugin,
   type CacheFiles,
@@ -95,11 +97,18 @@ const cacheFiles: CacheFiles = {
   },
 };
 
+const documentsWriter: DocumentsWriter = {
+  async writeDocument(name, base64) {
+    return (await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Data })).uri;
+  },
+  webPath: (uri) => Capacitor.convertFileSrc(uri),
+};
+
 /** The shell's platform; `base` is the browser platform whose portable facilities it keeps. */
 export function createCapacitorPlatform(base: Platform): Platform {
   const app = App as unknown as AppPlugin;
   const badge = new CapacitorBadge(Badge);
-  return {
+  const shell: Platform = {
     ...base,
     kv: new FileKeyValueStore(documentsFiles),
     prefs: new PreferencesKeyValueStore(Preferences, PREFS_PREFIX),
@@ -132,6 +141,11 @@ export function createCapacitorPlatform(base: Platform): Platform {
     biometrics: new CapacitorBiometrics(BiometricAuth as unknown as BiometricAuthPlugin),
     webView: new CapacitorWebViewHost(DizShell),
   };
+  // The video recorder, where the build has one, keeps its documents as files of the app.
+  const recorder = (base as { videoRecorder?: DocumentsRecorder }).videoRecorder;
+  return recorder
+    ? Object.assign(shell, { videoRecorder: withDocumentFiles(recorder, documentsWriter) })
+    : shell;
 }
 
 /** What the shell sets up once, beside the platform: the back button and the gallery. */
