@@ -17,6 +17,7 @@ import android.provider.MediaStore;
 import android.provider.Settings;
 import android.util.Base64;
 import androidx.activity.result.ActivityResult;
+import androidx.annotation.RequiresApi;
 import androidx.core.app.NotificationManagerCompat;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -262,6 +263,7 @@ public class DizShellPlugin extends Plugin {
             .replaceAll("\\.png$", "");
     }
 
+    @RequiresApi(29)
     private void saveToMediaStore(byte[] bytes, String name) throws IOException {
         ContentResolver resolver = getContext().getContentResolver();
         ContentValues values = new ContentValues();
