@@ -65,4 +65,13 @@ describe("choosePlatform", () => {
     expect(chosen.clock).toBe(base.clock);
     expect(module.started).toBe(1);
   });
+
+  it("starts on the browser platform, and says so in the log, when the shell's code does not load", async () => {
+    const base = createFakePlatform();
+    const chosen = await choosePlatform(base, windowWith({ isNativePlatform: () => true }), async () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    expect(chosen).toBe(base);
+    expect(base.log.lines.join("\n")).toContain("the shell's platform did not load");
+  });
 });

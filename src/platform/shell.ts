@@ -22,7 +22,7 @@ export interface ShellModule {
 
 /**
  * The shell's platform inside the shell, else `base`. The shell's code is a chunk of its own that
- * only the shell loads.
+ * only the shell loads; should it fail to load, the client runs on `base`.
  */
 export async function choosePlatform(
   base: Platform,
@@ -30,7 +30,14 @@ export async function choosePlatform(
   load: () => Promise<ShellModule> = () => import("./capacitor"),
 ): Promise<Platform> {
   if (!isNativeShell(win)) return base;
-  const shell = await load();
+  let shell: ShellModule;
+  try {
+    shell = await load();
+  } catch (error) {
+    // The app still starts, as the browser client, rather than not at all.
+    base.log.error("the shell's platform did not load", error);
+    return base;
+  }
   const chosen = shell.createCapacitorPlatform(base);
   shell.startShell();
   return chosen;
