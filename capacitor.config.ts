@@ -27,7 +27,6 @@ const config: CapacitorConfig = {
     // The app draws its own blue bar under the status bar.
     StatusBar: { overlaysWebView: false, style: "DARK", backgroundColor: "#4263EB" },
     LocalNotifications: { smallIcon: "ic_stat_notify", iconColor: "#4263EB" },
-    PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
   },
 };
 

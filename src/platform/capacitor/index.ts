@@ -15,7 +15,6 @@ import { Device } from "@capacitor/device";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
-import { PushNotifications } from "@capacitor/push-notifications";
 import { StatusBar } from "@capacitor/status-bar";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { Badge } from "@capawesome/capacitor-badge";
@@ -48,10 +47,9 @@ import {
   CapacitorBadge,
   CapacitorLocalNotifications,
   CapacitorNotificationSound,
-  CapacitorPushService,
   type LocalNotificationsPlugin,
-  type PushNotificationsPlugin,
 } from "./notifications";
+import { CapacitorPushService, type DizPushPlugin } from "./push";
 import type { DizShellPlugin } from "./shell_plugin";
 import {
   type DocumentsFiles,
@@ -63,6 +61,7 @@ import { CapacitorClipboard, CapacitorPermissions, CapacitorUrlLauncher } from "
 import { CapacitorWebViewHost } from "./web_view";
 
 const DizShell = registerPlugin<DizShellPlugin>("DizShell");
+const DizPush = registerPlugin<DizPushPlugin>("DizPush");
 
 /** The app's own folder of documents (Android's files directory, which no other app can read). */
 export const documentsFiles: DocumentsFiles = {
@@ -131,10 +130,9 @@ export function createCapacitorPlatform(base: Platform): Platform {
     ),
     imagePicker: new CapacitorImagePicker(Camera as unknown as CameraPlugin),
     push: new CapacitorPushService(
-      PushNotifications as unknown as PushNotificationsPlugin,
+      DizPush,
       LocalNotifications as unknown as LocalNotificationsPlugin,
       badge,
-      base.clock,
       DizShell,
     ),
     localNotifications: new CapacitorLocalNotifications(),

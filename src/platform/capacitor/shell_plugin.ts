@@ -48,11 +48,6 @@ export interface DizShellPlugin {
   openNotificationPolicySettings(): Promise<void>;
   /** The build fields that the device plugin does not report. */
   buildInfo(): Promise<{ display: string; tags: string; product: string }>;
-  /**
-   * Whether the build carries the push service's configuration (google-services.json); without it
-   * registering would end the app.
-   */
-  pushConfigured(): Promise<{ configured: boolean }>;
   /** Plays the device's default notification sound. */
   playNotificationSound(): Promise<void>;
   /** Keeps a PNG (base64, no data: prefix) in the device's pictures, visible in the gallery. */

@@ -203,16 +203,6 @@ public class DizShellPlugin extends Plugin {
     }
 
     @PluginMethod
-    public void pushConfigured(PluginCall call) {
-        // The push service's build plugin turns google-services.json into this resource.
-        Context context = getContext();
-        int id = context.getResources().getIdentifier("google_app_id", "string", context.getPackageName());
-        JSObject answer = new JSObject();
-        answer.put("configured", id != 0);
-        call.resolve(answer);
-    }
-
-    @PluginMethod
     public void playNotificationSound(PluginCall call) {
         Uri tone = RingtoneManager.getDefaultUri(RingtoneManager.TYPE_NOTIFICATION);
         Ringtone ringtone = tone == null ? null : RingtoneManager.getRingtone(getContext(), tone);
