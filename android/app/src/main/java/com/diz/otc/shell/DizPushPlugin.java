@@ -110,13 +110,13 @@ public class DizPushPlugin extends Plugin {
     @PluginMethod
     public void setAuth(PluginCall call) {
         boolean enable = Boolean.TRUE.equals(call.getBoolean("enable", false));
-        Context context = getContext();
+        Context context = getContext().getApplicationContext();
+        boolean had = storedConsent(context);
+        // A withdrawn consent stops the service, which may run from an earlier start of the app.
+        if (!enable && (started || had)) JPushInterface.stopPush(context);
+        if (!enable) started = false;
         storeConsent(context, enable);
         JCollectionAuth.setAuth(context, enable);
-        if (!enable && started) {
-            JPushInterface.stopPush(context);
-            started = false;
-        }
         call.resolve();
     }
 
@@ -126,7 +126,7 @@ public class DizPushPlugin extends Plugin {
      */
     @PluginMethod
     public void init(PluginCall call) {
-        Context context = getContext();
+        Context context = getContext().getApplicationContext();
         JSObject answer = new JSObject();
         if (!storedConsent(context) || appKey(context).isEmpty()) {
             answer.put("started", false);
@@ -146,7 +146,7 @@ public class DizPushPlugin extends Plugin {
     /** The device's registration id; empty until the service has registered. */
     @PluginMethod
     public void getRegistrationID(PluginCall call) {
-        Context context = getContext();
+        Context context = getContext().getApplicationContext();
         String id = started && storedConsent(context) ? JPushInterface.getRegistrationID(context) : "";
         JSObject answer = new JSObject();
         answer.put("registrationId", id == null ? "" : id);
