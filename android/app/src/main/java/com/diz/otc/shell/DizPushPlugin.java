@@ -137,6 +137,8 @@ public class DizPushPlugin extends Plugin {
         JPushInterface.setDebugMode(Boolean.TRUE.equals(call.getBoolean("debug", false)));
         if (channel != null && !channel.isEmpty()) JPushInterface.setChannel(context, channel);
         JPushInterface.init(context);
+        // Arrivals and taps of notifications are reported to the app's receiver too.
+        JPushInterface.setNotificationCallBackEnable(context, true);
         if (JPushInterface.isPushStopped(context)) JPushInterface.resumePush(context);
         started = true;
         answer.put("started", true);
