@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { extractPayload } from "../../notification_manager/payload";
 import { FakeBadge } from "../badge";
@@ -15,6 +16,7 @@ function pushSetup(options: { started?: boolean; initFails?: boolean } = {}) {
   const events = new PluginEvents();
   const localEvents = new PluginEvents();
   const calls: string[] = [];
+  const listened: string[] = [];
   const device = { registrationId: "" };
   const push = {
     // The consent takes the device a moment to keep; the service must not start before.
@@ -28,7 +30,10 @@ function pushSetup(options: { started?: boolean; initFails?: boolean } = {}) {
       return { started: options.started ?? true };
     }),
     getRegistrationID: vi.fn(async () => ({ registrationId: device.registrationId })),
-    addListener: events.addListener,
+    addListener: (event: string, listener: (value: never) => void) => {
+      listened.push(event);
+      return events.addListener(event, listener);
+    },
   };
   const local = {
     createChannel: vi.fn(async () => {}),
@@ -55,7 +60,7 @@ function pushSetup(options: { started?: boolean; initFails?: boolean } = {}) {
       return answer;
     };
   };
-  return { push, local, shell, events, localEvents, calls, device, badge, service, idAnswer };
+  return { push, local, shell, events, localEvents, calls, listened, device, badge, service, idAnswer };
 }
 
 type Setup = ReturnType<typeof pushSetup>;
@@ -320,5 +325,34 @@ describe("toPushMessage", () => {
     const extras = JSON.stringify({ payload: "[" });
     expect(toPushMessage({ extras }, "alert").extras).toEqual({ [PUSH_EXTRA_KEY]: extras });
     expect(extractPayload(toPushMessage({ extras }, "alert"))).toBeUndefined();
+  });
+});
+
+describe("the push plugin's Java side", () => {
+  // The Java is compiled only where the Android SDK is: a name that differs between the two sides
+  // would leave remote push silently dead.
+  const java = (name: string) => readFileSync(`android/app/src/main/java/com/diz/otc/shell/${name}`, "utf8");
+
+  it("has the name, the methods and the events the service uses", async () => {
+    const plugin = java("DizPushPlugin.java");
+    const receiver = java("DizPushReceiver.java");
+    expect(plugin).toMatch(/@CapacitorPlugin\(name = "DizPush"\)/);
+    expect(readFileSync("src/platform/capacitor/index.ts", "utf8")).toMatch(
+      /registerPlugin<DizPushPlugin>\("DizPush"\)/,
+    );
+    const methods = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map((m) => m[1]);
+    const events = [...receiver.matchAll(/DizPushPlugin\.deliver\("(\w+)"/g)].map((m) => m[1]);
+
+    const t = pushSetup();
+    t.device.registrationId = "r-1";
+    t.service.addEventHandler({});
+    t.service.setAuth(true);
+    t.service.setup("key", "theChannel", false, true);
+    await t.service.registrationId();
+    for (const method of ["setAuth", "init", "getRegistrationID"] as const) {
+      expect(t.push[method], method).toHaveBeenCalled();
+      expect(methods, method).toContain(method);
+    }
+    expect([...new Set(t.listened)].sort()).toEqual([...new Set(events)].sort());
   });
 });
