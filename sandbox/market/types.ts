@@ -319,4 +319,10 @@ export interface FundOrderRecord {
   trxid: string;
   note: string;
   createtime: string;
+  /** The order number shown to people. */
+  visualid?: string;
+  /** Top-ups and cash-outs: the merchant on the other side. */
+  merchant?: { nickname: string; header: string };
+  /** When the operator completed it. */
+  transtime?: string;
 }

@@ -1,11 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { openCustomerService } from "../scan_code/open_customer_service";
 import { dp, sp, tr, useLogic } from "../toolkit";
 import { HexColor } from "../tools";
 import { CustomTabBarView } from "../widget_extension/tabbar/custom_tab_bar_view";
 import type { TabController } from "../widget_extension/tabbar/tab_controller";
-import { CURRENCY_TITLES, CurrencyRecordsLogic, FlowInquiryLogic } from "./flow_inquiry_logic";
+import {
+  CURRENCY_TITLES,
+  type CurrencyRecordsLogic,
+  FlowInquiryLogic,
+  KvcFlowInquiryLogic,
+  UsdtFlowInquiryLogic,
+} from "./flow_inquiry_logic";
 import { LIST_TITLES } from "./record_list_logic";
 import { RecordListView } from "./record_list_view";
 
@@ -52,8 +58,15 @@ const CurrencySwitch = observer(function CurrencySwitch({ logic }: { logic: Flow
 /** The bar of list tabs of one currency page. */
 function ListTabBar({ controller }: { controller: TabController }) {
   const index = useTabIndex(controller);
+  const bar = useRef<HTMLDivElement>(null);
+  // The bar scrolls sideways; a list reached by swiping the pager brings its button into view.
+  useEffect(() => {
+    const button = bar.current?.children[index];
+    if (button instanceof HTMLElement) button.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [index]);
   return (
     <div
+      ref={bar}
       role="tablist"
       className="record-list-tabs"
       style={{
@@ -93,6 +106,7 @@ function ListTabBar({ controller }: { controller: TabController }) {
   );
 }
 
+/** One currency's page: the list tab bar over the pager of its six lists. */
 function CurrencyPage({ logic }: { logic: CurrencyRecordsLogic }) {
   return (
     <div
@@ -112,11 +126,21 @@ function CurrencyPage({ logic }: { logic: CurrencyRecordsLogic }) {
   );
 }
 
+export function KvcFlowInquiryPage() {
+  return <CurrencyPage logic={useLogic(KvcFlowInquiryLogic, () => new KvcFlowInquiryLogic())} />;
+}
+
+export function UsdtFlowInquiryPage() {
+  return <CurrencyPage logic={useLogic(UsdtFlowInquiryLogic, () => new UsdtFlowInquiryLogic())} />;
+}
+
 /** The records tab: past sales, purchases and fund orders of each currency. */
 export function FlowInquiryPage() {
   const logic = useLogic(FlowInquiryLogic, () => new FlowInquiryLogic());
-  const kova = useLogic(CurrencyRecordsLogic, () => new CurrencyRecordsLogic("kova"), "kova");
-  const usdt = useLogic(CurrencyRecordsLogic, () => new CurrencyRecordsLogic("usdt"), "usdt");
+  // Both currency pages' controllers, and so all twelve lists, start with the tab's first build,
+  // whichever currency is on screen: the pager builds only the page in view.
+  useLogic(KvcFlowInquiryLogic, () => new KvcFlowInquiryLogic());
+  useLogic(UsdtFlowInquiryLogic, () => new UsdtFlowInquiryLogic());
   return (
     <div
       className="flow-inquiry-page"
@@ -144,8 +168,8 @@ export function FlowInquiryPage() {
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <CustomTabBarView controller={logic.controller}>
-          <CurrencyPage logic={kova} />
-          <CurrencyPage logic={usdt} />
+          <KvcFlowInquiryPage key="kova" />
+          <UsdtFlowInquiryPage key="usdt" />
         </CustomTabBarView>
       </div>
     </div>
