@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { openCustomerService } from "../scan_code/open_customer_service";
 import { dp, sp, tr, useLogic } from "../toolkit";
 import { HexColor } from "../tools";
 import { CustomTabBarView } from "../widget_extension/tabbar/custom_tab_bar_view";
 import type { TabController } from "../widget_extension/tabbar/tab_controller";
+import { TabStrip } from "../widget_extension/tabbar/tab_strip";
 import {
   CURRENCY_TITLES,
   type CurrencyRecordsLogic,
@@ -25,84 +26,46 @@ function useTabIndex(controller: TabController): number {
 /** The currency switch: two pills, the shown currency's one white. */
 const CurrencySwitch = observer(function CurrencySwitch({ logic }: { logic: FlowInquiryLogic }) {
   return (
-    <div role="tablist" style={{ display: "flex", gap: dp(4) }}>
-      {CURRENCY_TITLES.map((title, index) => {
-        const selected = index === logic.selectedIndex;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="currency-pill"
-            onClick={() => logic.selectCurrency(index)}
-            style={{
-              padding: `${dp(2)} ${dp(12)}`,
-              border: 0,
-              borderRadius: dp(6),
-              background: selected ? "#fff" : "transparent",
-              color: selected ? MAIN_BLUE.css : "#fff",
-              fontSize: sp(20),
-              fontWeight: 500,
-              WebkitTapHighlightColor: "transparent",
-            }}
-          >
-            {title}
-          </button>
-        );
+    <TabStrip
+      titles={CURRENCY_TITLES}
+      selected={logic.selectedIndex}
+      onSelect={(index) => logic.selectCurrency(index)}
+      style={{ gap: dp(4) }}
+      tabStyle={(selected) => ({
+        padding: `${dp(2)} ${dp(12)}`,
+        border: 0,
+        borderRadius: dp(6),
+        background: selected ? "#fff" : "transparent",
+        color: selected ? MAIN_BLUE.css : "#fff",
+        fontSize: sp(20),
+        fontWeight: 500,
+        WebkitTapHighlightColor: "transparent",
       })}
-    </div>
+    />
   );
 });
 
-/** The bar of list tabs of one currency page. */
+/** The bar of list tabs of one currency page; it scrolls sideways and follows the pager. */
 function ListTabBar({ controller }: { controller: TabController }) {
-  const index = useTabIndex(controller);
-  const bar = useRef<HTMLDivElement>(null);
-  // The bar scrolls sideways; a list reached by swiping the pager brings its button into view.
-  useEffect(() => {
-    const button = bar.current?.children[index];
-    if (button instanceof HTMLElement) button.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [index]);
   return (
-    <div
-      ref={bar}
-      role="tablist"
-      className="record-list-tabs"
-      style={{
-        display: "flex",
-        gap: dp(10),
-        overflowX: "auto",
-        padding: `${dp(10)} ${dp(20)}`,
+    <TabStrip
+      titles={LIST_TITLES.map((title) => tr(title))}
+      selected={useTabIndex(controller)}
+      onSelect={(index) => controller.animateTo(index)}
+      keepSelectedInView
+      style={{ gap: dp(10), overflowX: "auto", padding: `${dp(10)} ${dp(20)}`, flex: "none" }}
+      tabStyle={(selected) => ({
         flex: "none",
-      }}
-    >
-      {LIST_TITLES.map((title, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.animateTo(i)}
-            style={{
-              flex: "none",
-              height: dp(23),
-              padding: `0 ${dp(14)}`,
-              border: 0,
-              borderRadius: dp(23),
-              background: selected ? MAIN_BLUE.css : HexColor.ffF5FAFF.css,
-              color: selected ? "#fff" : HexColor.ff88969D.css,
-              fontSize: sp(12),
-              fontWeight: 400,
-            }}
-          >
-            {tr(title)}
-          </button>
-        );
+        height: dp(23),
+        padding: `0 ${dp(14)}`,
+        border: 0,
+        borderRadius: dp(23),
+        background: selected ? MAIN_BLUE.css : HexColor.ffF5FAFF.css,
+        color: selected ? "#fff" : HexColor.ff88969D.css,
+        fontSize: sp(12),
+        fontWeight: 400,
       })}
-    </div>
+    />
   );
 }
 
