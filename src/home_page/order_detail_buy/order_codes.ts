@@ -1,6 +1,9 @@
 // Order states and the display texts both order screens share.
 
 import type { OrderDetailsData } from "../../models/order_details_data";
+
+export { payTypeText } from "../../models/pay_type_text";
+
 import { HexColor } from "../../tools";
 import { roundedText, shortText } from "../../trading/amount_text";
 import { parseDeadline } from "../../trading/purchase_chain/deadline_countdown";
@@ -76,18 +79,6 @@ export function headerCountdown(state: number | undefined, countDown: string): s
     default:
       return countDown;
   }
-}
-
-const PAY_TYPE_TEXTS: ReadonlyMap<string, string> = new Map([
-  ["alipay", "支付宝"],
-  ["bank", "银行卡"],
-  ["wechat", "微信"],
-  ["ecny", "数字人民币"],
-]);
-
-/** The name of the way the buyer pays; "" for an unknown one. */
-export function payTypeText(buypaytypes: string | undefined): string {
-  return PAY_TYPE_TEXTS.get(buypaytypes ?? "") ?? "";
 }
 
 const PAY_COLOURS: ReadonlyMap<string, HexColor> = new Map([
