@@ -47,9 +47,9 @@ describe("a record row opens only from its state text and arrow", () => {
     const target = row.querySelector("button.record-open") as HTMLButtonElement;
     expect(target.textContent).toBe(text);
     // The arrow is drawn in every state, and the button is named even without a state text.
-    expect(target.querySelector(".record-arrow")).not.toBeNull();
+    expect(target.querySelector(".diz-glyph")).not.toBeNull();
     expect(target.textContent || target.getAttribute("aria-label")).toBeTruthy();
-    await click(target.querySelector(".record-arrow") as Element);
+    await click(target.querySelector(".diz-glyph") as Element);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });

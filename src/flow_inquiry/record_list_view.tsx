@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import type { OrderRows } from "../models/order_rows";
 import { dp, sp, tr } from "../toolkit";
 import { HexColor } from "../tools";
+import { GlyphIcon } from "../widget_extension/common/glyph_icon";
 import { column, row as rowLayout } from "../widget_extension/common/layout";
 import { CustomSmartRefresher } from "../widget_extension/coustom_refresh/custom_smart_refresher";
 import { LoadEmptyWidget } from "../widget_extension/coustom_refresh/load_view";
@@ -33,29 +34,6 @@ function Title({ word, currency }: { word: string; currency: string }) {
 
 const ARROW = "assets/images/ic_arrow_right.png";
 
-/**
- * The arrow after a state text. The picture is a white glyph on transparency, drawn for blue
- * ground; on the white rows it is used as a mask and filled with the text's colour.
- */
-function StateArrow() {
-  const mask = `url(${ARROW}) center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden
-      className="record-arrow"
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: dp(14),
-        height: dp(14),
-        background: MAIN_BLUE,
-        WebkitMask: mask,
-        mask,
-      }}
-    />
-  );
-}
-
 /** The state text and its arrow, the row's only tap target. */
 function StateButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
@@ -78,7 +56,7 @@ function StateButton({ text, onTap }: { text: string; onTap: () => void }) {
       }}
     >
       <span>{tr(text)}</span>
-      <StateArrow />
+      <GlyphIcon src={ARROW} size={14} />
     </button>
   );
 }
