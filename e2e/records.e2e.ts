@@ -96,4 +96,37 @@ describe("records tab", () => {
     await page.locator(`${purchases} .record-open`).first().click();
     await waitForRoute(page, "/OrderBuyDetailPage", { drawn: true });
   });
+
+  it("shows KOVA's fixed price and every fund list, each row opening its screen", async () => {
+    await control("/reset", {});
+    await control("/history", { seller: SELLER.id, buyer: BUYER.id, currency: "kova", count: HISTORY });
+    const page = await signIn(SELLER, false);
+    await openRecords(page, "KOVA");
+    const sales = list("sell", "kova");
+    await page.locator(`${sales} .record-row`).first().waitFor({ timeout: WAIT_MS });
+    await expect(page.locator(`${sales} .record-row`).first().textContent()).resolves.toContain(
+      "单价 1 KOVA = 1 人民币",
+    );
+    await screenshot(page, "records_kova_sales");
+
+    const funds = [
+      ["充币", "coinCharge", "/RechageDetailPage"],
+      ["充值", "recharge", "/TixianChongzhiPage"],
+      ["提现", "cashOut", "/TixianChongzhiPage"],
+    ] as const;
+    for (const [title, kind, route] of funds) {
+      await page.getByRole("tab", { name: title, exact: true }).click();
+      const rows = list(kind, "kova");
+      await page.locator(`${rows} .record-row`).first().waitFor({ timeout: WAIT_MS });
+      await expect(page.locator(`${rows} .record-row`).first().textContent()).resolves.toContain(
+        `${title} KOVA`,
+      );
+      expect(await rowCount(page, rows)).toBe(10);
+      await screenshot(page, `records_kova_${kind}`);
+      await page.locator(`${rows} .record-open`).first().click();
+      await waitForRoute(page, route, { drawn: true });
+      await page.goBack();
+      await waitForRoute(page, "/TabBarPage", { drawn: true });
+    }
+  });
 });

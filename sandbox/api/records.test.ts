@@ -93,6 +93,17 @@ describe("fund record lists", () => {
     });
     expect(fundOrderList(data, seller, FundOrderType.deposit, {}).rows[0]).not.toHaveProperty("strstate");
   });
+
+  it("give top-up and cash-out rows the merchant their detail screen shows", () => {
+    const { data, seller } = market(1);
+    for (const kind of [FundOrderType.topup, FundOrderType.cashout]) {
+      const [row] = fundOrderList(data, seller, kind, {}).rows;
+      expect(row.memnickname).toMatch(/^商户/);
+      expect(row).toMatchObject({ memheader: "", salenick: row.memnickname, transtime: row.createtime });
+      expect(row.visualid).toEqual(expect.any(String));
+    }
+    expect(fundOrderList(data, seller, FundOrderType.deposit, {}).rows[0]).not.toHaveProperty("memnickname");
+  });
 });
 
 describe("paging", () => {

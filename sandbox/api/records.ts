@@ -104,14 +104,15 @@ function fundRow(order: FundOrderRecord) {
     note: order.note,
     state: order.state,
     createtime: order.createtime,
+    visualid: order.visualid ?? null,
+    transtime: order.transtime ?? null,
   };
   if (order.merchant) {
-    row.memheader = order.merchant.header;
+    // Top-up and cash-out rows carry what their detail screen shows of the merchant.
     row.memnickname = order.merchant.nickname;
+    row.memheader = order.merchant.header;
     row.salenick = order.merchant.nickname;
   }
-  if (order.visualid !== undefined) row.visualid = order.visualid;
-  if (order.transtime !== undefined) row.transtime = order.transtime;
   if (order.ordertype === FundOrderType.withdraw && WITHDRAW_STATE_TEXT[order.state] !== undefined) {
     row.strstate = WITHDRAW_STATE_TEXT[order.state];
   }

@@ -48,6 +48,7 @@ export function withHistory(data: MarketData, req: HistoryRequest, now: number):
       createtime: at,
     });
     for (const kind of FUND_KINDS) {
+      const withMerchant = kind === FundOrderType.topup || kind === FundOrderType.cashout;
       funds.push({
         id: `hf-${kind}-${n}`,
         userid: req.seller,
@@ -57,9 +58,11 @@ export function withHistory(data: MarketData, req: HistoryRequest, now: number):
         amount: 20 + i,
         sendcharge: kind === FundOrderType.withdraw ? 1 : 0,
         qrcode: "",
-        trxid: "",
+        trxid: withMerchant ? `M${kind}${String(n).padStart(10, "0")}` : "",
         note: "",
         createtime: at,
+        visualid: `F${kind}${String(n).padStart(10, "0")}`,
+        ...(withMerchant && { merchant: { nickname: `商户${(n % 3) + 1}`, header: "" }, transtime: at }),
       });
     }
   }

@@ -47,3 +47,15 @@ export class CurrencyRecordsLogic {
     for (const list of this.lists) list.onClose();
   }
 }
+
+export class KvcFlowInquiryLogic extends CurrencyRecordsLogic {
+  constructor() {
+    super("kova");
+  }
+}
+
+export class UsdtFlowInquiryLogic extends CurrencyRecordsLogic {
+  constructor() {
+    super("usdt");
+  }
+}

@@ -5,7 +5,14 @@ import { dp, sp, tr, useLogic } from "../toolkit";
 import { HexColor } from "../tools";
 import { CustomTabBarView } from "../widget_extension/tabbar/custom_tab_bar_view";
 import type { TabController } from "../widget_extension/tabbar/tab_controller";
-import { CURRENCY_TITLES, CurrencyRecordsLogic, FlowInquiryLogic } from "./flow_inquiry_logic";
+import { TabStrip } from "../widget_extension/tabbar/tab_strip";
+import {
+  CURRENCY_TITLES,
+  type CurrencyRecordsLogic,
+  FlowInquiryLogic,
+  KvcFlowInquiryLogic,
+  UsdtFlowInquiryLogic,
+} from "./flow_inquiry_logic";
 import { LIST_TITLES } from "./record_list_logic";
 import { RecordListView } from "./record_list_view";
 
@@ -19,80 +26,50 @@ function useTabIndex(controller: TabController): number {
 /** The currency switch: two pills, the shown currency's one white. */
 const CurrencySwitch = observer(function CurrencySwitch({ logic }: { logic: FlowInquiryLogic }) {
   return (
-    <div role="tablist" style={{ display: "flex", gap: dp(4) }}>
-      {CURRENCY_TITLES.map((title, index) => {
-        const selected = index === logic.selectedIndex;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="currency-pill"
-            onClick={() => logic.selectCurrency(index)}
-            style={{
-              padding: `${dp(2)} ${dp(12)}`,
-              border: 0,
-              borderRadius: dp(6),
-              background: selected ? "#fff" : "transparent",
-              color: selected ? MAIN_BLUE.css : "#fff",
-              fontSize: sp(20),
-              fontWeight: 500,
-              WebkitTapHighlightColor: "transparent",
-            }}
-          >
-            {title}
-          </button>
-        );
+    <TabStrip
+      titles={CURRENCY_TITLES}
+      selected={logic.selectedIndex}
+      onSelect={(index) => logic.selectCurrency(index)}
+      style={{ gap: dp(4) }}
+      tabStyle={(selected) => ({
+        padding: `${dp(2)} ${dp(12)}`,
+        border: 0,
+        borderRadius: dp(6),
+        background: selected ? "#fff" : "transparent",
+        color: selected ? MAIN_BLUE.css : "#fff",
+        fontSize: sp(20),
+        fontWeight: 500,
+        WebkitTapHighlightColor: "transparent",
       })}
-    </div>
+    />
   );
 });
 
-/** The bar of list tabs of one currency page. */
+/** The bar of list tabs of one currency page; it scrolls sideways and follows the pager. */
 function ListTabBar({ controller }: { controller: TabController }) {
-  const index = useTabIndex(controller);
   return (
-    <div
-      role="tablist"
-      className="record-list-tabs"
-      style={{
-        display: "flex",
-        gap: dp(10),
-        overflowX: "auto",
-        padding: `${dp(10)} ${dp(20)}`,
+    <TabStrip
+      titles={LIST_TITLES.map((title) => tr(title))}
+      selected={useTabIndex(controller)}
+      onSelect={(index) => controller.animateTo(index)}
+      keepSelectedInView
+      style={{ gap: dp(10), overflowX: "auto", padding: `${dp(10)} ${dp(20)}`, flex: "none" }}
+      tabStyle={(selected) => ({
         flex: "none",
-      }}
-    >
-      {LIST_TITLES.map((title, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.animateTo(i)}
-            style={{
-              flex: "none",
-              height: dp(23),
-              padding: `0 ${dp(14)}`,
-              border: 0,
-              borderRadius: dp(23),
-              background: selected ? MAIN_BLUE.css : HexColor.ffF5FAFF.css,
-              color: selected ? "#fff" : HexColor.ff88969D.css,
-              fontSize: sp(12),
-              fontWeight: 400,
-            }}
-          >
-            {tr(title)}
-          </button>
-        );
+        height: dp(23),
+        padding: `0 ${dp(14)}`,
+        border: 0,
+        borderRadius: dp(23),
+        background: selected ? MAIN_BLUE.css : HexColor.ffF5FAFF.css,
+        color: selected ? "#fff" : HexColor.ff88969D.css,
+        fontSize: sp(12),
+        fontWeight: 400,
       })}
-    </div>
+    />
   );
 }
 
+/** One currency's page: the list tab bar over the pager of its six lists. */
 function CurrencyPage({ logic }: { logic: CurrencyRecordsLogic }) {
   return (
     <div
@@ -112,11 +89,21 @@ function CurrencyPage({ logic }: { logic: CurrencyRecordsLogic }) {
   );
 }
 
+export function KvcFlowInquiryPage() {
+  return <CurrencyPage logic={useLogic(KvcFlowInquiryLogic, () => new KvcFlowInquiryLogic())} />;
+}
+
+export function UsdtFlowInquiryPage() {
+  return <CurrencyPage logic={useLogic(UsdtFlowInquiryLogic, () => new UsdtFlowInquiryLogic())} />;
+}
+
 /** The records tab: past sales, purchases and fund orders of each currency. */
 export function FlowInquiryPage() {
   const logic = useLogic(FlowInquiryLogic, () => new FlowInquiryLogic());
-  const kova = useLogic(CurrencyRecordsLogic, () => new CurrencyRecordsLogic("kova"), "kova");
-  const usdt = useLogic(CurrencyRecordsLogic, () => new CurrencyRecordsLogic("usdt"), "usdt");
+  // Both currency pages' controllers, and so all twelve lists, start with the tab's first build,
+  // whichever currency is on screen: the pager builds only the page in view.
+  useLogic(KvcFlowInquiryLogic, () => new KvcFlowInquiryLogic());
+  useLogic(UsdtFlowInquiryLogic, () => new UsdtFlowInquiryLogic());
   return (
     <div
       className="flow-inquiry-page"
@@ -144,8 +131,8 @@ export function FlowInquiryPage() {
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <CustomTabBarView controller={logic.controller}>
-          <CurrencyPage logic={kova} />
-          <CurrencyPage logic={usdt} />
+          <KvcFlowInquiryPage key="kova" />
+          <UsdtFlowInquiryPage key="usdt" />
         </CustomTabBarView>
       </div>
     </div>

@@ -3,6 +3,8 @@ import type { CSSProperties } from "react";
 import type { OrderRows } from "../models/order_rows";
 import { dp, sp, tr } from "../toolkit";
 import { HexColor } from "../tools";
+import { GlyphIcon } from "../widget_extension/common/glyph_icon";
+import { column, row as rowLayout } from "../widget_extension/common/layout";
 import { CustomSmartRefresher } from "../widget_extension/coustom_refresh/custom_smart_refresher";
 import { LoadEmptyWidget } from "../widget_extension/coustom_refresh/load_view";
 import type { RecordListLogic } from "./record_list_logic";
@@ -19,7 +21,7 @@ const rowBox: CSSProperties = {
   borderBottom: `1px solid ${HexColor.ffF3F4F6.css}`,
 };
 const grey: CSSProperties = { color: GREY, fontSize: sp(12), lineHeight: 1.6 };
-const spread: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
+const spread: CSSProperties = { ...rowLayout, justifyContent: "space-between" };
 
 function Title({ word, currency }: { word: string; currency: string }) {
   return (
@@ -30,16 +32,19 @@ function Title({ word, currency }: { word: string; currency: string }) {
   );
 }
 
+const ARROW = "assets/images/ic_arrow_right.png";
+
 /** The state text and its arrow, the row's only tap target. */
 function StateButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
       className="record-open"
+      // A state the table has no text for still leaves the arrow, which must be named.
+      aria-label={text === "" ? tr("查看详情") : undefined}
       onClick={onTap}
       style={{
-        display: "flex",
-        alignItems: "center",
+        ...rowLayout,
         gap: dp(2),
         padding: 0,
         border: 0,
@@ -47,10 +52,11 @@ function StateButton({ text, onTap }: { text: string; onTap: () => void }) {
         color: MAIN_BLUE,
         fontSize: sp(13),
         cursor: "pointer",
+        WebkitTapHighlightColor: "transparent",
       }}
     >
       <span>{tr(text)}</span>
-      <img src="assets/images/ic_arrow_right.png" alt="" style={{ width: dp(14), height: dp(14) }} />
+      <GlyphIcon src={ARROW} size={14} />
     </button>
   );
 }
@@ -59,13 +65,13 @@ function TradeRow({ row, side, logic }: { row: OrderRows; side: TradeSide; logic
   const t = tradeRowTexts(row, side, logic.state.currency);
   return (
     <div className="record-row" style={{ ...rowBox, ...spread, alignItems: "stretch" }}>
-      <div style={{ display: "flex", flexDirection: "column", gap: dp(4) }}>
+      <div style={{ ...column, gap: dp(4) }}>
         <Title word={t.word} currency={t.currency} />
         <span style={grey}>{tr(t.price)}</span>
         <span style={grey}>{tr(t.quantity)}</span>
         <span style={grey}>{t.time}</span>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+      <div style={{ ...column, alignItems: "flex-end" }}>
         <StateButton text={t.state} onTap={() => logic.open(row)} />
         <div style={{ height: dp(52), flex: "none" }} />
         <span style={{ color: DARK, fontSize: sp(12) }}>

@@ -9,6 +9,7 @@ import { openCustomerService } from "../scan_code/open_customer_service";
 import { dp, sp, tr, useLogic } from "../toolkit";
 import { HexColor } from "../tools/hex_color";
 import { imageCircular, sizeBoxPadding } from "../widget_extension/common/builders";
+import { GlyphIcon } from "../widget_extension/common/glyph_icon";
 import { column, row } from "../widget_extension/common/layout";
 import { VipWidget } from "../widget_extension/common/vip_widget";
 import { CustomSmartRefresher } from "../widget_extension/coustom_refresh/custom_smart_refresher";
@@ -301,7 +302,7 @@ function orderInfo(logic: HomePageLogic, order: StockorderInfoData, userid: stri
           }}
         >
           {stateStr(order, userid)}
-          <img src="assets/images/ic_arrow_right.png" alt="" style={{ width: dp(14), height: dp(14) }} />
+          <GlyphIcon src="assets/images/ic_arrow_right.png" size={14} />
         </button>
       </div>
       <div style={{ ...row, marginTop: dp(8), fontSize: sp(12) }}>

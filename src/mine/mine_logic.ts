@@ -8,10 +8,10 @@ import { UploadAction } from "../http/upload";
 import { SystemBio } from "../models/app_events";
 import { readOr } from "../models/json_read";
 import { UpLoadImageData } from "../models/up_load_image_data";
-import { type ImageSource, platform } from "../platform";
+import type { ImageSource } from "../platform";
 import { eventBus, Logic, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { PermissionUtils } from "../tools/permission_utils";
+import { pickPicture } from "../tools/permission_utils";
 import { GetBottomSheet } from "../widget_extension/get_bottom_sheet";
 import { MineApi } from "./api";
 import { showExitSheet } from "./mine_exit_sheet";
@@ -91,18 +91,7 @@ export class MineLogic extends Logic {
   }
 
   private async pickAvatar(source: ImageSource): Promise<void> {
-    const allowed =
-      source === "gallery"
-        ? await PermissionUtils.requestStoragePermission()
-        : await PermissionUtils.requestCameraPermission();
-    if (!allowed) return;
-    let file: File | undefined;
-    try {
-      file = await platform.imagePicker.pickImage(source);
-    } catch (error) {
-      platform.log.debug("选择图片失败：", error);
-      return;
-    }
+    const file = await pickPicture(source);
     if (file) await this.uploadImage(file);
   }
 

@@ -3,4 +3,4 @@ export { AppDecoration, AppStyle, AppTextStyle, MANROPE_FONT_FAMILY, type TextOv
 export { CommonUtils } from "./common_utils";
 export { HexColor } from "./hex_color";
 export { NumUtls, shortestDecimal } from "./num_utls";
-export { PermissionUtils } from "./permission_utils";
+export { PermissionUtils, pickPicture } from "./permission_utils";

@@ -1,4 +1,4 @@
-import { type PermissionKind, type PermissionStatus, platform } from "../platform";
+import { type ImageSource, type PermissionKind, type PermissionStatus, platform } from "../platform";
 import { AlertTools } from "./alert_tools";
 
 /** From this Android API level the gallery is guarded by the photos permission instead of storage. */
@@ -23,6 +23,24 @@ export class PermissionUtils {
 
   static requestMicrophonePermission(): Promise<boolean> {
     return ensure("microphone", ["granted"], MICROPHONE_REFUSED);
+  }
+}
+
+/**
+ * A picture from the gallery or a new photo, once the source's permission is there; undefined when
+ * it is refused (the user has been told), the user backs out, or the picker fails (logged).
+ */
+export async function pickPicture(source: ImageSource): Promise<File | undefined> {
+  const allowed =
+    source === "gallery"
+      ? await PermissionUtils.requestStoragePermission()
+      : await PermissionUtils.requestCameraPermission();
+  if (!allowed) return undefined;
+  try {
+    return await platform.imagePicker.pickImage(source);
+  } catch (error) {
+    platform.log.debug(source === "gallery" ? "选择图片失败：" : "拍照失败：", error);
+    return undefined;
   }
 }
 

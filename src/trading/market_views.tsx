@@ -1,6 +1,6 @@
 // Small views the market's screens share.
 
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { dp } from "../toolkit";
 import { HexColor } from "../tools";
 
@@ -28,42 +28,7 @@ export function AssetImage({
   );
 }
 
-/** A borderless tap target with an accessible name. */
-export function Tap({
-  label,
-  onTap,
-  children,
-  style,
-}: {
-  label?: string;
-  onTap: () => void;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        padding: 0,
-        border: 0,
-        background: "transparent",
-        color: "inherit",
-        font: "inherit",
-        cursor: "pointer",
-        ...style,
-      }}
-    >
-      {children}
-    </button>
-  );
-}
+export { Tap } from "../widget_extension/common/tap";
 
 export function Line({ margin = 0 }: { margin?: number }) {
   return (

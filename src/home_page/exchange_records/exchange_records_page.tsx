@@ -6,6 +6,7 @@ import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor, NumUtls, shortestDecimal } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh/custom_smart_refresher";
+import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
 import { type ExchangeDataGrouped, type ExchangeRows, groupHeading } from "./exchange_models";
 import {
   ExchangeRecordsLogic,
@@ -107,29 +108,19 @@ function KvcExchangeRecordsPage() {
 
 const TitleTabs = observer(function TitleTabs({ logic }: { logic: ExchangeRecordsLogic }) {
   return (
-    <div role="tablist" style={{ display: "flex", gap: dp(8), justifyContent: "center" }}>
-      {RECORD_TABS.map((label, index) => {
-        const selected = logic.index === index;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => logic.select(index)}
-            style={{
-              border: 0,
-              borderRadius: dp(14),
-              padding: `${dp(4)} ${dp(14)}`,
-              background: selected ? "#ffffff" : "transparent",
-              ...AppStyle.style(selected ? HexColor.ff4263EB : HexColor.ffffffff, 14, { weight: 600 }),
-            }}
-          >
-            {label}
-          </button>
-        );
+    <TabStrip
+      titles={RECORD_TABS}
+      selected={logic.index}
+      onSelect={(index) => logic.select(index)}
+      style={{ gap: dp(8), justifyContent: "center" }}
+      tabStyle={(selected) => ({
+        border: 0,
+        borderRadius: dp(14),
+        padding: `${dp(4)} ${dp(14)}`,
+        background: selected ? "#ffffff" : "transparent",
+        ...AppStyle.style(selected ? HexColor.ff4263EB : HexColor.ffffffff, 14, { weight: 600 }),
       })}
-    </div>
+    />
   );
 });
 

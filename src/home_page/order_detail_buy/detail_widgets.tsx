@@ -7,6 +7,7 @@ import { dp, sp, tr } from "../../toolkit";
 import { AlertTools, AppStyle, HexColor } from "../../tools";
 import { Button } from "../../widget_extension/common";
 import { column, row } from "../../widget_extension/common/layout";
+import { VipWidget } from "../../widget_extension/common/vip_widget";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { COPIED_TOAST } from "./order_codes";
 
@@ -104,6 +105,18 @@ export function DetailItemInfoWidget({
 }
 
 /** A box of the given height with a faint line along its bottom. */
+/** The other party's name with the merchant badge after it. */
+export function NameWithVip({ name }: { name: string }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      <span style={AppStyle.style(HexColor.ff1D2F3C, 14, { weight: 500 })}>{name}</span>
+      <span style={{ marginLeft: dp(10) }}>
+        <VipWidget />
+      </span>
+    </div>
+  );
+}
+
 export function MarketLineWight({ height }: { height: number }) {
   return (
     <div style={{ height: dp(height), borderBottom: `1px solid ${HexColor.ffF5FAFF.css}`, flex: "none" }} />

@@ -4,13 +4,13 @@ import { observer } from "mobx-react-lite";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { tradeModeText } from "../../trading/models/market_codes";
-import { VipWidget } from "../../widget_extension/common/vip_widget";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import {
   CacheNetImage,
   DetailItemInfoWidget,
   DetailSetepWidget,
   MarketLineWight,
+  NameWithVip,
   transactionSheet,
 } from "./detail_widgets";
 import {
@@ -265,17 +265,7 @@ export const OrderBuySubmitPage = observer(function OrderBuySubmitPage({ logic }
       />
       <MarketLineWight height={10} />
       <div style={{ height: dp(25) }} />
-      <DetailItemInfoWidget
-        title="卖家信息"
-        child={
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <span style={AppStyle.style(HexColor.ff1D2F3C, 14, { weight: 500 })}>{s.payNickName}</span>
-            <span style={{ marginLeft: dp(10) }}>
-              <VipWidget />
-            </span>
-          </div>
-        }
-      />
+      <DetailItemInfoWidget title="卖家信息" child={<NameWithVip name={s.payNickName} />} />
       <DetailItemInfoWidget
         title="订单编号"
         child={<OrderNumberValue text={order.visualid ?? "--"} onCopy={() => logic.copyOrderId()} />}

@@ -1,6 +1,9 @@
 // Order states and the display texts both order screens share.
 
 import type { OrderDetailsData } from "../../models/order_details_data";
+
+export { payTypeText } from "../../models/pay_type_text";
+
 import { HexColor } from "../../tools";
 import { roundedText, shortText } from "../../trading/amount_text";
 import { parseDeadline } from "../../trading/purchase_chain/deadline_countdown";
@@ -48,17 +51,44 @@ export function currencyIconOf(order: OrderDetailsData): string {
   return order.currency === "usdt" ? "assets/images/ic_usdt_trc.png" : "assets/images/ic_kvc.png";
 }
 
-export function payBgColorOf(buypaytypes: string | undefined): HexColor {
-  switch (buypaytypes) {
-    case "alipay":
-      return HexColor.ff4D73EA;
-    case "bank":
-      return HexColor.ffEA9C59;
-    case "wechat":
-      return HexColor.ff57AA6B;
+/** The header's first line in the states where buyer and seller read the same. */
+export function commonTitle(state: number | undefined): string {
+  switch (state) {
+    case TradeOrderState.requested:
+      return "订单已生成";
+    case TradeOrderState.completed:
+      return "交易已完成";
+    case TradeOrderState.cancelled:
+      return "订单已取消";
+    case TradeOrderState.paused:
+      return "交易暂停";
+    case TradeOrderState.waitingRelease:
+      return "安全交易，等待打币";
     default:
-      return HexColor.ff111827;
+      return "订单";
   }
+}
+
+/** The countdown shown in the header: none once the order ended or paused. */
+export function headerCountdown(state: number | undefined, countDown: string): string {
+  switch (state) {
+    case TradeOrderState.completed:
+    case TradeOrderState.cancelled:
+    case TradeOrderState.paused:
+      return "";
+    default:
+      return countDown;
+  }
+}
+
+const PAY_COLOURS: ReadonlyMap<string, HexColor> = new Map([
+  ["alipay", HexColor.ff4D73EA],
+  ["bank", HexColor.ffEA9C59],
+  ["wechat", HexColor.ff57AA6B],
+]);
+
+export function payBgColorOf(buypaytypes: string | undefined): HexColor {
+  return PAY_COLOURS.get(buypaytypes ?? "") ?? HexColor.ff111827;
 }
 
 export function orderTimeText(order: OrderDetailsData): string {

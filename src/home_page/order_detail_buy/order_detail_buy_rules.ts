@@ -3,7 +3,14 @@
 import type { OrderDetailsData } from "../../models/order_details_data";
 import type { PaymentMethodList } from "../../models/payment_method_list";
 import { payeeMethod } from "../../trading/purchase_chain/purchase_chain_rules";
-import { currencyUpper, orderNumberText, TradeOrderState } from "./order_codes";
+import {
+  commonTitle,
+  currencyUpper,
+  headerCountdown,
+  orderNumberText,
+  payTypeText,
+  TradeOrderState,
+} from "./order_codes";
 
 export const CANCEL_WARNING_TOAST = "警告⚠️：累积取消7次订单，会判定恶意取消，账号当天不能继续交易！";
 export const URGED_TOAST = "平台已发出通知";
@@ -20,35 +27,18 @@ const TRANSFER_TITLES: Readonly<Record<string, string>> = {
 /** The header's first line. */
 export function buyTitle(order: OrderDetailsData): string {
   switch (order.state) {
-    case TradeOrderState.requested:
-      return "订单已生成";
     case TradeOrderState.agreed:
       return TRANSFER_TITLES[order.buypaytypes ?? ""] ?? "订单";
     case TradeOrderState.paid:
       return `预计收到${currencyUpper(order)}`;
-    case TradeOrderState.completed:
-      return "交易已完成";
-    case TradeOrderState.cancelled:
-      return "订单已取消";
-    case TradeOrderState.paused:
-      return "交易暂停";
-    case TradeOrderState.waitingRelease:
-      return "安全交易，等待打币";
     default:
-      return "订单";
+      return commonTitle(order.state);
   }
 }
 
 /** The countdown shown in the header: none once the order ended or paused. */
 export function buyCountdown(order: OrderDetailsData, countDown: string): string {
-  switch (order.state) {
-    case TradeOrderState.completed:
-    case TradeOrderState.cancelled:
-    case TradeOrderState.paused:
-      return "";
-    default:
-      return countDown;
-  }
+  return headerCountdown(order.state, countDown);
 }
 
 /** The tip after the countdown. */
@@ -114,18 +104,7 @@ export function paidAccount(order: OrderDetailsData): PaymentMethodList | undefi
 }
 
 export function payTextFromStr(buypaytypes: string | undefined): string {
-  switch (buypaytypes) {
-    case "alipay":
-      return "支付宝";
-    case "bank":
-      return "银行卡";
-    case "wechat":
-      return "微信";
-    case "ecny":
-      return "数字人民币";
-    default:
-      return "";
-  }
+  return payTypeText(buypaytypes);
 }
 
 export function paytypeStr(buypaytypes: string | undefined): string {

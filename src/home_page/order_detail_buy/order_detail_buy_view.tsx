@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ComponentType } from "react";
 import { dp, type PageProps, useLogic } from "../../toolkit";
 import { HexColor } from "../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
@@ -20,6 +21,23 @@ import { OrderChatAction } from "./order_view_parts";
 export function useBuyLogic(route: PageProps["route"]): OrderBuyDetailLogic {
   const orderid = orderIdOf(route.arguments);
   return useLogic(OrderBuyDetailLogic, () => new OrderBuyDetailLogic(route, orderid), orderid);
+}
+
+/** A route of its own for one step view of the buyer's order screen, in a plain page frame. */
+export function stepRoute(Step: ComponentType<{ logic: OrderBuyDetailLogic }>) {
+  return observer(function StepRoute({ route }: PageProps) {
+    const logic = useBuyLogic(route);
+    return (
+      <BasePageWidget
+        title=""
+        contentWidget={
+          <div style={{ flex: 1, overflowY: "auto", padding: dp(20) }}>
+            <Step logic={logic} />
+          </div>
+        }
+      />
+    );
+  });
 }
 
 const BuyHeader = observer(function BuyHeader({ logic }: { logic: OrderBuyDetailLogic }) {

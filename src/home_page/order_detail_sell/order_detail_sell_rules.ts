@@ -4,7 +4,15 @@
 import { mayPayWithoutPassword } from "../../mine/no_secret_payment/secret_pay_rule";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { HexColor } from "../../tools";
-import { currencyUpper, orderNumberText, TradeOrderState } from "../order_detail_buy/order_codes";
+import {
+  commonTitle,
+  currencyUpper,
+  headerCountdown,
+  orderNumberText,
+  payBgColorOf,
+  payTypeText,
+  TradeOrderState,
+} from "../order_detail_buy/order_codes";
 
 export const ORDER_TIMEOUT_TOAST = "订单已超时";
 export const EXPIRED_REQUEST_LABEL = "订单已经取消";
@@ -14,34 +22,17 @@ export const COUNTDOWN_START_TEXT = "00:00:00";
 
 export function sellTitle(state: number | undefined): string {
   switch (state) {
-    case TradeOrderState.requested:
-      return "订单已生成";
     case TradeOrderState.agreed:
       return "等待买家付款";
     case TradeOrderState.paid:
       return "买家已付款，请核实";
-    case TradeOrderState.completed:
-      return "交易已完成";
-    case TradeOrderState.cancelled:
-      return "订单已取消";
-    case TradeOrderState.paused:
-      return "交易暂停";
-    case TradeOrderState.waitingRelease:
-      return "安全交易，等待打币";
     default:
-      return "订单";
+      return commonTitle(state);
   }
 }
 
 export function sellCountdown(state: number | undefined, countDownText: string): string {
-  switch (state) {
-    case TradeOrderState.completed:
-    case TradeOrderState.cancelled:
-    case TradeOrderState.paused:
-      return "";
-    default:
-      return countDownText;
-  }
+  return headerCountdown(state, countDownText);
 }
 
 export function sellTip(order: OrderDetailsData, countDownText: string): string {
@@ -120,34 +111,14 @@ export function showTipInfo(state: number | undefined): boolean {
   );
 }
 
+/** The seller's screen names WeChat in full. */
 export function sellPayText(buypaytypes: string | undefined): string {
-  switch (buypaytypes) {
-    case "alipay":
-      return "支付宝";
-    case "bank":
-      return "银行卡";
-    case "wechat":
-      return "微信支付";
-    case "ecny":
-      return "数字人民币";
-    default:
-      return "";
-  }
+  return buypaytypes === "wechat" ? "微信支付" : payTypeText(buypaytypes);
 }
 
+/** The seller's screen also gives the digital renminbi its own colour. */
 export function sellPayColor(buypaytypes: string | undefined): HexColor {
-  switch (buypaytypes) {
-    case "alipay":
-      return HexColor.ff4D73EA;
-    case "bank":
-      return HexColor.ffEA9C59;
-    case "wechat":
-      return HexColor.ff57AA6B;
-    case "ecny":
-      return HexColor.ffEA5959;
-    default:
-      return HexColor.ff111827;
-  }
+  return buypaytypes === "ecny" ? HexColor.ffEA5959 : payBgColorOf(buypaytypes);
 }
 
 /** The proof is read after an order read in these states, until it is known. */

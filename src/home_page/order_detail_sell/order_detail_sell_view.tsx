@@ -5,13 +5,17 @@ import { AppStyle, HexColor } from "../../tools";
 import { tradeModeText } from "../../trading/models/market_codes";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button } from "../../widget_extension/common";
-import { VipWidget } from "../../widget_extension/common/vip_widget";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { useCloseSheet } from "../../widget_extension/get_bottom_sheet/close_sheet";
 import { BaseTextFiled } from "../../widget_extension/text_field";
 import { LengthLimitingTextInputFormatter } from "../../widget_extension/text_field/input_formatters";
 import { TextController } from "../../widget_extension/text_field/text_controller";
-import { DetailItemInfoWidget, DetailTitleWidget, MarketLineWight } from "../order_detail_buy/detail_widgets";
+import {
+  DetailItemInfoWidget,
+  DetailTitleWidget,
+  MarketLineWight,
+  NameWithVip,
+} from "../order_detail_buy/detail_widgets";
 import { ProofRow } from "../order_detail_buy/order_buy_steps";
 import {
   currencyIconOf,
@@ -383,19 +387,7 @@ const SellContent = observer(function SellContent({ logic }: { logic: OrderSellD
       <MarketLineWight height={10} />
       <div style={{ height: 25 }} />
       <DetailItemInfoWidget title="昵称" value={order.buynick ?? ""} />
-      <DetailItemInfoWidget
-        title="真实姓名"
-        child={
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <span style={AppStyle.style(HexColor.ff1D2F3C, 14, { weight: 500 })}>
-              {order.buyerrealname ?? ""}
-            </span>
-            <span style={{ marginLeft: dp(10) }}>
-              <VipWidget />
-            </span>
-          </div>
-        }
-      />
+      <DetailItemInfoWidget title="真实姓名" child={<NameWithVip name={order.buyerrealname ?? ""} />} />
       <DetailItemInfoWidget
         title="订单编号"
         child={<OrderNumberValue text={order.visualid ?? "--"} onCopy={() => logic.copyOrderId()} />}

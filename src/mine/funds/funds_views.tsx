@@ -4,36 +4,27 @@ import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
+import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
 import { DARK_TEXT, GREY_TEXT } from "../mine_views";
 import type { FundsShellLogic, FundsTabLogic } from "./funds_logic";
 
 const TitleTabs = observer(function TitleTabs({ logic }: { logic: FundsShellLogic }) {
   return (
-    <div role="tablist" style={{ display: "flex", gap: dp(24), justifyContent: "center" }}>
-      {logic.codes.map((code, index) => {
-        const selected = logic.index === index;
-        return (
-          <button
-            key={code}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => logic.select(index)}
-            style={{
-              padding: 0,
-              border: 0,
-              background: "transparent",
-              WebkitTapHighlightColor: "transparent",
-              ...AppStyle.style(HexColor.ffffffff.withOpacity(selected ? 1 : 0.6), selected ? 18 : 16, {
-                weight: selected ? 700 : 400,
-              }),
-            }}
-          >
-            {code.toUpperCase()}
-          </button>
-        );
+    <TabStrip
+      titles={logic.codes.map((code) => code.toUpperCase())}
+      selected={logic.index}
+      onSelect={(index) => logic.select(index)}
+      style={{ gap: dp(24), justifyContent: "center" }}
+      tabStyle={(selected) => ({
+        padding: 0,
+        border: 0,
+        background: "transparent",
+        WebkitTapHighlightColor: "transparent",
+        ...AppStyle.style(HexColor.ffffffff.withOpacity(selected ? 1 : 0.6), selected ? 18 : 16, {
+          weight: selected ? 700 : 400,
+        }),
       })}
-    </div>
+    />
   );
 });
 

@@ -3,6 +3,7 @@ import { type ChangeEvent, useEffect } from "react";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
+import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
 import { ConfirmButton, DARK_TEXT, FIELD_WIDTH, GREY_TEXT, MAIN_BLUE } from "../mine_views";
 import { CodeField, MethodRow } from "../security_settings/verify_code_block";
 import {
@@ -60,37 +61,21 @@ function KvcNoSecretPage({ parent }: { parent: NoSecretPaymentLogic }) {
 
 const TitleTabs = observer(function TitleTabs({ logic }: { logic: NoSecretPaymentLogic }) {
   return (
-    <div role="tablist" style={{ display: "flex", gap: dp(24), justifyContent: "center" }}>
-      {logic.state.codes.map((code, index) => {
-        const selected = logic.state.index === index;
-        return (
-          <button
-            key={code}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => logic.select(index)}
-            style={{
-              padding: 0,
-              border: 0,
-              background: "transparent",
-              WebkitTapHighlightColor: "transparent",
-              ...AppStyle.style(
-                // White on the blue bar either way: at 60 % the other tab fell below readable
-                // contrast; size and weight tell the selected one apart.
-                HexColor.ffffffff,
-                selected ? 18 : 16,
-                {
-                  weight: selected ? 700 : 400,
-                },
-              ),
-            }}
-          >
-            {code.toUpperCase()}
-          </button>
-        );
+    <TabStrip
+      titles={logic.state.codes.map((code) => code.toUpperCase())}
+      selected={logic.state.index}
+      onSelect={(index) => logic.select(index)}
+      style={{ gap: dp(24), justifyContent: "center" }}
+      tabStyle={(selected) => ({
+        padding: 0,
+        border: 0,
+        background: "transparent",
+        WebkitTapHighlightColor: "transparent",
+        // White on the blue bar either way: at 60 % the other tab fell below readable contrast;
+        // size and weight tell the selected one apart.
+        ...AppStyle.style(HexColor.ffffffff, selected ? 18 : 16, { weight: selected ? 700 : 400 }),
       })}
-    </div>
+    />
   );
 });
 

@@ -9,10 +9,10 @@ import { SystemBio } from "../../models/app_events";
 import { readOr } from "../../models/json_read";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { UpLoadImageData } from "../../models/up_load_image_data";
-import { type ImageSource, platform } from "../../platform";
+import type { ImageSource } from "../../platform";
 import { eventBus, Logic, nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
-import { PermissionUtils } from "../../tools/permission_utils";
+import { pickPicture } from "../../tools/permission_utils";
 import { RefreshController } from "../../widget_extension/coustom_refresh";
 import { PayData } from "../../widget_extension/get_bottom_sheet/payment_method_widget";
 import { PinYinTextEditController } from "../../widget_extension/text_field/pin_yin_text_edit_controller";
@@ -223,18 +223,7 @@ export class AddAccountLogic extends Logic {
 
   async pickQrCode(source: ImageSource): Promise<void> {
     eventBus.fire(new SystemBio(false));
-    const allowed =
-      source === "gallery"
-        ? await PermissionUtils.requestStoragePermission()
-        : await PermissionUtils.requestCameraPermission();
-    if (!allowed) return;
-    let file: File | undefined;
-    try {
-      file = await platform.imagePicker.pickImage(source);
-    } catch (error) {
-      platform.log.debug(source === "gallery" ? "选择图片失败：" : "拍照失败：", error);
-      return;
-    }
+    const file = await pickPicture(source);
     if (file) await this.uploadImage(file);
   }
 

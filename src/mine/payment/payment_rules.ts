@@ -1,3 +1,4 @@
+import { payTypeText } from "../../models/pay_type_text";
 import type { BanklistData } from "./payment_models";
 
 export const PAY_TYPE_TITLES = ["支付宝", "微信", "银行卡", "数字人民币"] as const;
@@ -9,16 +10,7 @@ export const CHOOSE_TYPE_TOAST = "请选择付款方式";
 
 /** The account type's title on the detail screen. */
 export function detailTitle(paytype: string | undefined): string {
-  switch (paytype) {
-    case "bank":
-      return "银行卡";
-    case "wechat":
-      return "微信";
-    case "ecny":
-      return "数字人民币";
-    default:
-      return "支付宝";
-  }
+  return payTypeText(paytype) || "支付宝";
 }
 
 /** The title of a wallet's QR-code sheet. */

@@ -1,49 +1,16 @@
 // Small views the payment-account screens share.
 
-import type { CSSProperties, ReactNode } from "react";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { Tap as KitTap, type TapProps } from "../../widget_extension/common/tap";
 import { DARK_TEXT, FIELD_WIDTH } from "../mine_views";
 
 export const LIGHT_BLUE = HexColor.ffF5FAFF;
 export const RED = HexColor.ffEB4242;
 
-/** A borderless tap target with an accessible name. */
-export function Tap({
-  label,
-  onTap,
-  children,
-  style,
-}: {
-  label?: string;
-  onTap: () => void;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        padding: 0,
-        border: 0,
-        background: "transparent",
-        color: "inherit",
-        font: "inherit",
-        cursor: "pointer",
-        textAlign: "left",
-        ...style,
-      }}
-    >
-      {children}
-    </button>
-  );
+/** The kit's tap target with its text set from the left, as the account screens lay it out. */
+export function Tap(props: TapProps) {
+  return <KitTap {...props} style={{ textAlign: "left", ...props.style }} />;
 }
 
 /** A label over a read-only value box. */

@@ -5,9 +5,9 @@ import { SystemBio } from "../../models/app_events";
 import { readOr } from "../../models/json_read";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { UpLoadImageData } from "../../models/up_load_image_data";
-import { type ImageSource, platform } from "../../platform";
+import type { ImageSource } from "../../platform";
 import { eventBus, type RouteEntry } from "../../toolkit";
-import { PermissionUtils } from "../../tools/permission_utils";
+import { pickPicture } from "../../tools/permission_utils";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { TradingApi } from "../api";
 import { ChainOrderLogic } from "../purchase_chain/chain_logic";
@@ -45,18 +45,7 @@ export class PayVoucherLogic extends ChainOrderLogic {
   }
 
   private async pick(source: ImageSource): Promise<void> {
-    const allowed =
-      source === "gallery"
-        ? await PermissionUtils.requestStoragePermission()
-        : await PermissionUtils.requestCameraPermission();
-    if (!allowed) return;
-    let file: File | undefined;
-    try {
-      file = await platform.imagePicker.pickImage(source);
-    } catch (error) {
-      platform.log.debug(source === "gallery" ? "选择图片失败：" : "拍照失败：", String(error));
-      return;
-    }
+    const file = await pickPicture(source);
     if (file) await this.uploadImage(file);
   }
 

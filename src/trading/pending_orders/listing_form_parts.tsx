@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect } from "react";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr } from "../../toolkit";
 import { AppStyle, CommonUtils, HexColor } from "../../tools";
@@ -16,7 +16,13 @@ import { KOVA_PRICE_TEXT, PayType, USDT } from "../models";
 import { showQrImageSheet } from "../purchase_chain/qr_image_sheet";
 import type { ListingFormLogic } from "./listing_form_logic";
 import type { ListingFormState } from "./listing_form_state";
-import { feeQuoteText, selectedPayTypes, summaryTotal, unitText } from "./pending_orders_rules";
+import {
+  feeQuoteText,
+  moneyTotalText,
+  selectedPayTypes,
+  summaryTotal,
+  unitText,
+} from "./pending_orders_rules";
 
 export const BLUE = HexColor.ff4263EB;
 export const DARK = HexColor.ff1D2F3C;
@@ -102,6 +108,33 @@ export function PriceField({ logic, onChange }: { logic: AnyFormLogic; onChange:
       onChange={onChange}
       onEditComplete={() => logic.updateTotal()}
     />
+  );
+}
+
+/** The USDT forms' price: its caption with the reference rate, over the price field. */
+export function SalePrice({ logic, onChange }: { logic: AnyFormLogic; onChange: (text: string) => void }) {
+  return (
+    <>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <Caption text={`${tr("出售单价")}${tr("人民币")}`} />
+        <span style={AppStyle.style(GREY, 12)}>{`${tr("仅供参考")}${tr("：1USDT=6~8人民币")}`}</span>
+      </div>
+      <div style={{ marginTop: dp(8), marginBottom: dp(20) }}>
+        <PriceField logic={logic} onChange={onChange} />
+      </div>
+    </>
+  );
+}
+
+/** The quantity's caption with what price times quantity comes to. */
+export function QuantityCaption({ moneyTotal }: { moneyTotal: number }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <Caption text="出售数量" />
+      <span data-money-total style={{ ...AppStyle.style(GREY, 12), whiteSpace: "pre" }}>
+        {moneyTotalText(moneyTotal)}
+      </span>
+    </div>
   );
 }
 
@@ -254,6 +287,38 @@ export function qRCode(account: PaymentInfoData): void {
         ? "支付宝"
         : "数字人民币";
   showQrImageSheet(title, account.qrcode ?? "", 485, 297);
+}
+
+/**
+ * One of the seller's accounts in a form's list; tapping it, or Enter on it, marks or unmarks it.
+ * Not a button element: it holds buttons of its own (the QR code).
+ */
+export function AccountRow({
+  logic,
+  index,
+  style,
+  children,
+}: {
+  logic: AnyFormLogic;
+  index: number;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row holding its own buttons cannot be a button
+    <div
+      role="button"
+      tabIndex={0}
+      data-account-row
+      onClick={() => logic.selectBank(index)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") logic.selectBank(index);
+      }}
+      style={{ cursor: "pointer", ...style }}
+    >
+      {children}
+    </div>
+  );
 }
 
 export function SelectMark({ selected }: { selected: boolean }) {
@@ -462,5 +527,49 @@ export function showConfirmSheet(
     "确认",
     <ConfirmContent state={state} options={options} onConfirm={onConfirm} />,
     dp(452),
+  );
+}
+
+/** A form's controller as the page around it uses it. */
+export type SellingFormLogic = AnyFormLogic & { selling(openSheet: () => void): void };
+
+/**
+ * The page around a listing form's own panels: it follows the shell's currency, scrolls the
+ * panels above the add-account link, and sells from the bottom bar through the confirmation sheet.
+ */
+export function ListingFormFrame({
+  logic,
+  currency,
+  onBalance,
+  confirm,
+  feeUnitGap,
+  children,
+}: {
+  logic: SellingFormLogic;
+  currency: string;
+  /** Re-reads the shell's balance header once a listing is posted. */
+  onBalance: () => void;
+  confirm: ConfirmOptions;
+  feeUnitGap: string;
+  children: ReactNode;
+}) {
+  const { state } = logic;
+  useLayoutEffect(() => {
+    if (state.currency !== currency) state.setCurrency(currency);
+  });
+  const onSell = () =>
+    logic.selling(() =>
+      showConfirmSheet(state, confirm, () => {
+        void logic.saleConfirmed(onBalance);
+      }),
+    );
+  return (
+    <div style={{ position: "relative", height: "100%", background: "#fff" }}>
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: dp(38) }}>
+        {children}
+        <AddAccountLink logic={logic} />
+      </div>
+      <BuyView logic={logic} feeUnitGap={feeUnitGap} onSell={onSell} />
+    </div>
   );
 }

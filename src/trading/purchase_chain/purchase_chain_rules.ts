@@ -1,4 +1,5 @@
 import type { OrderDetailsData } from "../../models/order_details_data";
+import { payTypeText } from "../../models/pay_type_text";
 import type { PaymentMethodList } from "../../models/payment_method_list";
 import { roundedText } from "../amount_text";
 
@@ -48,16 +49,8 @@ export function transferPayee(method: PaymentMethodList): TransferPayee {
 
 /** The waiting screen's name of the channel paid on. */
 export function channelName(method: PaymentMethodList): string {
-  switch (method.paytype) {
-    case "bank":
-      return method.yhname ?? "";
-    case "wechat":
-      return "微信";
-    case "ecny":
-      return "数字人民币";
-    default:
-      return "支付宝";
-  }
+  if (method.paytype === "bank") return method.yhname ?? "";
+  return payTypeText(method.paytype) || "支付宝";
 }
 
 /** The transfer screen's names of the way to pay ("ecny" reads as Alipay, as in the others). */

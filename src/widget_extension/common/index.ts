@@ -1,8 +1,10 @@
 export { buttonText, CS_NOTICE_TEXT, csText, imageCircular, sizeBoxPadding } from "./builders";
 export { Button, type ButtonProps } from "./button";
+export { GlyphIcon } from "./glyph_icon";
 export { centredColumn, column, fill, row } from "./layout";
 export { PayStepsWidget, type PayStepsWidgetProps } from "./pay_steps_widget";
 export { PayTitle, type PayTitleLabel, type PayTitleProps, payTitleLabel, payTitleText } from "./pay_title";
+export { Tap, type TapProps } from "./tap";
 export { VipWidget, vipImage } from "./vip_widget";
 export {
   expanded,

@@ -18,6 +18,7 @@ export {
   UNSELECTED_ALPHA,
 } from "./tab_bar_rules";
 export { TabController, type TabControllerOptions } from "./tab_controller";
+export { TabStrip, type TabStripProps } from "./tab_strip";
 export {
   type BorderSide,
   INVISIBLE_INDICATOR,

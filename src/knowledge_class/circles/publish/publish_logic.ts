@@ -2,7 +2,7 @@ import { HttpNewUtils, UploadAction } from "../../../http";
 import { SystemBio } from "../../../models/app_events";
 import { type ImageSource, platform } from "../../../platform";
 import { eventBus } from "../../../toolkit";
-import { PermissionUtils } from "../../../tools";
+import { pickPicture } from "../../../tools";
 import { GetBottomSheet } from "../../../widget_extension/get_bottom_sheet";
 import { ImageData } from "./image_data";
 import { MAX_PHOTOS, PublishState } from "./publish_state";
@@ -70,18 +70,7 @@ export class PublishLogic {
 
   private async pick(source: ImageSource): Promise<void> {
     eventBus.fire(new SystemBio(false));
-    const allowed =
-      source === "gallery"
-        ? await PermissionUtils.requestStoragePermission()
-        : await PermissionUtils.requestCameraPermission();
-    if (!allowed) return;
-    let picked: Blob | undefined;
-    try {
-      picked = await platform.imagePicker.pickImage(source);
-    } catch (error) {
-      platform.log.debug(source === "gallery" ? "选择图片失败：" : "拍照失败：", error);
-      return;
-    }
+    const picked = await pickPicture(source);
     if (picked) this.uploadImage(picked);
   }
 }

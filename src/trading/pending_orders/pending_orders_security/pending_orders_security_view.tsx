@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect } from "react";
 import { platform } from "../../../platform";
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
@@ -7,26 +6,25 @@ import { PayTitle } from "../../../widget_extension/common";
 import { row } from "../../../widget_extension/common/layout";
 import { KOVA, USDT } from "../../models";
 import {
+  AccountRow,
   AccountTag,
-  AddAccountLink,
   accountNumber,
   BLUE,
-  BuyView,
-  Caption,
   GREY,
   KvcSell,
+  ListingFormFrame,
   MinimumField,
   PANEL,
-  PriceField,
   panelStyle,
   plainButton,
+  QuantityCaption,
   QuantityField,
+  SalePrice,
   SelectMark,
-  showConfirmSheet,
   TopNetWork,
   unitLabel,
 } from "../listing_form_parts";
-import { moneyTotalText, quantityHint } from "../pending_orders_rules";
+import { quantityHint } from "../pending_orders_rules";
 import { PendingOrdersSecurityLogic } from "./pending_orders_security_logic";
 
 export interface ListingFormProps {
@@ -67,19 +65,8 @@ const EditOrderInfo = observer(function EditOrderInfo({ logic }: { logic: Pendin
   const open = state.isOpen;
   return (
     <div style={panelStyle({ height: dp(open ? 312 : 185), margin: `${dp(20)} ${dp(20)} 0` })}>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <Caption text={`${tr("出售单价")}${tr("人民币")}`} />
-        <span style={AppStyle.style(GREY, 12)}>{`${tr("仅供参考")}${tr("：1USDT=6~8人民币")}`}</span>
-      </div>
-      <div style={{ marginTop: dp(8), marginBottom: dp(20) }}>
-        <PriceField logic={logic} onChange={(text) => logic.onPriceChange(text)} />
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <Caption text="出售数量" />
-        <span data-money-total style={{ ...AppStyle.style(GREY, 12), whiteSpace: "pre" }}>
-          {moneyTotalText(state.moneyTotal)}
-        </span>
-      </div>
+      <SalePrice logic={logic} onChange={(text) => logic.onPriceChange(text)} />
+      <QuantityCaption moneyTotal={state.moneyTotal} />
       <div style={{ marginTop: dp(7) }}>
         <QuantityField
           controller={state.quantityController}
@@ -143,18 +130,12 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
   return (
     <div>
       {logic.state.accounts.map((account, index) => (
-        // biome-ignore lint/a11y/useSemanticElements: a row holding its own buttons cannot be a button
-        <div
+        <AccountRow
           // biome-ignore lint/suspicious/noArrayIndexKey: an account row is its place in the reply's list
           key={index}
-          role="button"
-          tabIndex={0}
-          data-account-row
-          onClick={() => logic.selectBank(index)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") logic.selectBank(index);
-          }}
-          style={{ padding: `${dp(20)} ${dp(20)} 0`, cursor: "pointer" }}
+          logic={logic}
+          index={index}
+          style={{ padding: `${dp(20)} ${dp(20)} 0` }}
         >
           <div style={{ ...row }}>
             <PayTitle type={account.paytype ?? ""} />
@@ -183,7 +164,7 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
             <span style={AppStyle.style(GREY, 12)}>{tr("选择付款方式")}</span>
           </div>
           <div style={{ height: 1, background: HexColor.ffF3F4F6.css, marginTop: dp(15) }} />
-        </div>
+        </AccountRow>
       ))}
     </div>
   );
@@ -195,30 +176,22 @@ export const PendingOrdersSecurityPage = observer(function PendingOrdersSecurity
   onBalance,
 }: ListingFormProps) {
   const logic = useLogic(PendingOrdersSecurityLogic, () => new PendingOrdersSecurityLogic());
-  const { state } = logic;
-  useLayoutEffect(() => {
-    if (state.currency !== currency) state.setCurrency(currency);
-  });
   platform.log.debug(`PendingOrdersSecurityPage:${currency}`);
-  const onSell = () =>
-    logic.selling(() =>
-      showConfirmSheet(state, { summaryHeight: 178, accountsLabel: "收款账号:", accountsGap: 17 }, () => {
-        void logic.saleConfirmed(onBalance);
-      }),
-    );
   return (
-    <div style={{ position: "relative", height: "100%", background: "#fff" }}>
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: dp(38) }}>
-        {currency !== KOVA && <TopNetWork controller={state.networkController} />}
-        {currency !== KOVA && <EditOrderInfo logic={logic} />}
-        {currency !== USDT && (
-          <KvcSell logic={logic} onQuantityChange={(text) => logic.onKovaQuantityChange(text)} />
-        )}
-        <SplitOrders logic={logic} />
-        <CollectionsInfo logic={logic} />
-        <AddAccountLink logic={logic} />
-      </div>
-      <BuyView logic={logic} feeUnitGap=" " onSell={onSell} />
-    </div>
+    <ListingFormFrame
+      logic={logic}
+      currency={currency}
+      onBalance={onBalance}
+      confirm={{ summaryHeight: 178, accountsLabel: "收款账号:", accountsGap: 17 }}
+      feeUnitGap=" "
+    >
+      {currency !== KOVA && <TopNetWork controller={logic.state.networkController} />}
+      {currency !== KOVA && <EditOrderInfo logic={logic} />}
+      {currency !== USDT && (
+        <KvcSell logic={logic} onQuantityChange={(text) => logic.onKovaQuantityChange(text)} />
+      )}
+      <SplitOrders logic={logic} />
+      <CollectionsInfo logic={logic} />
+    </ListingFormFrame>
   );
 });

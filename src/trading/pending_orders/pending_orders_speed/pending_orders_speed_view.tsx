@@ -1,25 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect } from "react";
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { PayTitle } from "../../../widget_extension/common";
 import { column, row } from "../../../widget_extension/common/layout";
 import {
+  AccountRow,
   AccountTag,
-  AddAccountLink,
   accountNumber,
-  BuyView,
-  Caption,
   GREY,
-  PriceField,
+  ListingFormFrame,
   panelStyle,
+  QuantityCaption,
   QuantityField,
+  SalePrice,
   SelectMark,
-  showConfirmSheet,
   TopNetWork,
   unitLabel,
 } from "../listing_form_parts";
-import { moneyTotalText, quantityHint } from "../pending_orders_rules";
+import { quantityHint } from "../pending_orders_rules";
 import type { ListingFormProps } from "../pending_orders_security/pending_orders_security_view";
 import { PendingOrdersSpeedLogic } from "./pending_orders_speed_logic";
 
@@ -27,19 +25,8 @@ const EditOrderInfo = observer(function EditOrderInfo({ logic }: { logic: Pendin
   const { state } = logic;
   return (
     <div style={panelStyle({ height: dp(185), margin: `${dp(20)} ${dp(20)} 0` })}>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <Caption text={`${tr("出售单价")}${tr("人民币")}`} />
-        <span style={AppStyle.style(GREY, 12)}>{`${tr("仅供参考")}${tr("：1USDT=6~8人民币")}`}</span>
-      </div>
-      <div style={{ marginTop: dp(8), marginBottom: dp(20) }}>
-        <PriceField logic={logic} onChange={() => logic.onPriceChange()} />
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <Caption text="出售数量" />
-        <span data-money-total style={{ ...AppStyle.style(GREY, 12), whiteSpace: "pre" }}>
-          {moneyTotalText(state.moneyTotal)}
-        </span>
-      </div>
+      <SalePrice logic={logic} onChange={() => logic.onPriceChange()} />
+      <QuantityCaption moneyTotal={state.moneyTotal} />
       <div style={{ marginTop: dp(8) }}>
         <QuantityField
           controller={state.quantityController}
@@ -57,24 +44,17 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
   return (
     <div style={{ marginTop: dp(20) }}>
       {logic.state.accounts.map((account, index) => (
-        // biome-ignore lint/a11y/useSemanticElements: a row holding its own buttons cannot be a button
-        <div
+        <AccountRow
           // biome-ignore lint/suspicious/noArrayIndexKey: an account row is its place in the reply's list
           key={index}
-          role="button"
-          tabIndex={0}
-          data-account-row
-          onClick={() => logic.selectBank(index)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") logic.selectBank(index);
-          }}
+          logic={logic}
+          index={index}
           style={{
             position: "relative",
             height: dp(60),
             margin: `${dp(10)} ${dp(20)} 0`,
             display: "flex",
             justifyContent: "space-between",
-            cursor: "pointer",
           }}
         >
           <div style={{ ...column, minWidth: 0 }}>
@@ -109,7 +89,7 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
               background: HexColor.ffF3F4F6.css,
             }}
           />
-        </div>
+        </AccountRow>
       ))}
     </div>
   );
@@ -121,25 +101,17 @@ export const PendingOrdersSpeedPage = observer(function PendingOrdersSpeedPage({
   onBalance,
 }: ListingFormProps) {
   const logic = useLogic(PendingOrdersSpeedLogic, () => new PendingOrdersSpeedLogic());
-  const { state } = logic;
-  useLayoutEffect(() => {
-    if (state.currency !== currency) state.setCurrency(currency);
-  });
-  const onSell = () =>
-    logic.selling(() =>
-      showConfirmSheet(state, { summaryHeight: 158, accountsLabel: "收款账号", accountsGap: 18 }, () => {
-        void logic.saleConfirmed(onBalance);
-      }),
-    );
   return (
-    <div style={{ position: "relative", height: "100%", background: "#fff" }}>
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: dp(38) }}>
-        <TopNetWork controller={state.networkController} />
-        <EditOrderInfo logic={logic} />
-        <CollectionsInfo logic={logic} />
-        <AddAccountLink logic={logic} />
-      </div>
-      <BuyView logic={logic} feeUnitGap="  " onSell={onSell} />
-    </div>
+    <ListingFormFrame
+      logic={logic}
+      currency={currency}
+      onBalance={onBalance}
+      confirm={{ summaryHeight: 158, accountsLabel: "收款账号", accountsGap: 18 }}
+      feeUnitGap="  "
+    >
+      <TopNetWork controller={logic.state.networkController} />
+      <EditOrderInfo logic={logic} />
+      <CollectionsInfo logic={logic} />
+    </ListingFormFrame>
   );
 });
