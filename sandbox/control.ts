@@ -8,6 +8,7 @@ import { addSystemMessage } from "./market/messages";
 import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
 import { withHistory } from "./market/record_history";
+import { setSecretLimit } from "./market/security";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -100,9 +101,10 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
+ *   POST /secret-limit {userid, currency, secretlimit}  sets a password-free limit (0 switches it off)
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
- *   GET  /market ?userid=            the user's listings, orders (as seller or buyer) and balances
+ *   GET  /market ?userid=            the user's listings, orders (as seller or buyer), balances and fund orders
  */
 export function createControlServer(runtime: SandboxRuntime, info: ControlInfo): Server {
   return createServer((req, res) => {
@@ -280,6 +282,24 @@ async function route(
       runtime.store.updateUser(next);
       return sendJson(res, 200, { ok: true });
     }
+    case "POST /secret-limit": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      const currency = requiredText(body, "currency");
+      if (currency !== "usdt" && currency !== "kova") throw new BadRequest("currency must be usdt or kova");
+      const limit = body.secretlimit;
+      if (typeof limit !== "number" || !Number.isFinite(limit) || limit < 0)
+        throw new BadRequest("secretlimit must be a number of 0 or more");
+      if (!runtime.store.userById(userid)) return sendJson(res, 404, { error: "no such user" });
+      runtime.store.data.secretLimits = setSecretLimit(
+        runtime.store.data.secretLimits,
+        userid,
+        currency,
+        limit,
+        runtime.clock.now(),
+      );
+      return sendJson(res, 200, { ok: true });
+    }
     case "POST /history": {
       const body = await readJson(req);
       const seller = requiredText(body, "seller");
@@ -334,6 +354,7 @@ async function route(
         listings: market.listings.filter((l) => l.seller === userid),
         orders: market.orders.filter((o) => o.seller === userid || o.buyer === userid),
         balances: runtime.store.balancesOf(userid).map(balanceView),
+        fundOrders: market.fundOrders.filter((o) => o.userid === userid),
       });
     }
     case "GET /state":

@@ -319,4 +319,6 @@ export interface FundOrderRecord {
   trxid: string;
   note: string;
   createtime: string;
+  /** When the order was made, on the market clock; orders added as history may lack it. */
+  createdAt?: number;
 }
