@@ -61,7 +61,8 @@ describe("wallet", () => {
     await tap(page, "KOVA 换 USDT");
     // 5012.50 KOVA in all before, 719.80 received.
     await page.getByText("钱包余额:5732.30").waitFor({ timeout: WAIT_MS });
-    await page.keyboard.press("Escape");
+    await tap(page, "关闭");
+    await page.getByText("钱包余额:5732.30").waitFor({ state: "detached", timeout: WAIT_MS });
 
     await openChooser(page);
     await tap(page, "兑换记录");
@@ -104,6 +105,6 @@ describe("wallet", () => {
     await tap(page, "选择充值币种");
     await tap(page, "KOVA");
     await page.locator('[data-slot="network"]', { hasText: "KOVA-TRC20" }).waitFor({ timeout: WAIT_MS });
-    await page.getByText("1 KOVA").waitFor({ timeout: WAIT_MS });
+    await page.getByText("1 KOVA", { exact: true }).waitFor({ timeout: WAIT_MS });
   });
 });

@@ -198,7 +198,7 @@ export function WithdrawalInfoWidget({
       </div>
       <Summary logic={logic} />
       {!passwordFree && (
-        <div style={{ marginTop: dp(20) }}>
+        <div style={{ marginTop: dp(20), width: FIELD_WIDTH, alignSelf: "center" }}>
           <Channels logic={logic} />
           <p style={fieldLabel}>{tr("交易密码")}</p>
           <BaseTextFiled
