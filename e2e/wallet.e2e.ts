@@ -40,6 +40,8 @@ async function openChooser(page: Page): Promise<void> {
 describe("wallet", () => {
   it("converts USDT to KOVA, moving both balances, and lists the conversion", async () => {
     const page = await signIn();
+    // The chooser starts from the totals the home tab shows.
+    await page.getByText("1000.00", { exact: true }).waitFor({ timeout: WAIT_MS });
     await openChooser(page);
     await screenshot(page, "wallet-conversion-chooser");
     await tap(page, "USDT 换 KOVA");
