@@ -104,7 +104,7 @@ describe("wallet", () => {
     const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
     expect(codes.map((c) => c.text)).toEqual([shown]);
 
-    await tap(page, "选择充值币种");
+    await tap(page, "选择充值币种 USDT");
     await tap(page, "KOVA");
     await page.locator('[data-slot="network"]', { hasText: "KOVA-TRC20" }).waitFor({ timeout: WAIT_MS });
     await page.getByText("1 KOVA", { exact: true }).waitFor({ timeout: WAIT_MS });

@@ -248,8 +248,6 @@ function WithdrawalSheet({
   const close = () => nav.remove(entry);
   return (
     <div
-      role="dialog"
-      aria-label={SHEET_TITLE}
       style={{
         position: "relative",
         height: dp(passwordFree ? FREE_SHEET_HEIGHT : FULL_SHEET_HEIGHT),
@@ -304,9 +302,7 @@ export function openWithdrawalSheet(logic: C2cExtractionLogic): OpenSheet {
     logic.onSheetOpen();
     void nav.showSheet(
       (entry) => <WithdrawalSheet entry={entry} logic={logic} passwordFree={passwordFree} />,
-      {
-        round: true,
-      },
+      { round: true, label: SHEET_TITLE },
     );
   };
 }
