@@ -131,7 +131,6 @@ export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
   "/AddAccountPage",
   "/AmountFrozenPage",
   "/BillingPage",
-  "/RechargePage",
   "/RechageDetailPage",
 ]);
 

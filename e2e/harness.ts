@@ -148,3 +148,37 @@ export function currentRoute(page: Page): Promise<string | null> {
     () => document.querySelector("[data-top-route]")?.getAttribute("data-top-route") ?? null,
   );
 }
+
+/** The last code the sandbox "sent" to an account, as the user reads it from their phone. */
+export async function lastCode(account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const { last } = await control<{ last: { code: string } | null }>(
+      `/codes?account=${encodeURIComponent(account)}`,
+      undefined,
+      "GET",
+    );
+    if (last) return last.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was sent to ${account}`);
+}
+
+/**
+ * Opens a fresh app on a freshly seeded sandbox, which `prepare` may change first, and signs in by
+ * phone and password; resolves on the tab shell.
+ */
+export async function signInByPhone(
+  user: { phone: string; password: string },
+  prepare?: () => Promise<void>,
+): Promise<Page> {
+  const { page } = await openApp();
+  await prepare?.();
+  await waitForRoute(page, "/AdvPage", { drawn: true });
+  await tap(page, "手机登录");
+  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
+  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
+  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
+  await tap(page, "登录");
+  await waitForRoute(page, "/TabBarPage", { drawn: true });
+  return page;
+}

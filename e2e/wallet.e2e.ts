@@ -7,8 +7,8 @@ import { SEED_USERS } from "../sandbox/market/seed";
 import {
   closeAppsAfterEachTest,
   expectToast,
-  openApp,
   screenshot,
+  signInByPhone,
   tap,
   WAIT_MS,
   waitForRoute as waitForTop,
@@ -28,31 +28,20 @@ function waitForRoute(page: Page, route: string): Promise<void> {
   return waitForTop(page, route, { drawn: true });
 }
 
-async function signIn(): Promise<Page> {
-  const { page } = await openApp();
-  await waitForRoute(page, "/AdvPage");
-  await tap(page, "手机登录");
-  await waitForRoute(page, "/MobileLoginPage");
-  await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
-  await tap(page, "登录");
-  await waitForRoute(page, "/TabBarPage");
-  return page;
-}
-
-async function openRoute(page: Page, route: string, argument?: unknown): Promise<void> {
-  await page.evaluate(([name, arg]) => window.__openRoute?.(name as string, arg), [route, argument] as const);
-  await waitForRoute(page, route);
+function signIn(): Promise<Page> {
+  return signInByPhone(USER);
 }
 
 async function openChooser(page: Page): Promise<void> {
-  await page.evaluate(() => window.__openConversion?.());
+  await tap(page, "U/K转换");
   await page.getByText("请选择你的需求").waitFor({ timeout: WAIT_MS });
 }
 
 describe("wallet", () => {
   it("converts USDT to KOVA, moving both balances, and lists the conversion", async () => {
     const page = await signIn();
+    // The chooser starts from the totals the home tab shows.
+    await page.getByText("1000.00", { exact: true }).waitFor({ timeout: WAIT_MS });
     await openChooser(page);
     await screenshot(page, "wallet-conversion-chooser");
     await tap(page, "USDT 换 KOVA");
@@ -74,9 +63,12 @@ describe("wallet", () => {
     await tap(page, "KOVA 换 USDT");
     // 5012.50 KOVA in all before, 719.80 received.
     await page.getByText("钱包余额:5732.30").waitFor({ timeout: WAIT_MS });
-    await page.keyboard.press("Escape");
+    await tap(page, "关闭");
+    await page.getByText("钱包余额:5732.30").waitFor({ state: "detached", timeout: WAIT_MS });
 
-    await openRoute(page, "/ExchangeRecordsPage");
+    await openChooser(page);
+    await tap(page, "兑换记录");
+    await waitForRoute(page, "/ExchangeRecordsPage");
     const row = page.locator('[data-slot="exchange-row"]').first();
     await row.waitFor({ timeout: WAIT_MS });
     await expect(row.textContent()).resolves.toContain("USDT转KOVA");
@@ -87,7 +79,8 @@ describe("wallet", () => {
 
   it("shows the deposit address, once assigned, as a QR code that reads back as the address", async () => {
     const page = await signIn();
-    await openRoute(page, "/RechargePage");
+    await tap(page, "U/K充币");
+    await waitForRoute(page, "/RechargePage");
     // No address yet: the placeholder, and no code drawn.
     await page.getByText("**** **** ****").waitFor({ timeout: WAIT_MS });
     await expect(page.locator('[data-slot="qr-code"]').count()).resolves.toBe(0);
@@ -99,7 +92,9 @@ describe("wallet", () => {
     await waitForRoute(page, "/TabBarPage");
     await page.getByRole("tab", { name: "我的" }).click();
     await page.waitForTimeout(1000);
-    await openRoute(page, "/RechargePage");
+    await page.getByRole("tab", { name: "首页" }).click();
+    await tap(page, "U/K充币");
+    await waitForRoute(page, "/RechargePage");
     const address = page.locator('[data-slot="address"]');
     await expect.poll(() => address.textContent(), { timeout: WAIT_MS }).toMatch(/^T\w{33}$/);
     const shown = (await address.textContent()) ?? "";
@@ -109,9 +104,9 @@ describe("wallet", () => {
     const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
     expect(codes.map((c) => c.text)).toEqual([shown]);
 
-    await tap(page, "选择充值币种");
+    await tap(page, "选择充值币种 USDT");
     await tap(page, "KOVA");
     await page.locator('[data-slot="network"]', { hasText: "KOVA-TRC20" }).waitFor({ timeout: WAIT_MS });
-    await page.getByText("1 KOVA").waitFor({ timeout: WAIT_MS });
+    await page.getByText("1 KOVA", { exact: true }).waitFor({ timeout: WAIT_MS });
   });
 });

@@ -53,6 +53,19 @@ describe("control API", () => {
     expect((await control("/user", { userid: "nobody" })).status).toBe(404);
   });
 
+  it("sets a password-free limit and refuses one it cannot read", async () => {
+    await control("/reset", {});
+    const id = SEED_USERS.phone.id;
+    const body = { userid: id, currency: "usdt", secretlimit: 500 };
+    expect((await control("/secret-limit", body)).status).toBe(200);
+    expect(sandbox.runtime.store.data.secretLimits).toMatchObject([
+      { userid: id, currency: "usdt", secretlimit: 500 },
+    ]);
+    expect((await control("/secret-limit", { ...body, secretlimit: -1 })).status).toBe(400);
+    expect((await control("/secret-limit", { ...body, currency: "btc" })).status).toBe(400);
+    expect((await control("/secret-limit", { ...body, userid: "nobody" })).status).toBe(404);
+  });
+
   it("moves and sets the market clock", async () => {
     const set = await control("/clock", { setMs: 1_800_000_000_000 });
     expect(set.json.now).toBeGreaterThanOrEqual(1_800_000_000_000);

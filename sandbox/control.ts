@@ -10,6 +10,7 @@ import { planResolve } from "./market/order_flow";
 import { hashPassword } from "./market/passwords";
 import { newPayOrder } from "./market/pay_orders";
 import { withHistory } from "./market/record_history";
+import { setSecretLimit } from "./market/security";
 import { OrderState, type OrderStateCode, RealCheck, type RealCheckState } from "./market/types";
 import {
   DEFAULT_SLOW_DELAY_MS,
@@ -103,6 +104,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /app-update {androidver?, androidurl?, androidforcever?, forcetips?}  the version offered
  *   POST /identity-review {userid, approve, reason?}  approves or rejects the identity under review
  *   POST /user    {userid, paypass?, realcheck?}  changes a user: a trade password (null removes it), the identity state
+ *   POST /secret-limit {userid, currency, secretlimit}  sets a password-free limit (0 switches it off)
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
  *   GET  /market ?userid=            the user's listings, orders (as seller or buyer), balances and fund orders
@@ -281,6 +283,24 @@ async function route(
         next.realcheck = realcheck as RealCheckState;
       }
       runtime.store.updateUser(next);
+      return sendJson(res, 200, { ok: true });
+    }
+    case "POST /secret-limit": {
+      const body = await readJson(req);
+      const userid = requiredText(body, "userid");
+      const currency = requiredText(body, "currency");
+      if (currency !== "usdt" && currency !== "kova") throw new BadRequest("currency must be usdt or kova");
+      const limit = body.secretlimit;
+      if (typeof limit !== "number" || !Number.isFinite(limit) || limit < 0)
+        throw new BadRequest("secretlimit must be a number of 0 or more");
+      if (!runtime.store.userById(userid)) return sendJson(res, 404, { error: "no such user" });
+      runtime.store.data.secretLimits = setSecretLimit(
+        runtime.store.data.secretLimits,
+        userid,
+        currency,
+        limit,
+        runtime.clock.now(),
+      );
       return sendJson(res, 200, { ok: true });
     }
     case "POST /history": {

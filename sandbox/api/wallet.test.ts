@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fromUnits } from "../market/balances";
+import { fromUnits, toUnits } from "../market/balances";
 import { SEED_USERS } from "../market/seed";
 import { type RunningSandbox, startSandbox } from "../sandbox";
 import { apiCall, installClientPlatform, storeToken } from "../test_client";
@@ -141,6 +141,47 @@ describe("withdrawal", () => {
     expect(reply.code).not.toBe(200);
     expect(JSON.stringify(sandbox.runtime.store.data.balances)).toBe(before);
     expect(sandbox.runtime.store.data.fundOrders).toHaveLength(0);
+  });
+
+  it.each([
+    ["below the minimum", "9.99", "最低提现金额为 10 USDT"],
+    ["beyond the balance", "850", "余额不足"],
+  ])("refuses an amount %s and keeps the code for the next try", async (_name, withdrawamount, msg) => {
+    const code = await smsCode();
+    const refused = await call(
+      "/order/withdraw/addwithdraw",
+      request({ code, paypass: "1234", withdrawamount }),
+    );
+    expect(refused).toMatchObject({ msg });
+    expect((await call("/order/withdraw/addwithdraw", request({ code, paypass: "1234" }))).code).toBe(200);
+  });
+
+  it("holds each day's withdrawals of a coin to the 24-hour limit", async () => {
+    const balance = sandbox.runtime.store.balanceOf(USER.id, "usdt");
+    if (!balance) throw new Error("no seed balance");
+    sandbox.runtime.store.updateBalance({ ...balance, balance: toUnits(100_000) });
+    expect(
+      (
+        await call(
+          "/order/withdraw/addwithdraw",
+          request({ code: await smsCode(), paypass: "1234", withdrawamount: "49990" }),
+        )
+      ).code,
+    ).toBe(200);
+    const over = await call(
+      "/order/withdraw/addwithdraw",
+      request({ code: await smsCode(), paypass: "1234", withdrawamount: "11" }),
+    );
+    expect(over).toMatchObject({ msg: "超出24小时提现额度" });
+    sandbox.runtime.clock.advance(24 * 60 * 60_000 + 1);
+    expect(
+      (
+        await call(
+          "/order/withdraw/addwithdraw",
+          request({ code: await smsCode(), paypass: "1234", withdrawamount: "11" }),
+        )
+      ).code,
+    ).toBe(200);
   });
 
   it("lets a covered amount go without code and password, and counts it as password-free", async () => {

@@ -8,9 +8,12 @@ import { timeText } from "../market/time_text";
 import { type FundOrderRecord, FundOrderType } from "../market/types";
 import { isCurrency } from "./exchange";
 import { fail, type HandlerTable, ok, type SignedInContext, signedIn } from "./handler";
-import { spendUserCode } from "./userinfo";
+import { coinSettings, spendUserCode } from "./userinfo";
 
 const REFUSED = 500;
+const DAY_MS = 24 * 60 * 60_000;
+/** A cancelled fund order no longer counts against the day's limit. */
+const FUND_ORDER_CANCELLED = 5;
 // Latin letters, digits, the underscore and Chinese characters, as the withdrawal form allows.
 const ADDRESS = /^[a-zA-Z0-9_\u4e00-\u9fa5]{1,128}$/;
 
@@ -32,6 +35,27 @@ function addWithdraw(ctx: SignedInContext) {
   if (typeof address !== "string" || !ADDRESS.test(address)) return fail(REFUSED, "提币地址错误");
   const amount = readAmount(data.withdrawamount);
   if (amount === null) return fail(REFUSED, "请输入正确的提现金额");
+  if (amount < coinSettings.minwithdrawlimit) {
+    return fail(REFUSED, `最低提现金额为 ${coinSettings.minwithdrawlimit} ${currency.toUpperCase()}`);
+  }
+  const lastDay = runtime.store.data.fundOrders.filter(
+    (o) =>
+      o.userid === user.id &&
+      o.ordertype === FundOrderType.withdraw &&
+      o.currency === currency &&
+      o.state !== FUND_ORDER_CANCELLED &&
+      (o.createdAt ?? 0) > now - DAY_MS,
+  );
+  const withdrawn = lastDay.reduce((sum, o) => sum + o.amount, 0);
+  if (withdrawn + amount > coinSettings.maxwithdrawlimit) return fail(REFUSED, "超出24小时提现额度");
+  const quote = feeQuote(FeeType.withdraw, currency);
+  const fee = quote ? feeOf(quote, amount) : 0;
+  const balance = runtime.store.balanceOf(user.id, currency);
+  if (!balance) return fail(REFUSED, "余额不足");
+  // A withdrawal the balance cannot cover is refused before the code is spent, so that the
+  // same code still works for a smaller amount.
+  const held = lockFunds(balance, "lockother", amount + fee);
+  if (!held.ok) return fail(REFUSED, held.reason);
   const passwordFree = !given(data.code) && !given(data.paypass);
   if (passwordFree) {
     if (!maySkipPassword(runtime.store.data, user, currency, amount, now))
@@ -42,12 +66,6 @@ function addWithdraw(ctx: SignedInContext) {
     if (refused) return refused;
     if (!verifyPassword(data.paypass, user.paypassHash)) return fail(REFUSED, "交易密码错误");
   }
-  const quote = feeQuote(FeeType.withdraw, currency);
-  const fee = quote ? feeOf(quote, amount) : 0;
-  const balance = runtime.store.balanceOf(user.id, currency);
-  if (!balance) return fail(REFUSED, "余额不足");
-  const held = lockFunds(balance, "lockother", amount + fee);
-  if (!held.ok) return fail(REFUSED, held.reason);
   runtime.store.updateBalance(held.balance);
   if (passwordFree) {
     runtime.store.data.secretPays = recordSecretPay(
@@ -70,6 +88,7 @@ function addWithdraw(ctx: SignedInContext) {
     trxid: "",
     note: "",
     createtime: timeText(now),
+    createdAt: now,
   };
   runtime.store.data.fundOrders = [...runtime.store.data.fundOrders, order];
   return ok(order.id);

@@ -325,6 +325,8 @@ export interface FundOrderRecord {
   /** A top-up's merchant order number, and when it was paid. */
   visualid?: string;
   transtime?: string;
+  /** When the order was made, on the market clock; orders added as history may lack it. */
+  createdAt?: number;
 }
 
 /**

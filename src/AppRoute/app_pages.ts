@@ -55,13 +55,21 @@ function buildRoutes(): AppRoute[] {
       pageName: "RechargePage",
       page: () => import("../home_page/recharge/recharge_page"),
     },
-    { name: Routes.C2cExtractionPage, pageName: "C2cExtractionPage", page: placeholder },
+    {
+      name: Routes.C2cExtractionPage,
+      pageName: "C2cExtractionPage",
+      page: () => import("../home_page/c2c_extraction/c2c_extraction_view"),
+    },
     {
       name: Routes.ExchangeRecordsPage,
       pageName: "ExchangeRecordsPage",
       page: () => import("../home_page/exchange_records/exchange_records_page"),
     },
-    { name: Routes.SubmittedSuccessPage, pageName: "SubmittedSuccessPage", page: placeholder },
+    {
+      name: Routes.SubmittedSuccessPage,
+      pageName: "SubmittedSuccessPage",
+      page: () => import("../home_page/c2c_extraction/submitted_success/submitted_success_view"),
+    },
     {
       name: Routes.RechargeCodePage,
       pageName: "RechargeCodePage",
@@ -303,17 +311,6 @@ function buildRoutes(): AppRoute[] {
       window.__openGallery = () => void nav.offAll(GALLERY_ROUTE);
       // Screens that no other screen opens are reached by their route name in end-to-end tests.
       window.__openRoute = (name, argument) => void anyRouteNav.toNamed(name, argument);
-      // The conversion chooser of the home tab, with balances of its own.
-      window.__openConversion = async () => {
-        const [{ openConversion }, { HomePageLogic }, { HomePageState }] = await Promise.all([
-          import("../home_page/conversion/conversion_views"),
-          import("../home_page/home_page_logic"),
-          import("../home_page/home_page_state"),
-        ]);
-        const home = new HomePageLogic(new HomePageState());
-        await home.getBalanceInfo();
-        openConversion(home);
-      };
     }
   }
   return table;

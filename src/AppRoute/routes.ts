@@ -98,9 +98,10 @@ export interface RouteArgs {
   "/CountryInfoPage": undefined;
   "/TabBarPage": undefined;
   "/RechargePage": undefined;
-  "/C2cExtractionPage": unknown;
+  "/C2cExtractionPage": undefined;
   "/ExchangeRecordsPage": undefined;
-  "/SubmittedSuccessPage": unknown;
+  /** The order the withdrawal was handed in for, when the opener knows it. */
+  "/SubmittedSuccessPage": string | undefined;
   /** The payment link or the scanned text. */
   "/RechargeCodePage": string;
   "/WithdrawalDetailsPage": { id: string; type: number };

@@ -3,5 +3,4 @@ interface Window {
   __openGallery?: () => void;
   /** Opens a route by name over the current screen; present in test builds only. */
   __openRoute?: (name: string, argument?: unknown) => void;
-  __openConversion?: () => Promise<void>;
 }

@@ -255,14 +255,18 @@ function imageTitle(icon: string, caption: string, onTap: () => void) {
   );
 }
 
-function WalletButtons() {
+/** The conversion chooser is loaded with its first use; the tab itself does not carry it. */
+function openConversionChooser(logic: HomePageLogic): void {
+  void import("./conversion/conversion_views").then(({ openConversion }) => openConversion(logic));
+}
+
+function WalletButtons({ logic }: { logic: HomePageLogic }) {
   return (
     <div style={{ ...row, justifyContent: "space-evenly", marginTop: dp(15) }}>
       {imageTitle("assets/images/ic_recharge.png", "U/K充币", () =>
         GetDialog.showValidatedPage(Routes.RechargePage),
       )}
-      {/* The conversion chooser belongs to the conversion screens, which have not landed yet. */}
-      {imageTitle("assets/images/ic_usdt_kvc.png", "U/K转换", () => {})}
+      {imageTitle("assets/images/ic_usdt_kvc.png", "U/K转换", () => openConversionChooser(logic))}
       {imageTitle("assets/images/ic_withdraw.png", "U/K提币", () =>
         GetDialog.showValidatedPage(Routes.C2cExtractionPage),
       )}
@@ -423,7 +427,7 @@ export const HomeKeepPage = observer(function HomeKeepPage() {
             <Marquee logic={logic} />
             <AddressInfo logic={logic} />
             <MarketTiles logic={logic} />
-            <WalletButtons />
+            <WalletButtons logic={logic} />
             <OrderList logic={logic} />
             <Banners logic={logic} />
           </div>

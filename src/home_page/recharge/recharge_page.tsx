@@ -139,7 +139,7 @@ export const RechargePage = observer(function RechargePage() {
         >
           <button
             type="button"
-            aria-label="选择充值币种"
+            aria-label={`选择充值币种 ${state.currency}`}
             onClick={() =>
               GetBottomSheet.show(tr("选择充值币种"), <CoinView logic={logic} />, { height: dp(276) })
             }
