@@ -1,9 +1,9 @@
 import { MyApp } from "./AppRoute/my_app";
 import { StorageService } from "./adaptation/launch_config/storage_service";
 import { CacheTool } from "./cache/cache_tool";
-import { installSession } from "./cache/session";
-import { UserInfo } from "./cache/user_info";
+import { sessionParts } from "./cache/session_parts";
 import { XCrashSDK } from "./crash";
+import { setSignInExpiredHandler } from "./http/sign_in_expiry";
 import {
   createBrowserPlatform,
   exposeForTests,
@@ -21,13 +21,17 @@ function crashUrl(): string | undefined {
 }
 
 function crashUser(): Record<string, string> {
-  return { loginname: UserInfo.instance.loginname };
+  return { loginname: sessionParts.loginName?.() ?? "" };
 }
 
 async function start(): Promise<void> {
   await StorageService.instance.init();
   await CacheTool.loadToken();
-  installSession();
+  // The session's reaction to an expired sign-in loads with the first reply that says so: the
+  // first screen draws without the session's code.
+  setSignInExpiredHandler((generation) => {
+    void import("./cache/session").then(({ onSignInExpired }) => onSignInExpired(generation));
+  });
   platform.statusBar.setLight();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
