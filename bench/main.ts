@@ -4,7 +4,7 @@ import { runCryptoBench } from "./crypto_bench";
 import { measureFirstScreen } from "./first_screen";
 import { measureLaunch } from "./launch_bench";
 import { measureLighthouse } from "./lighthouse_bench";
-import { measureMemory } from "./memory_bench";
+import { measureMemory, WARM_UP_VISITS } from "./memory_bench";
 
 // Each figure is one line, measured in this run; timings are medians of several runs. The README's
 // bench section says what each means.
@@ -59,9 +59,15 @@ try {
   );
   await control("/reset", {});
   const memory = await measureMemory();
-  const growth = (memory.heapAt50 / memory.heapAt5 - 1) * 100;
+  const growth = (to: number, from: number) => {
+    const percent = (to / from - 1) * 100;
+    return `${percent >= 0 ? "+" : ""}${percent.toFixed(1)} %`;
+  };
   console.log(
-    `6. memory: JS heap ${kib(memory.heapAt5)} at visit 5, ${kib(memory.heapAt50)} at visit 50 (${growth >= 0 ? "+" : ""}${growth.toFixed(1)} %)`,
+    `6. memory, after a warm-up of ${WARM_UP_VISITS} visits: JS heap ${kib(memory.steadyAt5)} at visit 5, ${kib(memory.steadyAt50)} at visit 50 (${growth(memory.steadyAt50, memory.steadyAt5)})`,
+  );
+  console.log(
+    `   from sign-in: ${kib(memory.heapAt5)} at visit 5, ${kib(memory.heapAt50)} at visit 50 (${growth(memory.heapAt50, memory.heapAt5)}; the engine's compiled code of the hot functions)`,
   );
   await control("/reset", {});
   const lighthouse = await measureLighthouse(CLIENT_URL);
