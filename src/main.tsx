@@ -38,8 +38,9 @@ async function start(): Promise<void> {
   MyApp.build(container, XCrashSDK.onUiError);
   // The launch screen's first frame in the page stays over the app until its first screen drew.
   void MyApp.firstScreen.then(() => document.querySelector("[data-first-frame]")?.remove());
-  // The push set-up follows the first screen: its code is not needed to draw it.
+  // The push set-up and the next screen's code follow the first screen: neither is needed to draw it.
   await MyApp.firstScreen;
+  MyApp.preloadHandOver();
   const { initJPushNotification } = await import("./notification_manager/notification_manager");
   await initJPushNotification();
 }

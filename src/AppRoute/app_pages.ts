@@ -5,6 +5,7 @@ import { GALLERY_ROUTE, Routes } from "./routes";
 /** A route of the table with the class name of the page it opens. */
 export interface AppRoute extends RouteSpec {
   readonly pageName: string;
+  readonly page: PageLoader;
 }
 
 // Screens whose own modules have not landed yet open a placeholder that shows the route's name

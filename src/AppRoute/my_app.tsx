@@ -1,8 +1,9 @@
 import { autorun } from "mobx";
+import { handOverRoute } from "../adaptation/launch_new/hand_over";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { openIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
-import { type ErrorReporter, mountApp, nav } from "../toolkit";
+import { type ErrorReporter, mountApp, nav, preloadPage } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { AppPages } from "./app_pages";
 import { Routes } from "./routes";
@@ -68,6 +69,21 @@ export const MyApp = {
     nav.setRoutes(AppPages.routes);
     platform.appLinks.subscribe(handleAppLink);
     markDocument(container);
+    nav.setPagePreloader((name) => {
+      const route = AppPages.routes.find((r) => r.name === name);
+      return route ? preloadPage(route.page) : undefined;
+    });
     mountApp(container, { onError, initialRoute: AppPages.initial });
+  },
+
+  /**
+   * Loads the code of the screen the launch will hand over to while the launch still runs, so
+   * that it draws the moment the launch ends.
+   */
+  preloadHandOver(): void {
+    void nav.whenPageReady(handOverRoute());
+    // Every screen a launch hands over to calls the server at once, and a call sends the device's
+    // values: their code loads alongside.
+    void platform.device.get().catch(() => undefined);
   },
 };

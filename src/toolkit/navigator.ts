@@ -146,6 +146,21 @@ export class Navigator {
     return this.routes.has(name);
   }
 
+  private pagePreloader: (name: string) => Promise<void> | undefined = () => undefined;
+
+  /** How the app loads a route's page code ahead of its opening (the kit cannot tell a loader). */
+  setPagePreloader(preloader: (name: string) => Promise<void> | undefined): void {
+    this.pagePreloader = preloader;
+  }
+
+  /**
+   * Starts loading the code of a route's page. Undefined when the page can draw at once; else a
+   * promise that settles once its code has loaded, or failed to.
+   */
+  whenPageReady(name: string): Promise<void> | undefined {
+    return this.pagePreloader(name);
+  }
+
   get stack(): readonly RouteEntry[] {
     return this.layers.map((layer) => layer.entry);
   }
