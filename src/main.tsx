@@ -12,6 +12,7 @@ import {
   FakePushService,
   installPlatform,
   platform,
+  preloadTapFacilities,
 } from "./platform";
 
 /** Reports go to the first crash-report address of the configuration read at start-up. */
@@ -41,6 +42,7 @@ async function start(): Promise<void> {
   // The push set-up and the next screen's code follow the first screen: neither is needed to draw it.
   await MyApp.firstScreen;
   MyApp.preloadHandOver();
+  preloadTapFacilities(platform);
   const { initJPushNotification } = await import("./notification_manager/notification_manager");
   await initJPushNotification();
 }
