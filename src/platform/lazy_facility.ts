@@ -6,12 +6,15 @@ const PRELOAD = Symbol("preload");
  */
 export function lazyFacility<T extends object>(load: () => Promise<T>): T {
   let facility: Promise<T> | undefined;
+  const loaded = (): Promise<T> => {
+    facility ??= load();
+    return facility;
+  };
   return new Proxy({} as T, {
     get(_target, name) {
-      if (name === PRELOAD) return () => (facility ??= load()).then(noop, noop);
+      if (name === PRELOAD) return () => loaded().then(noop, noop);
       return async (...args: unknown[]) => {
-        facility ??= load();
-        const real = (await facility) as Record<PropertyKey, (...a: unknown[]) => unknown>;
+        const real = (await loaded()) as Record<PropertyKey, (...a: unknown[]) => unknown>;
         return real[name](...args);
       };
     },

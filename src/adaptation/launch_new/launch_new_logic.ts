@@ -1,5 +1,4 @@
 import { Routes } from "../../AppRoute/routes";
-import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { type PermissionKind, platform } from "../../platform";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
