@@ -120,6 +120,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
+    // Chunks and styles are named by their hash alone: the entry lists the files every page
+    // needs, and their module names made up a good part of what the first screen downloads.
+    rollupOptions: {
+      output: { chunkFileNames: "static/[hash].js", assetFileNames: "static/[hash][extname]" },
+    },
   },
   server: { host: "127.0.0.1", headers: FRAME_HEADERS },
   preview: { host: "127.0.0.1", headers: FRAME_HEADERS },
