@@ -26,6 +26,7 @@ const BATCHES = 30;
 const CALLS_PER_BATCH = 200;
 const REPLY_KEY = "3f9c0a17d2e84b65";
 const SHA_TURNS = 40;
+const SHA_WARM_UP_MS = 500;
 
 const PARAMS = {
   pageNum: 1,
@@ -77,6 +78,11 @@ function timeDigests(count: number, digest: () => void): number {
 function shaRatio(size: number, count: number): number {
   const input = utf8Encode("KOVA-USDT ".repeat(Math.ceil(size / 10)).slice(0, size));
   let sink = 0;
+  // The engine compiles the hottest code again, optimised, on threads of its own; on a loaded
+  // machine that takes a while, and the turns are to time the optimised code.
+  for (const start = performance.now(); performance.now() - start < SHA_WARM_UP_MS; ) {
+    sink ^= new Sha256(0).convert(input).bytes[0];
+  }
   let ours = Number.POSITIVE_INFINITY;
   let theirs = Number.POSITIVE_INFINITY;
   for (let turn = 0; turn < SHA_TURNS; turn++) {

@@ -27,9 +27,14 @@ const pipeline = await runCryptoBench();
 
 const sandbox = await startSandbox({ clientDir: "dist", quiet: true });
 try {
-  // The launch screen is the first screen while no line answers for a while.
+  // The launch screen is the first screen while no line answers for a while: neither the lines of
+  // the configuration nor those built into the app (a launch that reaches one of these before the
+  // launch screen has drawn would make the landing page the first screen).
   for (const index of SANDBOX_PORTS.lines.keys()) {
     await control("/line", { kind: "line", index, state: "slow", delayMs: 5000 });
+  }
+  for (const index of SANDBOX_PORTS.builtinLines.keys()) {
+    await control("/line", { kind: "builtin", index, state: "slow", delayMs: 5000 });
   }
   const first = await measureFirstScreen(CLIENT_URL, "dist");
   await control("/reset", {});
