@@ -14,6 +14,7 @@ import {
   platform,
   preloadTapFacilities,
 } from "./platform";
+import { choosePlatform } from "./platform/shell";
 
 /** Reports go to the first crash-report address of the configuration read at start-up. */
 function crashUrl(): string | undefined {
@@ -26,6 +27,8 @@ function crashUser(): Record<string, string> {
 }
 
 async function start(): Promise<void> {
+  // Inside the Android shell its own facilities replace the browser's before anything is read.
+  installPlatform(await choosePlatform(platform));
   await StorageService.instance.init();
   await CacheTool.loadToken();
   // The session's reaction to an expired sign-in loads with the first reply that says so: the
