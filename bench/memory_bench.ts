@@ -88,10 +88,6 @@ export async function measureMemory(): Promise<MemoryFigures> {
       hasTouch: true,
       locale: "zh-CN",
     });
-    // The home tab's first-run guide lies over the whole screen; a returning user has closed it.
-    await context.addInitScript(() => {
-      localStorage.setItem("diz-prefs:noShowPrompt", "true");
-    });
     const page = await context.newPage();
     await page.goto(CLIENT_URL);
     await waitForRoute(page, "/AdvPage");
