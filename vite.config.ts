@@ -40,6 +40,46 @@ function stylesAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The modules every start loads through dynamic imports (the launch screen and the secure store
+ * the sign-in token is read from) get preload links in the page, so they download alongside the
+ * entry instead of after it has run.
+ */
+const START_MODULES = [
+  "src/adaptation/launch_new/launch_new_view.tsx",
+  "src/platform/secure_store_browser.ts",
+];
+
+function preloadStartModules(): Plugin {
+  return {
+    name: "diz-preload-start-modules",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName) || fileName === entry?.fileName || entry?.imports.includes(fileName))
+            return;
+          files.add(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const imported of chunk?.imports ?? []) add(imported);
+        };
+        for (const module of START_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
+          if (chunk) add(chunk.fileName);
+        }
+        const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
+        return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+      },
+    },
+  };
+}
+
 /** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
 export const FRAME_HEADERS = {
   "Content-Security-Policy": "frame-ancestors 'none'",
@@ -62,7 +102,13 @@ function policyOnlyWhenBuilt(): Plugin {
 // `--mode test` builds the client with the scriptable platform fakes reachable from
 // Playwright and with the widget gallery route; a normal build has neither.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstFramePlugin(mode), stylesAfterFirstFrame(), policyOnlyWhenBuilt()],
+  plugins: [
+    react(),
+    firstFramePlugin(mode),
+    stylesAfterFirstFrame(),
+    preloadStartModules(),
+    policyOnlyWhenBuilt(),
+  ],
   base: "./",
   define: {
     __TEST_BUILD__: JSON.stringify(mode === "test"),
@@ -74,6 +120,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
+    // Chunks and styles are named by their hash alone: the entry lists the files every page
+    // needs, and their module names made up a good part of what the first screen downloads.
+    rollupOptions: {
+      output: { chunkFileNames: "static/[hash].js", assetFileNames: "static/[hash][extname]" },
+    },
   },
   server: { host: "127.0.0.1", headers: FRAME_HEADERS },
   preview: { host: "127.0.0.1", headers: FRAME_HEADERS },

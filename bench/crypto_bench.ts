@@ -19,8 +19,14 @@ export interface CryptoBenchResult {
 }
 
 const WARMUP_CALLS = 200;
-const MEASURED_CALLS = 2000;
+// The calls are timed in batches and the best batch is the figure, as for the digests below: a
+// batch that another process on the machine slowed down does not move it, while each batch is
+// long enough to take its share of the collector's work (a collection every 80 calls or so).
+const BATCHES = 30;
+const CALLS_PER_BATCH = 200;
 const REPLY_KEY = "3f9c0a17d2e84b65";
+const SHA_TURNS = 40;
+const SHA_WARM_UP_MS = 500;
 
 const PARAMS = {
   pageNum: 1,
@@ -59,19 +65,27 @@ async function oneCall(replyCipher: string): Promise<void> {
 }
 
 function timeDigests(count: number, digest: () => void): number {
-  for (let k = 0; k < count / 10; k++) digest();
+  for (let k = 0; k < count / 4; k++) digest();
   const start = performance.now();
   for (let k = 0; k < count; k++) digest();
   return performance.now() - start;
 }
 
-/** Ours over node:crypto's on `size` bytes; the two are timed in turns and the best round of each kept. */
+/**
+ * Ours over node:crypto's on `size` bytes. The two are timed in many short turns and the best turn
+ * of each kept: a turn that another process on the machine slowed down is not the figure.
+ */
 function shaRatio(size: number, count: number): number {
   const input = utf8Encode("KOVA-USDT ".repeat(Math.ceil(size / 10)).slice(0, size));
   let sink = 0;
+  // The engine compiles the hottest code again, optimised, on threads of its own; on a loaded
+  // machine that takes a while, and the turns are to time the optimised code.
+  for (const start = performance.now(); performance.now() - start < SHA_WARM_UP_MS; ) {
+    sink ^= new Sha256(0).convert(input).bytes[0];
+  }
   let ours = Number.POSITIVE_INFINITY;
   let theirs = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < 5; round++) {
+  for (let turn = 0; turn < SHA_TURNS; turn++) {
     ours = Math.min(
       ours,
       timeDigests(count, () => {
@@ -101,11 +115,15 @@ export async function runCryptoBench(): Promise<CryptoBenchResult> {
     const replyCipher = XXTEA.encryptToString(typicalReply(), REPLY_KEY);
 
     for (let k = 0; k < WARMUP_CALLS; k++) await oneCall(replyCipher);
-    const start = performance.now();
-    for (let k = 0; k < MEASURED_CALLS; k++) await oneCall(replyCipher);
-    const callMicros = ((performance.now() - start) * 1000) / MEASURED_CALLS;
+    const batches: number[] = [];
+    for (let batch = 0; batch < BATCHES; batch++) {
+      const start = performance.now();
+      for (let k = 0; k < CALLS_PER_BATCH; k++) await oneCall(replyCipher);
+      batches.push(((performance.now() - start) * 1000) / CALLS_PER_BATCH);
+    }
+    const callMicros = Math.min(...batches);
 
-    return { callMicros, shaRatio1k: shaRatio(1024, 2000), shaRatio64k: shaRatio(65_536, 40) };
+    return { callMicros, shaRatio1k: shaRatio(1024, 200), shaRatio64k: shaRatio(65_536, 8) };
   } finally {
     installPlatform(previous);
   }

@@ -4,7 +4,7 @@ import { runCryptoBench } from "./crypto_bench";
 import { measureFirstScreen } from "./first_screen";
 import { measureLaunch } from "./launch_bench";
 import { measureLighthouse } from "./lighthouse_bench";
-import { measureMemory } from "./memory_bench";
+import { measureMemory, WARM_UP_VISITS } from "./memory_bench";
 
 // Each figure is one line, measured in this run; timings are medians of several runs. The README's
 // bench section says what each means.
@@ -27,9 +27,14 @@ const pipeline = await runCryptoBench();
 
 const sandbox = await startSandbox({ clientDir: "dist", quiet: true });
 try {
-  // The launch screen is the first screen while no line answers for a while.
+  // The launch screen is the first screen while no line answers for a while: neither the lines of
+  // the configuration nor those built into the app (a launch that reaches one of these before the
+  // launch screen has drawn would make the landing page the first screen).
   for (const index of SANDBOX_PORTS.lines.keys()) {
     await control("/line", { kind: "line", index, state: "slow", delayMs: 5000 });
+  }
+  for (const index of SANDBOX_PORTS.builtinLines.keys()) {
+    await control("/line", { kind: "builtin", index, state: "slow", delayMs: 5000 });
   }
   const first = await measureFirstScreen(CLIENT_URL, "dist");
   await control("/reset", {});
@@ -59,9 +64,15 @@ try {
   );
   await control("/reset", {});
   const memory = await measureMemory();
-  const growth = (memory.heapAt50 / memory.heapAt5 - 1) * 100;
+  const growth = (to: number, from: number) => {
+    const percent = (to / from - 1) * 100;
+    return `${percent >= 0 ? "+" : ""}${percent.toFixed(1)} %`;
+  };
   console.log(
-    `6. memory: JS heap ${kib(memory.heapAt5)} at visit 5, ${kib(memory.heapAt50)} at visit 50 (${growth >= 0 ? "+" : ""}${growth.toFixed(1)} %)`,
+    `6. memory, after a warm-up of ${WARM_UP_VISITS} visits: JS heap ${kib(memory.steadyAt5)} at visit 5, ${kib(memory.steadyAt50)} at visit 50 (${growth(memory.steadyAt50, memory.steadyAt5)})`,
+  );
+  console.log(
+    `   from sign-in: ${kib(memory.heapAt5)} at visit 5, ${kib(memory.heapAt50)} at visit 50 (${growth(memory.heapAt50, memory.heapAt5)}; the engine's compiled code of the hot functions)`,
   );
   await control("/reset", {});
   const lighthouse = await measureLighthouse(CLIENT_URL);

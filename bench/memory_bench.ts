@@ -4,13 +4,22 @@ import { SEED_USERS } from "../sandbox/market/seed";
 import { SANDBOX_PORTS } from "../src/settings";
 
 export interface MemoryFigures {
-  /** Used JS heap after a forced collection, bytes, at visit 5 and at visit 50. */
+  /** Used JS heap after a forced collection, bytes, at visit 5 and at visit 50 after sign-in. */
   heapAt5: number;
   heapAt50: number;
+  /** The same after a warm-up of WARM_UP_VISITS more visits: the app's steady state. */
+  steadyAt5: number;
+  steadyAt50: number;
 }
 
 const CLIENT_URL = `http://127.0.0.1:${SANDBOX_PORTS.client}/`;
 const VISITS = 50;
+/**
+ * Heap snapshots of visits 5 and 50 after sign-in differ almost only in the engine's compiled code
+ * (machine code, its metadata and feedback of the functions that became hot), not in objects of
+ * the app; that growth shrinks visit by visit. The steady-state figure starts after this many.
+ */
+export const WARM_UP_VISITS = 50;
 const TABS = ["首页", "流水查询", "我的"] as const;
 const WAIT_MS = 20_000;
 
@@ -62,7 +71,10 @@ async function heapAfterCollection(page: Page): Promise<number> {
   }
 }
 
-/** Signs the seeded phone user in on the production build, then visits the shell 50 times. */
+/**
+ * Signs the seeded phone user in on the production build, then visits the shell 50 times, and
+ * another 50 after a warm-up of as many.
+ */
 export async function measureMemory(): Promise<MemoryFigures> {
   const browser: Browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
@@ -89,13 +101,19 @@ export async function measureMemory(): Promise<MemoryFigures> {
     await page.getByRole("button", { name: "新手引导", exact: true }).click({ timeout: WAIT_MS });
     // The push channel subscribes once the shell is up.
     await page.waitForTimeout(1500);
-    let heapAt5 = 0;
-    for (let n = 1; n <= VISITS; n++) {
+    const heap = new Map<number, number>();
+    const marks = [5, VISITS, WARM_UP_VISITS + 5, WARM_UP_VISITS + VISITS];
+    for (let n = 1; n <= WARM_UP_VISITS + VISITS; n++) {
       await visit(page, n);
-      if (n === 5) heapAt5 = await heapAfterCollection(page);
+      if (marks.includes(n)) heap.set(n, await heapAfterCollection(page));
     }
-    const heapAt50 = await heapAfterCollection(page);
-    return { heapAt5, heapAt50 };
+    const at = (n: number) => heap.get(n) ?? Number.NaN;
+    return {
+      heapAt5: at(5),
+      heapAt50: at(VISITS),
+      steadyAt5: at(WARM_UP_VISITS + 5),
+      steadyAt50: at(WARM_UP_VISITS + VISITS),
+    };
   } finally {
     await browser.close();
   }

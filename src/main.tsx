@@ -1,9 +1,9 @@
 import { MyApp } from "./AppRoute/my_app";
 import { StorageService } from "./adaptation/launch_config/storage_service";
 import { CacheTool } from "./cache/cache_tool";
-import { installSession } from "./cache/session";
-import { UserInfo } from "./cache/user_info";
+import { sessionParts } from "./cache/session_parts";
 import { XCrashSDK } from "./crash";
+import { setSignInExpiredHandler } from "./http/sign_in_expiry";
 import {
   createBrowserPlatform,
   exposeForTests,
@@ -12,6 +12,7 @@ import {
   FakePushService,
   installPlatform,
   platform,
+  preloadTapFacilities,
 } from "./platform";
 import { choosePlatform } from "./platform/shell";
 
@@ -22,7 +23,7 @@ function crashUrl(): string | undefined {
 }
 
 function crashUser(): Record<string, string> {
-  return { loginname: UserInfo.instance.loginname };
+  return { loginname: sessionParts.loginName?.() ?? "" };
 }
 
 async function start(): Promise<void> {
@@ -30,15 +31,21 @@ async function start(): Promise<void> {
   installPlatform(await choosePlatform(platform));
   await StorageService.instance.init();
   await CacheTool.loadToken();
-  installSession();
+  // The session's reaction to an expired sign-in loads with the first reply that says so: the
+  // first screen draws without the session's code.
+  setSignInExpiredHandler((generation) => {
+    void import("./cache/session").then(({ onSignInExpired }) => onSignInExpired(generation));
+  });
   platform.statusBar.setLight();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   MyApp.build(container, XCrashSDK.onUiError);
   // The launch screen's first frame in the page stays over the app until its first screen drew.
   void MyApp.firstScreen.then(() => document.querySelector("[data-first-frame]")?.remove());
-  // The push set-up follows the first screen: its code is not needed to draw it.
+  // The push set-up and the next screen's code follow the first screen: neither is needed to draw it.
   await MyApp.firstScreen;
+  MyApp.preloadHandOver();
+  preloadTapFacilities(platform);
   const { initJPushNotification } = await import("./notification_manager/notification_manager");
   await initJPushNotification();
 }

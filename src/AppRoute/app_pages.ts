@@ -1,10 +1,12 @@
 import { TabBarBinding } from "../tab_bar/tab_bar_binding";
 import { anyRouteNav, nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { LAUNCH_ROUTE } from "./launch_route";
 import { GALLERY_ROUTE, Routes } from "./routes";
 
 /** A route of the table with the class name of the page it opens. */
 export interface AppRoute extends RouteSpec {
   readonly pageName: string;
+  readonly page: PageLoader;
 }
 
 // Screens whose own modules have not landed yet open a placeholder that shows the route's name
@@ -294,11 +296,7 @@ function buildRoutes(): AppRoute[] {
       page: () => import("../mine/payment/select_bank_view"),
     },
     { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
-    {
-      name: Routes.launch_new,
-      pageName: "LaunchNewPage",
-      page: () => import("../adaptation/launch_new/launch_new_view"),
-    },
+    LAUNCH_ROUTE,
   ];
   // The widget gallery exists in test builds only; a normal build drops the branch and its chunk.
   if (__TEST_BUILD__) {
@@ -324,5 +322,5 @@ export const AppPages = {
     routes ??= buildRoutes();
     return routes;
   },
-  initial: Routes.launch_new,
+  initial: LAUNCH_ROUTE.name,
 };

@@ -1,10 +1,12 @@
 import { autorun } from "mobx";
+import { handOverRoute } from "../adaptation/launch_new/hand_over";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { openIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
-import { type ErrorReporter, mountApp, nav } from "../toolkit";
+import { type ErrorReporter, mountApp, nav, preloadPage } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { AppPages } from "./app_pages";
+import type { AppRoute } from "./app_pages";
+import { LAUNCH_ROUTE } from "./launch_route";
 import { Routes } from "./routes";
 
 /** The app's title, as the task switcher shows it. */
@@ -57,6 +59,13 @@ function markDocument(container: HTMLElement): void {
   observer.observe(container, { childList: true, subtree: true });
 }
 
+let table: readonly AppRoute[] | undefined;
+
+function preloadRoute(routes: readonly AppRoute[], name: string): Promise<void> | undefined {
+  const route = routes.find((r) => r.name === name);
+  return route ? preloadPage(route.page) : undefined;
+}
+
 /** The root application: route table, initial route, app-link listener and the view tree. */
 export const MyApp = {
   /** Settles once the first screen has drawn its content. */
@@ -65,9 +74,34 @@ export const MyApp = {
   build(container: HTMLElement, onError?: ErrorReporter): void {
     document.title = APP_TITLE;
     document.documentElement.lang = "zh-CN";
-    nav.setRoutes(AppPages.routes);
+    // The start opens the launch screen from its own route; the rest of the table (with the
+    // chunk lists of every page) loads once the first screen has drawn, or at the first
+    // navigation that needs it.
+    nav.setRoutes([LAUNCH_ROUTE]);
+    nav.setMoreRoutes(async () => {
+      const { AppPages } = await import("./app_pages");
+      table = AppPages.routes;
+      return table;
+    });
+    if (__TEST_BUILD__) void nav.loadMoreRoutes();
+    else void firstScreen.then(() => nav.loadMoreRoutes());
     platform.appLinks.subscribe(handleAppLink);
     markDocument(container);
-    mountApp(container, { onError, initialRoute: AppPages.initial });
+    nav.setPagePreloader((name) => {
+      if (table) return preloadRoute(table, name);
+      return nav.loadMoreRoutes().then(() => (table ? preloadRoute(table, name) : undefined));
+    });
+    mountApp(container, { onError, initialRoute: LAUNCH_ROUTE.name });
+  },
+
+  /**
+   * Loads the code of the screen the launch will hand over to while the launch still runs, so
+   * that it draws the moment the launch ends.
+   */
+  preloadHandOver(): void {
+    void nav.whenPageReady(handOverRoute());
+    // Every screen a launch hands over to calls the server at once, and a call sends the device's
+    // values: their code loads alongside.
+    void platform.device.get().catch(() => undefined);
   },
 };

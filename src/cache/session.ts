@@ -2,7 +2,7 @@
 // token (CacheTool.generation); a reply to a call made under an earlier one changes nothing.
 
 import { Routes } from "../AppRoute/routes";
-import { setSignInExpiredHandler } from "../http/http_code_message";
+import { setSignInExpiredHandler } from "../http/sign_in_expiry";
 import { readOr } from "../models/json_read";
 import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
@@ -132,7 +132,7 @@ export async function signOut(reason: SignOutReason): Promise<void> {
 }
 
 /** The road's reaction to an expired sign-in, for a call of the current sign-in only. */
-function onSignInExpired(generation: number | undefined): void {
+export function onSignInExpired(generation: number | undefined): void {
   if (generation !== undefined && generation !== CacheTool.generation()) return;
   if (nav.currentRoute === Routes.AdvPage || !CacheTool.isSignedIn()) return;
   void signOut(SignOutReason.expired);

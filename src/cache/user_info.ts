@@ -12,6 +12,7 @@ import {
 } from "../models/json_read";
 import { SystemCoinsData } from "../models/system_coins_data";
 import { CacheKey, CacheTool } from "./cache_tool";
+import { sessionParts } from "./session_parts";
 
 /** Identity-verification states of `realcheck`. */
 export const RealCheck = {
@@ -229,3 +230,6 @@ export class UserInfo {
 export function userInfo(): UserInfo {
   return UserInfo.instance;
 }
+
+// Until this module has loaded no profile has been read, and a crash report names no user.
+sessionParts.loginName = () => UserInfo.instance.loginname;

@@ -3,6 +3,9 @@ import type { ResultData } from "../models/result_data";
 import { type CameraDescription, platform } from "../platform";
 import { nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
+import { reportSignInExpired } from "./sign_in_expiry";
+
+export { type SignInExpiredHandler, setSignInExpiredHandler } from "./sign_in_expiry";
 
 /** Reply codes the road reacts to; every other code shows the reply's message. */
 export const ReplyCode = {
@@ -29,23 +32,6 @@ export const IMAGE_CHECK_FAILED_TEXT = "图片认证失败，请稍后再试";
 export const ABNORMAL_TEXT = "异常错误 ";
 export const LINE_TROUBLE_TEXT = "线路出现问题,请重启app重新检测或联系客服扫码";
 
-/**
- * Told of a reply that says the sign-in has expired, with the sign-in generation its call was made
- * under. The session installs it at start; the road itself knows nothing of who is signed in.
- */
-export type SignInExpiredHandler = (generation: number | undefined) => void;
-
-let signInExpired: SignInExpiredHandler = () => {};
-
-/** Installs the reaction to an expired sign-in; the returned function restores the previous one. */
-export function setSignInExpiredHandler(handler: SignInExpiredHandler): () => void {
-  const previous = signInExpired;
-  signInExpired = handler;
-  return () => {
-    if (signInExpired === handler) signInExpired = previous;
-  };
-}
-
 async function openVideoCertification(): Promise<void> {
   // The screen records with one of the device's cameras and takes their list as its argument.
   let cameras: CameraDescription[];
@@ -65,7 +51,7 @@ export class HttpCodeMessage {
    */
   static async codeMessage(result: ResultData, generation?: number): Promise<void> {
     const code = result.code;
-    if (code !== undefined && SIGN_IN_EXPIRED_CODES.includes(code)) return signInExpired(generation);
+    if (code !== undefined && SIGN_IN_EXPIRED_CODES.includes(code)) return reportSignInExpired(generation);
     if (code !== undefined && ABNORMAL_CODES.includes(code))
       return AlertTools.showToast(ABNORMAL_TEXT + code);
     switch (code) {

@@ -34,6 +34,19 @@ describe("integers a double cannot hold", () => {
     expect(parseExactJson(text)).toEqual(expected);
   });
 
+  it("finds a 16-digit unsafe integer wherever it stands, beside shorter digit runs", () => {
+    // The search for long digit runs looks at every 16th character: each alignment must be seen.
+    for (let offset = 0; offset < 40; offset++) {
+      const lead = "1".repeat(offset % 16);
+      const text = `{"a":"${lead}x${" ".repeat(offset)}","n":9007199254740993,"b":123456789012345}`;
+      expect(parseExactJson(text)).toEqual({
+        a: `${lead}x${" ".repeat(offset)}`,
+        n: 9007199254740993n,
+        b: 123456789012345,
+      });
+    }
+  });
+
   it("reads like the platform reader otherwise, on both paths", () => {
     for (const pad of ["", ',"pad":"0000000000000000"']) {
       const text = `{"k":1,"k":2,"__proto__":{"x":1},"e":1e2,"z":-0${pad}}`;

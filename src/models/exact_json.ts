@@ -4,7 +4,34 @@
 
 // A safe integer has at most 16 digits, so text without a run of 16 digits has no integer that
 // needs more than the platform reader; that common case keeps the platform's speed.
-const LONG_DIGIT_RUN = /\d{16}/;
+const LONG_RUN = 16;
+
+function isDigitAt(text: string, index: number): boolean {
+  const code = text.charCodeAt(index);
+  return code >= 0x30 && code <= 0x39;
+}
+
+/**
+ * Whether the text holds 16 digits in a row. Looks at every 16th character only: any such run
+ * covers one of them; at a digit it measures the run around it, then goes on 16 past its end.
+ */
+function hasLongDigitRun(text: string): boolean {
+  const length = text.length;
+  let i = LONG_RUN - 1;
+  while (i < length) {
+    if (isDigitAt(text, i)) {
+      let start = i;
+      while (start > i - LONG_RUN + 1 && isDigitAt(text, start - 1)) start--;
+      let end = i + 1;
+      while (end < length && end - start < LONG_RUN && isDigitAt(text, end)) end++;
+      if (end - start >= LONG_RUN) return true;
+      // text[end] is no digit: a longer run starts after it.
+      i = end;
+    }
+    i += LONG_RUN;
+  }
+  return false;
+}
 const JSON_INTEGER = /^-?(?:0|[1-9]\d*)$/;
 const WHITESPACE = /[ \t\n\r]/;
 const NUMBER_CHAR = /[-+\d.eE]/;
@@ -76,7 +103,7 @@ function markLongIntegers(text: string, marker: string): string {
  * SyntaxError for text that is not JSON, nesting too deep included.
  */
 export function parseExactJson(text: string): unknown {
-  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  if (!hasLongDigitRun(text)) return JSON.parse(text);
   const markerEscape = freeMarker(text);
   if (markerEscape === undefined) throw new SyntaxError("JSON text holds every marker escape");
   const marker = String.fromCharCode(Number.parseInt(markerEscape.slice(2), 16));

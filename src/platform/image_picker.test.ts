@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BrowserImagePicker, IMAGE_PICKER_ATTRIBUTE } from "./image_picker";
+import { IMAGE_PICKER_ATTRIBUTE } from "./image_picker";
+import { BrowserImagePicker } from "./image_picker_browser";
 
 function openInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>(`input[${IMAGE_PICKER_ATTRIBUTE}]`);

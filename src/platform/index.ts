@@ -2,16 +2,16 @@ import { type AppLinks, BrowserAppLinks, FakeAppLinks } from "./app_links";
 import { type Badge, BrowserBadge, FakeBadge } from "./badge";
 import { type Biometrics, FakeBiometrics } from "./biometrics";
 import { type Cameras, FakeCameras } from "./cameras";
-import { BrowserClipboard, type Clipboard, FakeClipboard } from "./clipboard";
+import { type Clipboard, FakeClipboard } from "./clipboard";
 import { BrowserClock, type Clock, FakeClock } from "./clock";
 import { BrowserDebugLog, type DebugLog, FakeDebugLog } from "./debug_log";
 import { type DeviceInfoSource, FakeDeviceInfoSource } from "./device_info";
 import { browserStorage, isTestBuild } from "./environment";
 import { BrowserErrorHooks, type ErrorHooks, FakeErrorHooks } from "./error_hooks";
 import { FakeImageCompressor, type ImageCompressor } from "./image_compressor";
-import { BrowserImagePicker, FakeImagePicker, type ImagePicker } from "./image_picker";
+import { FakeImagePicker, type ImagePicker } from "./image_picker";
 import { BrowserKeyValueStore, FakeKeyValueStore, type KeyValueStore, PREFS_PREFIX } from "./kv_store";
-import { lazyFacility } from "./lazy_facility";
+import { lazyFacility, preloadFacilities } from "./lazy_facility";
 import { BrowserLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
 import {
   BrowserLocalNotifications,
@@ -27,7 +27,7 @@ import { BrowserRandomSource, FakeRandomSource, type RandomSource } from "./rand
 import { FakeScanner, LazyBrowserScanner, type Scanner } from "./scanner";
 import { FakeSecureStore, type SecureStore } from "./secure_store";
 import { BrowserStatusBar, FakeStatusBar, type StatusBar } from "./status_bar";
-import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher";
+import { FakeUrlLauncher, type UrlLauncher } from "./url_launcher";
 import { BrowserWebViewHost, FakeWebViewHost, type WebViewHost } from "./web_view_host";
 
 export * from "./app_links";
@@ -134,8 +134,8 @@ export function createBrowserPlatform(): Platform {
       async () => new (await import("./device_info_browser")).BrowserDeviceInfoSource(random),
     ),
     permissions: new BrowserPermissions(),
-    clipboard: new BrowserClipboard(),
-    urlLauncher: new BrowserUrlLauncher(),
+    clipboard: lazyFacility(async () => new (await import("./clipboard_browser")).BrowserClipboard()),
+    urlLauncher: lazyFacility(async () => new (await import("./url_launcher_browser")).BrowserUrlLauncher()),
     appLinks: new BrowserAppLinks(),
     lifecycle: new BrowserLifecycle(),
     badge,
@@ -153,7 +153,7 @@ export function createBrowserPlatform(): Platform {
     ),
     cameras: lazyFacility(async () => new (await import("./cameras_browser")).BrowserCameras()),
     scanner: new LazyBrowserScanner(async () => new (await import("./scanner_browser")).BrowserScanner()),
-    imagePicker: new BrowserImagePicker(),
+    imagePicker: lazyFacility(async () => new (await import("./image_picker_browser")).BrowserImagePicker()),
     push: new BrowserPushService(clock, badge),
     localNotifications: new BrowserLocalNotifications(),
     biometrics: lazyFacility(async () => new (await import("./biometrics_browser")).BrowserBiometrics(kv)),
@@ -192,9 +192,23 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
+// A build for the browser (not the test build) always runs in one, and its start installs the
+// browser platform before anything uses a platform: the fakes stay out of its code. Tests and
+// plain Node (the sandbox, the bench) start from the fake platform where there is no storage.
+const BROWSER_BUILD = typeof __TEST_BUILD__ !== "undefined" && !__TEST_BUILD__;
+
 // Building the browser platform touches nothing; its facilities read and listen only when used,
 // so this default costs nothing when the start installs another one.
-export let platform: Platform = browserStorage() ? createBrowserPlatform() : createFakePlatform();
+export let platform: Platform =
+  BROWSER_BUILD || browserStorage() ? createBrowserPlatform() : createFakePlatform();
+
+/**
+ * Loads the code of the facilities a tap acts through at once (copying, opening an address,
+ * choosing a picture), so that the first tap on any of them finds it there.
+ */
+export function preloadTapFacilities(p: Platform): void {
+  preloadFacilities(p.clipboard, p.urlLauncher, p.imagePicker);
+}
 
 /** Chooses the platform: once at start, and before each test. */
 export function installPlatform(p: Platform): void {

@@ -56,6 +56,23 @@ describe("browser random source", () => {
     expect(words).toEqual([]);
   });
 
+  it("hands out small draws from its pool once each, refilling it as it runs out", () => {
+    let filled = 0;
+    let next = 0;
+    vi.spyOn(globalThis.crypto, "getRandomValues").mockImplementation((array) => {
+      filled++;
+      // Every byte the platform gives is different from the one before, so a byte handed out
+      // twice shows as two equal draws.
+      if (array instanceof Uint8Array) for (let i = 0; i < array.length; i++) array[i] = next++ % 251;
+      return array;
+    });
+    const source = new BrowserRandomSource();
+    const draws = Array.from({ length: 40 }, () => Array.from(source.bytes(208)).join());
+    expect(new Set(draws).size).toBe(40);
+    // 40 draws of 208 bytes take 8320 bytes: three fills of 4 KiB.
+    expect(filled).toBe(3);
+  });
+
   it("fills more bytes than one getRandomValues call allows", () => {
     const bytes = new BrowserRandomSource().bytes(100_000);
     expect(bytes).toHaveLength(100_000);

@@ -11,6 +11,8 @@ export interface RandomSource {
 const TWO_POW_32 = 2 ** 32;
 // getRandomValues refuses more than 65 536 bytes per call.
 const MAX_RANDOM_CHUNK = 65_536;
+const POOL_BYTES = 4096;
+const POOLED_MAX = 256;
 
 function checkMax(maxExclusive: number): void {
   if (!Number.isInteger(maxExclusive) || maxExclusive < 1 || maxExclusive > TWO_POW_32) {
@@ -48,6 +50,11 @@ function doubleFrom(nextWord: () => number): number {
 
 /** crypto.getRandomValues, read at call time. */
 export class BrowserRandomSource implements RandomSource {
+  // Small draws (an API call takes about 200 bytes) come from a pool filled by one
+  // getRandomValues call per 4 KiB; each byte is handed out once and wiped from the pool.
+  private pool = new Uint8Array(0);
+  private poolAt = 0;
+
   nextInt(maxExclusive: number): number {
     checkMax(maxExclusive);
     return uniformBelow(maxExclusive, () => this.word());
@@ -64,10 +71,23 @@ export class BrowserRandomSource implements RandomSource {
 
   bytes(n: number): Uint8Array {
     checkCount(n);
+    if (n <= POOLED_MAX) return this.pooled(n);
     const out = new Uint8Array(n);
     for (let at = 0; at < n; at += MAX_RANDOM_CHUNK) {
       globalThis.crypto.getRandomValues(out.subarray(at, Math.min(n, at + MAX_RANDOM_CHUNK)));
     }
+    return out;
+  }
+
+  private pooled(n: number): Uint8Array {
+    if (this.poolAt + n > this.pool.length) {
+      this.pool = globalThis.crypto.getRandomValues(new Uint8Array(POOL_BYTES));
+      this.poolAt = 0;
+    }
+    const at = this.poolAt;
+    const out = this.pool.slice(at, at + n);
+    this.pool.fill(0, at, at + n);
+    this.poolAt = at + n;
     return out;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserUrlLauncher } from "./url_launcher";
+import { BrowserUrlLauncher } from "./url_launcher_browser";
 
 afterEach(() => {
   vi.restoreAllMocks();

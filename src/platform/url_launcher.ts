@@ -1,5 +1,3 @@
-import { browserWindow } from "./environment";
-
 export type LaunchMode = "external" | "inApp";
 
 export interface UrlLauncher {
@@ -8,10 +6,10 @@ export interface UrlLauncher {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-const WEB_SCHEMES = new Set(["http:", "https:"]);
+export const WEB_SCHEMES = new Set(["http:", "https:"]);
 const HANDOFF_SCHEMES = new Set(["tel:", "mailto:"]);
 
-function parse(url: string): URL | undefined {
+export function parseUrl(url: string): URL | undefined {
   try {
     return new URL(url);
   } catch {
@@ -21,29 +19,8 @@ function parse(url: string): URL | undefined {
 
 /** Only web pages, phone numbers and mail addresses leave the app; never script or data URLs. */
 export function isLaunchableUrl(url: string): boolean {
-  const parsed = parse(url);
+  const parsed = parseUrl(url);
   return parsed !== undefined && (WEB_SCHEMES.has(parsed.protocol) || HANDOFF_SCHEMES.has(parsed.protocol));
-}
-
-export class BrowserUrlLauncher implements UrlLauncher {
-  async canLaunch(url: string): Promise<boolean> {
-    return isLaunchableUrl(url) && browserWindow() !== undefined;
-  }
-
-  async launch(url: string, _mode: LaunchMode = "external"): Promise<boolean> {
-    const win = browserWindow();
-    const parsed = parse(url);
-    if (!win || !parsed || !isLaunchableUrl(url)) return false;
-    if (WEB_SCHEMES.has(parsed.protocol)) {
-      // The opened page gets no handle on this one. With noopener the browser returns no window,
-      // so there is nothing further to check.
-      win.open(parsed.href, "_blank", "noopener,noreferrer");
-      return true;
-    }
-    // The dialler or mail app takes the address; the page itself stays.
-    win.location.assign(parsed.href);
-    return true;
-  }
 }
 
 export interface LaunchRecord {

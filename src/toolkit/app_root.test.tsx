@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { mountApp } from "./app_root";
 import { hideKeyboardOnTapOutside } from "./keyboard";
 import { anyRouteNav, nav } from "./navigator";
+import { preloadPage } from "./stack_view";
 import { renderApp } from "./testing";
 
 function BrokenPage(): never {
@@ -31,6 +32,49 @@ describe("app root", () => {
 
     await app.run(() => nav.back());
     expect(nav.currentRoute).toBe("/home");
+  });
+
+  it("draws a page whose code was loaded ahead at once, without the blank stand-in", async () => {
+    let loads = 0;
+    const loader = async () => {
+      loads++;
+      return { default: () => <p>landing</p> };
+    };
+    nav.setRoutes([
+      { name: "/home", page: () => <p>home</p> },
+      { name: "/landing", page: loader },
+    ]);
+    const app = await renderApp({ initialRoute: "/home" });
+    const early = preloadPage(loader);
+    expect(early).toBeInstanceOf(Promise);
+    await early;
+    // Once loaded there is nothing to wait for, and no second load.
+    expect(preloadPage(loader)).toBeUndefined();
+    act(() => {
+      void anyRouteNav.toNamed("/landing");
+    });
+    const page = app.container.querySelector('[data-route="/landing"]')!;
+    expect(page.textContent).toBe("landing");
+    expect(page.querySelector(".diz-page-blank")).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  it("forgets an early load that failed, so opening the page loads it again", async () => {
+    let attempt = 0;
+    const loader = async () => {
+      attempt++;
+      if (attempt === 1) throw new Error("offline");
+      return { default: () => <p>landing</p> };
+    };
+    nav.setRoutes([
+      { name: "/home", page: () => <p>home</p> },
+      { name: "/landing", page: loader },
+    ]);
+    const app = await renderApp({ initialRoute: "/home" });
+    await preloadPage(loader);
+    await app.run(() => anyRouteNav.toNamed("/landing"));
+    expect(app.findText("landing")).toBeDefined();
+    expect(attempt).toBe(2);
   });
 
   it("reports each error once when mounted through mountApp", async () => {

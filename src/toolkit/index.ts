@@ -25,6 +25,7 @@ export { DEFAULT_SNACKBAR_S, DEFAULT_TOAST_S } from "./overlay_store";
 export { OverlayHost, overlays, type SnackbarOptions } from "./overlays";
 export { registry } from "./registry";
 export { Logic, useLogic, useRoute } from "./screen";
+export { preloadPage } from "./stack_view";
 export {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,

@@ -197,6 +197,50 @@ function CounterPage() {
   );
 }
 
+describe("a route table that loads after the first page", () => {
+  beforeEach(() => nav.reset());
+
+  it("makes a navigation to a name it holds once it is there, in the order asked", async () => {
+    let deliver: (routes: RouteSpec[]) => void = () => {};
+    let loads = 0;
+    nav.setRoutes(routes("/launch"));
+    nav.setMoreRoutes(() => {
+      loads++;
+      return new Promise((resolve) => (deliver = resolve));
+    });
+    void anyRouteNav.toNamed("/launch");
+    void anyRouteNav.offAll("/landing");
+    const unknown = anyRouteNav.toNamed("/nowhere");
+    expect(names()).toEqual(["/launch"]);
+    deliver(routes("/landing", "/login"));
+    // An open route's promise settles when it leaves; the unknown name's settles at once.
+    expect(await unknown).toBeUndefined();
+    expect(names()).toEqual(["/landing"]);
+    // Once there, navigation is at once again, and the table loaded once.
+    void anyRouteNav.toNamed("/login");
+    expect(names()).toEqual(["/landing", "/login"]);
+    expect(loads).toBe(1);
+  });
+
+  it("tries again at the next navigation when the table failed to load", async () => {
+    let attempt = 0;
+    nav.setRoutes(routes("/launch"));
+    nav.setMoreRoutes(async () => {
+      attempt++;
+      if (attempt === 1) throw new Error("offline");
+      return routes("/landing");
+    });
+    void anyRouteNav.toNamed("/launch");
+    expect(await anyRouteNav.toNamed("/landing")).toBeUndefined();
+    expect(names()).toEqual(["/launch"]);
+    void anyRouteNav.toNamed("/landing");
+    await nav.loadMoreRoutes();
+    await Promise.resolve();
+    expect(names()).toEqual(["/launch", "/landing"]);
+    expect(attempt).toBe(2);
+  });
+});
+
 let detailEvents: string[] = [];
 
 const DetailPage = observer(function DetailPage() {

@@ -150,6 +150,61 @@ export class Navigator {
     return this.routes.has(name);
   }
 
+  private moreRoutes: (() => Promise<readonly RouteSpec[]>) | undefined;
+  private moreRoutesLoading: Promise<void> | undefined;
+
+  /**
+   * The rest of the route table, whose code loads later than the first page's: a navigation to a
+   * name not yet known waits for it (and starts its load).
+   */
+  setMoreRoutes(load: () => Promise<readonly RouteSpec[]>): void {
+    this.moreRoutes = load;
+    this.moreRoutesLoading = undefined;
+  }
+
+  /** Starts loading the routes given to setMoreRoutes; settles once they are known or failed to load. */
+  loadMoreRoutes(): Promise<void> {
+    const load = this.moreRoutes;
+    if (!load) return Promise.resolve();
+    this.moreRoutesLoading ??= load().then(
+      (routes) => {
+        for (const route of routes) if (!this.routes.has(route.name)) this.routes.set(route.name, route);
+        if (this.moreRoutes === load) this.moreRoutes = undefined;
+        this.moreRoutesLoading = undefined;
+      },
+      (error: unknown) => {
+        // The next navigation to an unknown name tries again.
+        platform.log.error("the route table did not load", error);
+        this.moreRoutesLoading = undefined;
+      },
+    );
+    return this.moreRoutesLoading;
+  }
+
+  /** A navigation to a name not known yet: made once the rest of the table is there, if it has it. */
+  private afterMoreRoutes<R>(name: string, navigate: () => Promise<R | undefined>): Promise<R | undefined> {
+    if (!this.moreRoutes) {
+      platform.log.debug("unknown route", name);
+      return Promise.resolve(undefined);
+    }
+    return this.loadMoreRoutes().then(() => (this.routes.has(name) ? navigate() : undefined));
+  }
+
+  private pagePreloader: (name: string) => Promise<void> | undefined = () => undefined;
+
+  /** How the app loads a route's page code ahead of its opening (the kit cannot tell a loader). */
+  setPagePreloader(preloader: (name: string) => Promise<void> | undefined): void {
+    this.pagePreloader = preloader;
+  }
+
+  /**
+   * Starts loading the code of a route's page. Undefined when the page can draw at once; else a
+   * promise that settles once its code has loaded, or failed to.
+   */
+  whenPageReady(name: string): Promise<void> | undefined {
+    return this.pagePreloader(name);
+  }
+
   get stack(): readonly RouteEntry[] {
     return this.layers.map((layer) => layer.entry);
   }
@@ -177,16 +232,17 @@ export class Navigator {
   /** Opens a route by name; nothing happens when that route is already the current page. */
   toNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgParam<N>): Promise<R | undefined>;
   toNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const spec = this.spec(name);
-    if (!spec || this.currentRoute === name) return Promise.resolve(undefined);
+    const spec = this.routes.get(name);
+    if (!spec) return this.afterMoreRoutes(name, () => (this as AnyRouteNavigator).toNamed<R>(name, arg));
+    if (this.currentRoute === name) return Promise.resolve(undefined);
     return this.pushPage<R>(spec, arg);
   }
 
   /** Replaces the top entry with the route. */
   off<N extends RouteName, R = unknown>(name: N, ...args: RouteArgParam<N>): Promise<R | undefined>;
   off<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const spec = this.spec(name);
-    if (!spec) return Promise.resolve(undefined);
+    const spec = this.routes.get(name);
+    if (!spec) return this.afterMoreRoutes(name, () => (this as AnyRouteNavigator).off<R>(name, arg));
     const top = this.layers.at(-1);
     if (top) this.removeLayer(top, undefined);
     return this.pushPage<R>(spec, arg);
@@ -195,8 +251,8 @@ export class Navigator {
   /** Replaces the whole stack with the route. */
   offAll<N extends RouteName, R = unknown>(name: N, ...args: RouteArgParam<N>): Promise<R | undefined>;
   offAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const spec = this.spec(name);
-    if (!spec) return Promise.resolve(undefined);
+    const spec = this.routes.get(name);
+    if (!spec) return this.afterMoreRoutes(name, () => (this as AnyRouteNavigator).offAll<R>(name, arg));
     for (const layer of [...this.layers].reverse()) this.removeLayer(layer, undefined);
     return this.pushPage<R>(spec, arg);
   }
@@ -268,12 +324,8 @@ export class Navigator {
     this.settlers.clear();
     this.backGuards.clear();
     this.routes.clear();
-  }
-
-  private spec(name: string): RouteSpec | undefined {
-    const spec = this.routes.get(name);
-    if (!spec) platform.log.debug("unknown route", name);
-    return spec;
+    this.moreRoutes = undefined;
+    this.moreRoutesLoading = undefined;
   }
 
   private pageCount(): number {

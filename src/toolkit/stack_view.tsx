@@ -9,7 +9,14 @@ import {
   useState,
 } from "react";
 import { lazyPart, useLazyPart } from "./lazy_part";
-import { nav, type PageProps, type PageSource, type RouteEntry, type StackLayer } from "./navigator";
+import {
+  nav,
+  type PageLoader,
+  type PageProps,
+  type PageSource,
+  type RouteEntry,
+  type StackLayer,
+} from "./navigator";
 import { RouteContext } from "./route_context";
 
 export type ErrorReporter = (error: unknown, componentStack: string | undefined) => void;
@@ -82,6 +89,34 @@ function PageBody({ source, route }: { source: PageSource; route: RouteEntry }):
   plainComponents.add(source);
   return out as ReactNode;
 }
+
+type TrackedLoad = Promise<Loaded> & { status?: string; value?: Loaded };
+
+/**
+ * Loads the code of a page (given by its loader, never a component) ahead of its opening: once it
+ * is there, the page draws at once when it opens, without the blank stand-in in between. Gives
+ * undefined when the code is there already, else a promise that settles once it has loaded or
+ * failed to (a failed early load is not kept: opening the page tries again).
+ */
+export function preloadPage(loader: PageLoader): Promise<void> | undefined {
+  const known: TrackedLoad | undefined = loads.get(loader);
+  if (known?.status === "fulfilled") return undefined;
+  if (known) return known.then(noop, noop);
+  const load: TrackedLoad = loader();
+  loads.set(loader, load);
+  return load.then(
+    (module) => {
+      // React reads these fields of a settled promise and takes its value without suspending.
+      load.status = "fulfilled";
+      load.value = module;
+    },
+    () => {
+      if (loads.get(loader) === load) loads.delete(loader);
+    },
+  );
+}
+
+function noop(): void {}
 
 /** Loads the sheet and dialog views ahead of their first use (tests that look at them at once do). */
 export function preloadStackPopups(): Promise<unknown> {

@@ -65,6 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   logic?.onClose();
   logic = undefined;
+  nav.setPagePreloader(() => undefined);
   vi.unstubAllGlobals();
 });
 
@@ -453,6 +454,26 @@ describe("the hand-over", () => {
     void nav.toNamed(Routes.ScanCodePage);
     new LaunchNewLogic().loginPage();
     expect(nav.stack.map((e) => e.name)).toEqual([route]);
+  });
+
+  it("keeps the launch screen until the next screen's code is there, and not after it has gone", async () => {
+    await launch({ replies: {} });
+    let loaded = () => {};
+    nav.setPagePreloader(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const waiting = new LaunchNewLogic();
+    waiting.loginPage();
+    expect(nav.currentRoute).toBe(Routes.launch_new);
+    loaded();
+    await idle();
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.AdvPage]);
+
+    void nav.offAll(Routes.launch_new);
+    const leaving = new LaunchNewLogic();
+    leaving.loginPage();
+    leaving.onClose();
+    loaded();
+    await idle();
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.launch_new]);
   });
 
   it("changes no route once the launch screen has gone", async () => {

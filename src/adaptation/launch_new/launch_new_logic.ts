@@ -1,5 +1,4 @@
 import { Routes } from "../../AppRoute/routes";
-import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { releasePendingIntent } from "../../notification_manager/intent_gate";
 import { type PermissionKind, platform } from "../../platform";
 import { nav } from "../../toolkit";
@@ -15,6 +14,7 @@ import {
   UrlsConfig,
 } from "../launch_config/discovery";
 import { StorageService } from "../launch_config/storage_service";
+import { handOverRoute } from "./hand_over";
 import { LaunchNewState } from "./launch_new_state";
 
 /** The failure reminders: shown only when a launch fails, so their code loads then. */
@@ -34,11 +34,7 @@ export const PROGRESS_TICK_MS = 300;
 export const SCAN_ROUTE = Routes.ScanCodePage;
 export const SITE_COPIED_TEXT = "已复制 请前往浏览器 粘贴打开官网";
 
-export const HandOverRoute = {
-  biometrics: Routes.BiometricsPage,
-  tabBar: Routes.TabBarPage,
-  landing: Routes.AdvPage,
-} as const;
+export { HandOverRoute } from "./hand_over";
 
 /** The host of a text, up to the next "/" after its "//", without its last dot-separated part. */
 function maskedHost(host: string): string {
@@ -297,14 +293,26 @@ export class LaunchNewLogic {
   /** Replaces the whole stack with the next screen, by the stored sign-in flags. */
   loginPage(): void {
     if (this.closed) return;
-    void nav.offAll(LaunchNewLogic.nextRoute());
-    // A link or notification that started the app opens now, over the shell (or after the lock).
-    releasePendingIntent();
+    const next = LaunchNewLogic.nextRoute();
+    const handOver = () => {
+      void nav.offAll(next);
+      // A link or notification that started the app opens now, over the shell (or after the lock).
+      releasePendingIntent();
+    };
+    // The launch screen stays until the next screen's code is there, so that screen draws at
+    // once instead of a blank page while it loads.
+    const ready = nav.whenPageReady(next);
+    if (ready === undefined) {
+      handOver();
+      return;
+    }
+    void ready.then(() => {
+      if (!this.closed) handOver();
+    });
   }
 
-  static nextRoute(): (typeof HandOverRoute)[keyof typeof HandOverRoute] {
-    if (CacheTool.get<unknown>(CacheKey.isFace) === true) return HandOverRoute.biometrics;
-    return CacheTool.token() !== "" ? HandOverRoute.tabBar : HandOverRoute.landing;
+  static nextRoute(): ReturnType<typeof handOverRoute> {
+    return handOverRoute();
   }
 
   private _showOssFailRemind(): void {

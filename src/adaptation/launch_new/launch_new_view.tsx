@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { DESIGN_WIDTH, dp, type PageProps, sp, tr, useLogic } from "../../toolkit";
-import { HexColor, MANROPE_FONT_FAMILY } from "../../tools";
-import { buttonText } from "../../widget_extension/common";
+import { MANROPE_FONT_FAMILY } from "../../tools/app_style";
+import { HexColor } from "../../tools/hex_color";
+import { buttonText } from "../../widget_extension/common/builders";
 import { h } from "../../widget_extension/screen_util_custom";
 import { LaunchNewLogic } from "./launch_new_logic";
 import { PROGRESS_DONE } from "./launch_new_state";

@@ -5,11 +5,18 @@ const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const PAD = 0x3d; // "="
 
 const ENCODE = new Uint8Array(64);
-const DECODE = new Int16Array(256).fill(-1);
+const DECODE = new Int32Array(256).fill(-1);
+// The value of each character moved to its place in a quad's 24 bits; -1 for any other character.
+const AT18 = new Int32Array(256).fill(-1);
+const AT12 = new Int32Array(256).fill(-1);
+const AT6 = new Int32Array(256).fill(-1);
 for (let i = 0; i < 64; i++) {
   const code = ALPHABET.charCodeAt(i);
   ENCODE[i] = code;
   DECODE[code] = i;
+  AT18[code] = i << 18;
+  AT12[code] = i << 12;
+  AT6[code] = i << 6;
 }
 
 /** A text that is not Base64 of the standard alphabet with its padding. */
@@ -60,19 +67,22 @@ export function base64Decode(text: string): Uint8Array {
   if (text.charCodeAt(length - 1) === PAD) pad = text.charCodeAt(length - 2) === PAD ? 2 : 1;
   const out = new Uint8Array((length / 4) * 3 - pad);
   let o = 0;
-  // Every quad but the last, without a call per character: a character outside the alphabet
-  // reads as -1, which the OR of the four values shows; the slow path below then names it.
+  // Every quad but the last through tables of each place's bits: a character outside the alphabet
+  // reads as -1, which makes the OR of the four negative; the slow path below then names it.
   const fast = length - 4;
   let i = 0;
   for (; i < fast; i += 4) {
-    const a = code64(text, i);
-    const b = code64(text, i + 1);
-    const c = code64(text, i + 2);
-    const d = code64(text, i + 3);
-    if ((a | b | c | d) < 0) break;
-    out[o++] = (a << 2) | (b >>> 4);
-    out[o++] = ((b & 15) << 4) | (c >>> 2);
-    out[o++] = ((c & 3) << 6) | d;
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    if ((c0 | c1 | c2 | c3) > 255) break;
+    const n = AT18[c0] | AT12[c1] | AT6[c2] | DECODE[c3];
+    if (n < 0) break;
+    out[o] = n >>> 16;
+    out[o + 1] = n >>> 8;
+    out[o + 2] = n;
+    o += 3;
   }
   for (; i < length; i += 4) {
     const last = i + 4 === length;
@@ -95,12 +105,6 @@ export function base64Decode(text: string): Uint8Array {
     out[o++] = n & 0xff;
   }
   return out;
-}
-
-/** The value of the Base64 character at `index`, or -1 for any other character. */
-function code64(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  return code < 256 ? DECODE[code] : -1;
 }
 
 function sextet(text: string, index: number): number {

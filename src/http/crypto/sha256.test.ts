@@ -2,7 +2,8 @@ import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { settings } from "../../settings";
 import { utf8Encode } from "./base64";
-import { type Digest, Sha256, sha256Hex } from "./sha256";
+import { _compressBlocksScript, type Digest, Sha256, sha256Hex } from "./sha256";
+import { DATA_AT, wasmRounds } from "./sha256_wasm";
 
 // The published initial hash value of SHA-256 (FIPS 180-4, 5.3.3).
 const PUBLISHED_START = [
@@ -82,5 +83,21 @@ describe("Sha256", () => {
     const hash = new Sha256(index);
     expect(() => hash.convert(utf8Encode("abc"))).toThrow(RangeError);
     expect(() => hash.startChunkedConversion({ add() {}, close() {} })).toThrow(RangeError);
+  });
+
+  it("runs the same rounds in WebAssembly and in script, over inputs longer than one module call", () => {
+    const wasm = wasmRounds();
+    expect(wasm).not.toBeNull();
+    const bytes = Uint8Array.from({ length: 64 * 40 }, (_, i) => (i * 131 + 7) & 255);
+    const script = Int32Array.from(PUBLISHED_START);
+    expect(_compressBlocksScript(script, bytes, 0, bytes.length)).toBe(bytes.length);
+    if (wasm === null) return;
+    wasm.words.set(PUBLISHED_START);
+    wasm.heap.set(bytes, DATA_AT);
+    wasm.compress(DATA_AT, 40);
+    expect(Array.from(wasm.words)).toEqual(Array.from(script));
+    // 200 000 bytes pass the module's memory in several calls.
+    const long = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7 + 3) & 255);
+    expect(Sha256.withStartWords(PUBLISHED_START).convert(long).toString()).toBe(reference(long));
   });
 });

@@ -1,5 +1,6 @@
 import { settings } from "../../settings";
 import { utf8Encode } from "./base64";
+import { DATA_AT, DATA_MAX, wasmRounds } from "./sha256_wasm";
 
 /** The receiver of a hash sink's result. */
 export interface DigestSink {
@@ -38,7 +39,12 @@ const BLOCK_BYTES = 64;
  * variables renamed from round to round instead of moved, and the schedule kept in 16 locals: that
  * is several times faster in a JavaScript engine than the loop form of the standard.
  */
-function compressBlocks(state: Int32Array, bytes: Uint8Array, offset: number, end: number): number {
+export function _compressBlocksScript(
+  state: Int32Array,
+  bytes: Uint8Array,
+  offset: number,
+  end: number,
+): number {
   let a = state[0];
   let b = state[1];
   let c = state[2];
@@ -1377,6 +1383,28 @@ function compressBlocks(state: Int32Array, bytes: Uint8Array, offset: number, en
   state[5] = f;
   state[6] = g;
   state[7] = h;
+  return offset;
+}
+
+/**
+ * Runs the compression function over the whole blocks of `bytes[offset, end)` on `state`, in the
+ * WebAssembly rounds where they run, else in script; returns the offset after the last block run.
+ */
+function compressBlocks(state: Int32Array, bytes: Uint8Array, offset: number, end: number): number {
+  const blocks = (end - offset) >>> 6;
+  if (blocks === 0) return offset;
+  const wasm = wasmRounds();
+  if (wasm === null) return _compressBlocksScript(state, bytes, offset, end);
+  const { words, heap } = wasm;
+  words.set(state);
+  const stop = offset + blocks * BLOCK_BYTES;
+  while (offset < stop) {
+    const length = Math.min(stop - offset, DATA_MAX);
+    heap.set(bytes.subarray(offset, offset + length), DATA_AT);
+    wasm.compress(DATA_AT, length >>> 6);
+    offset += length;
+  }
+  state.set(words);
   return offset;
 }
 

@@ -1,0 +1,12 @@
+import type { AppRoute } from "./app_pages";
+import { Routes } from "./routes";
+
+/**
+ * The route every start opens first. It stands apart from the rest of the table so that the start
+ * can open it while the table's own code still loads.
+ */
+export const LAUNCH_ROUTE: AppRoute = {
+  name: Routes.launch_new,
+  pageName: "LaunchNewPage",
+  page: () => import("../adaptation/launch_new/launch_new_view"),
+};
