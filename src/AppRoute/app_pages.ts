@@ -200,8 +200,16 @@ function buildRoutes(): AppRoute[] {
       pageName: "BillingPage",
       page: () => import("../mine/funds/billing_view"),
     },
-    { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
-    { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
+    {
+      name: Routes.RealNamePage,
+      pageName: "RealNamePage",
+      page: () => import("../mine/real_name/real_name_view"),
+    },
+    {
+      name: Routes.RealNameInfoPage,
+      pageName: "RealNameInfoPage",
+      page: () => import("../mine/real_name/real_name_info/real_name_info_view"),
+    },
     {
       name: Routes.MineInfoPage,
       pageName: "MineInfoPage",
@@ -273,7 +281,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "SelectBankPage",
       page: () => import("../mine/payment/select_bank_view"),
     },
-    { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
+    {
+      name: Routes.VideoCertificationPage,
+      pageName: "VideoCertificationPage",
+      page: () => import("../mine/real_name/video_certification/video_certification_view"),
+    },
     {
       name: Routes.launch_new,
       pageName: "LaunchNewPage",
