@@ -211,6 +211,8 @@ class BrowserVideoPlayer implements VideoPlayer {
     this.element = element;
     if (!element) return;
     element.playsInline = true;
+    element.preload = "auto";
+    element.addEventListener("loadedmetadata", this.onLoaded);
     element.addEventListener("loadeddata", this.onLoaded);
     element.addEventListener("error", this.onError);
     element.addEventListener("play", this.onPlay);
@@ -222,6 +224,7 @@ class BrowserVideoPlayer implements VideoPlayer {
   private detach(): void {
     const element = this.element;
     if (!element) return;
+    element.removeEventListener("loadedmetadata", this.onLoaded);
     element.removeEventListener("loadeddata", this.onLoaded);
     element.removeEventListener("error", this.onError);
     element.removeEventListener("play", this.onPlay);
@@ -243,7 +246,8 @@ class BrowserVideoPlayer implements VideoPlayer {
   async play(): Promise<void> {
     const element = this.element;
     if (!element) return;
-    element.currentTime = 0;
+    // A recording without an index seeks badly: only one that has ended starts over.
+    if (element.ended) element.currentTime = 0;
     await element.play().catch(() => this.setPlaying(false));
   }
 

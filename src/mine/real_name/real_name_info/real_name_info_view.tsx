@@ -162,7 +162,7 @@ const UploadVideoInfo = observer(function UploadVideoInfo({ logic }: { logic: Re
             style={{
               position: "relative",
               width: dp(THUMBNAIL_WIDTH),
-              minHeight: dp(TILE_HEIGHT),
+              minHeight: state.thumbnail ? undefined : dp(TILE_HEIGHT),
               background: HexColor.ffF9F9FA.css,
               borderRadius: dp(4),
               overflow: "hidden",

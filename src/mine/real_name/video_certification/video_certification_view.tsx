@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { dp, tr, useLogic, useRoute } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../../widget_extension/base_widget";
@@ -61,9 +61,15 @@ function PlayIcon({ onTap }: { onTap: () => void }) {
 const Frame = observer(function Frame({ logic }: { logic: VideoCertificationLogic }) {
   const { state } = logic;
   const camera = state.cameraController;
+  const player = state.playerController;
+  // Stable per camera and player: a new callback on each draw would detach and reload the video.
+  const attachPreview = useCallback(
+    (element: HTMLVideoElement | null) => camera?.attachPreview(element),
+    [camera],
+  );
+  const attachPlayer = useCallback((element: HTMLVideoElement | null) => player?.attach(element), [player]);
   void state.version;
   if (!camera) return null;
-  const player = state.playerController;
   return (
     <div
       data-slot="video-frame"
@@ -81,18 +87,12 @@ const Frame = observer(function Frame({ logic }: { logic: VideoCertificationLogi
       {state.localPath !== "" ? (
         <>
           {/* biome-ignore lint/a11y/useMediaCaption: the user's own recording just made, played back to them */}
-          <video ref={(element) => player?.attach(element)} playsInline style={fillFrame} />
+          <video ref={attachPlayer} playsInline style={fillFrame} />
           {!state.isPlaying && <PlayIcon onTap={() => void logic.play()} />}
         </>
       ) : (
         <>
-          <video
-            ref={(element) => camera.attachPreview(element)}
-            autoPlay
-            muted
-            playsInline
-            style={fillFrame}
-          />
+          <video ref={attachPreview} autoPlay muted playsInline style={fillFrame} />
           <img src="assets/images/ic_portraits.png" alt="" style={{ ...fillFrame, objectFit: "fill" }} />
         </>
       )}
