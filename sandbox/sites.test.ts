@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -61,6 +61,7 @@ describe("built client", () => {
     writeFileSync(join(root, "assets", "core.wasm"), Buffer.from([0, 0x61, 0x73, 0x6d]));
     base = await serve(createStaticClientServer(root));
   });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it.each([
     ["/assets/app.js", 200, "text/javascript; charset=utf-8"],

@@ -1,5 +1,5 @@
 // `npm run bench`: builds the client and prints one line per figure. It runs the sandbox on its
-// fixed ports, so it takes the same machine-wide lock as the end-to-end journeys.
+// development ports, so it waits for the journeys' first port slot (scripts/lock.mjs).
 import { findChromium } from "./find_chromium.mjs";
 import { takeLock } from "./lock.mjs";
 import { run } from "./run.mjs";

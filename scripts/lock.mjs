@@ -2,29 +2,56 @@ import { mkdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-// The journeys use the sandbox's fixed loopback ports and one build folder, so two runs on one
-// machine take turns.
-const LOCK = join(tmpdir(), "diz-e2e.lock");
+// A run of the sandbox binds loopback ports and writes one build folder per worktree, so runs on
+// one machine take turns per port slot. Slot 0 uses the development ports (the bench always takes
+// it); the others move every port by a thousand per slot.
+const SLOTS = 4;
+const SLOT_PORT_SHIFT = 1000;
 const STALE_MS = 15 * 60_000;
 
-/** Waits for the machine-wide lock; resolves with its release (also run on Ctrl-C). */
-export async function takeLock() {
-  for (;;) {
+const lockPath = (slot) => join(tmpdir(), slot === 0 ? "diz-e2e.lock" : `diz-e2e.lock.${slot}`);
+
+function tryTake(slot) {
+  const path = lockPath(slot);
+  try {
+    mkdirSync(path);
+    return () => rmSync(path, { recursive: true, force: true });
+  } catch {
     try {
-      mkdirSync(LOCK);
-      const release = () => rmSync(LOCK, { recursive: true, force: true });
-      process.on("SIGINT", () => {
-        release();
-        process.exit(130);
-      });
-      return release;
+      if (Date.now() - statSync(path).mtimeMs > STALE_MS) rmSync(path, { recursive: true, force: true });
     } catch {
-      try {
-        if (Date.now() - statSync(LOCK).mtimeMs > STALE_MS) rmSync(LOCK, { recursive: true, force: true });
-      } catch {
-        // gone meanwhile
-      }
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+      // gone meanwhile
     }
+    return null;
   }
+}
+
+function onInterrupt(release) {
+  process.on("SIGINT", () => {
+    release();
+    process.exit(130);
+  });
+  process.on("SIGTERM", () => {
+    release();
+    process.exit(143);
+  });
+}
+
+/** Waits for a free slot among `slots`; resolves with its release (also run on Ctrl-C) and port shift. */
+export async function takeSlot(slots = SLOTS) {
+  for (;;) {
+    for (let slot = 0; slot < slots; slot++) {
+      const release = tryTake(slot);
+      if (release) {
+        onInterrupt(release);
+        return { release, portShift: slot * SLOT_PORT_SHIFT };
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+}
+
+/** Waits for slot 0, the development ports; resolves with its release. */
+export async function takeLock() {
+  return (await takeSlot(1)).release;
 }

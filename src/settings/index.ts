@@ -54,17 +54,24 @@ function startSets(name: string, fallback: readonly (readonly number[])[]): numb
 
 const LOOPBACK = "127.0.0.1";
 
+/**
+ * Every sandbox port moves by this much, so several end-to-end runs can share one machine (each
+ * run builds its own client with its own value).
+ */
+const PORT_SHIFT = integer("VITE_SANDBOX_PORT_SHIFT", 0);
+const shifted = (port: number) => port + PORT_SHIFT;
+
 /** Ports of the sandbox; only the development defaults below use them. */
 export const SANDBOX_PORTS = {
-  client: 18080,
-  lines: [18101, 18102, 18103, 18104],
-  builtinLines: [18111, 18112, 18113],
-  storage: 18120,
-  upload: 18130,
-  crash: 18140,
-  chat: 18150,
-  broker: 18160,
-  control: 18199,
+  client: shifted(18080),
+  lines: [18101, 18102, 18103, 18104].map(shifted),
+  builtinLines: [18111, 18112, 18113].map(shifted),
+  storage: shifted(18120),
+  upload: shifted(18130),
+  crash: shifted(18140),
+  chat: shifted(18150),
+  broker: shifted(18160),
+  control: shifted(18199),
 } as const;
 
 const devBuiltinHosts = SANDBOX_PORTS.builtinLines.map((port) => `${LOOPBACK}:${port}`);
