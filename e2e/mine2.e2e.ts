@@ -127,6 +127,8 @@ describe("payment accounts", () => {
     await waitForRoute(page, "/PaymentSetPage");
 
     // The buy screen offers the buyer's accounts of the listing's payment types: both new ones.
+    await page.goBack();
+    await waitForRoute(page, "/TabBarPage");
     await openBuyScreen(page);
     await buyAccounts(page).filter({ hasText: "6217000011112222" }).waitFor();
     await buyAccounts(page).filter({ hasText: "zxl@example.com" }).waitFor();
