@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 describe("the browser's camera", () => {
-  it("opens the listed camera with sound; one listed without an id opens the default camera", async () => {
+  it("opens the listed camera with sound; one listed without an id opens the one facing the user", async () => {
     const recorder = new BrowserVideoRecorder(() => 1);
     getUserMedia.mockResolvedValue(fakeStream().stream);
     await (await recorder.createCamera(camera("cam-2"), OPTIONS)).initialize();
@@ -64,6 +64,7 @@ describe("the browser's camera", () => {
     expect(named.video.deviceId).toEqual({ exact: "cam-2" });
     expect(named.audio).toBe(true);
     expect(unnamed.video.deviceId).toBeUndefined();
+    expect(unnamed.video.facingMode).toEqual({ ideal: "user" });
   });
 
   it("a refused camera is a CameraException with the browser's error name", async () => {

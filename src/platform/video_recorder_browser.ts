@@ -79,8 +79,11 @@ class BrowserCameraController implements CameraController {
     try {
       stream = await devices.getUserMedia({
         video: {
-          // Before camera access is granted a browser lists its camera without an id.
-          ...(this.camera.name === "" ? {} : { deviceId: { exact: this.camera.name } }),
+          // Before camera access is granted a browser lists one camera without an id; the user's
+          // own face is what is recorded, so the camera facing them is asked for then.
+          ...(this.camera.name === ""
+            ? { facingMode: { ideal: "user" } }
+            : { deviceId: { exact: this.camera.name } }),
           width: { ideal: width },
           height: { ideal: height },
         },
