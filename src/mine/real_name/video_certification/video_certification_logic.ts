@@ -6,6 +6,7 @@ import { ScreenRoute } from "../../../login_reg/common/screen_route";
 import { readOr } from "../../../models/json_read";
 import { UpLoadImageData } from "../../../models/up_load_image_data";
 import {
+  type Bytes,
   type CameraDescription,
   cameraException,
   type LocalFile,
@@ -238,7 +239,7 @@ export class VideoCertificationLogic extends Logic {
     }
   }
 
-  saveUint8ListToFile(bytes: Uint8Array<ArrayBuffer>): Promise<LocalFile> {
+  saveUint8ListToFile(bytes: Bytes): Promise<LocalFile> {
     return platform.videoRecorder.saveToDocuments(
       thumbnailFileName(platform.clock.now()),
       bytes,
