@@ -68,6 +68,9 @@ try {
   console.log(
     `7. Lighthouse (mobile): performance ${lighthouse.performance}, first contentful paint ${(lighthouse.fcpMs / 1000).toFixed(1)} s, largest contentful paint ${(lighthouse.lcpMs / 1000).toFixed(1)} s`,
   );
+  console.log(
+    `   Lighthouse accessibility of the landing page: ${lighthouse.accessibility}${lighthouse.accessibilityFailures.length > 0 ? ` (not passed: ${lighthouse.accessibilityFailures.join(", ")})` : ""}`,
+  );
 } finally {
   await sandbox.close();
 }

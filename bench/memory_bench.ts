@@ -85,6 +85,8 @@ export async function measureMemory(): Promise<MemoryFigures> {
     await page.getByPlaceholder("密码", { exact: true }).fill(SEED_USERS.phone.password);
     await page.getByRole("button", { name: "登录", exact: true }).last().click();
     await waitForRoute(page, "/TabBarPage");
+    // A fresh installation's first shell is covered by the guide until it is tapped.
+    await page.getByRole("button", { name: "新手引导", exact: true }).click({ timeout: WAIT_MS });
     // The push channel subscribes once the shell is up.
     await page.waitForTimeout(1500);
     let heapAt5 = 0;

@@ -42,7 +42,7 @@ async function settle(page: Page): Promise<void> {
 
 /** Waits until no toast is left from an earlier step, so that a picture shows one surface alone. */
 async function noToast(page: Page): Promise<void> {
-  await page.locator('[role="alert"]').waitFor({ state: "detached", timeout: WAIT_MS });
+  await page.getByRole("alert").waitFor({ state: "detached", timeout: WAIT_MS });
 }
 
 // Each opener of the gallery and the name of its screenshot.
@@ -132,7 +132,7 @@ describe("the widget gallery", () => {
     await page.locator(".diz-snackbar").waitFor({ state: "detached" });
     await noToast(page);
     await tap(page, "加载中");
-    const loading = page.locator('[role="status"]');
+    const loading = page.getByRole("status");
     await loading.waitFor();
     await settle(page);
     await screenshot(page, "gallery_loading");

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
+import { checkScreen } from "./a11y";
 
 export const CLIENT_URL = `http://127.0.0.1:${SANDBOX_PORTS.client}/`;
 export const CONTROL_URL = `http://127.0.0.1:${SANDBOX_PORTS.control}`;
@@ -133,17 +134,22 @@ export async function waitForRoute(
     timeout: options.timeout ?? WAIT_MS,
   });
   if (options.drawn) await page.waitForTimeout(DRAW_MS);
+  await checkScreen(page, `route ${route}`);
 }
 
 /** Taps the button with this accessible name (the topmost one when several carry it). */
 export async function tap(page: Page, name: string): Promise<void> {
+  await checkScreen(page, `before tapping ${name}`);
   await page.getByRole("button", { name, exact: true }).last().click();
 }
 
-// The toast's layer is hidden from the accessibility tree, so it is found by its role attribute.
-/** Waits for a toast showing `text`. */
+/**
+ * Waits for a toast showing `text`, found through the accessibility tree: the drawn toast lies in
+ * a hidden mask, so this is the copy a screen reader announces.
+ */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('[role="alert"]', { hasText: text }).first().waitFor({ timeout: WAIT_MS });
+  await page.getByRole("alert").filter({ hasText: text }).first().waitFor({ timeout: WAIT_MS });
+  await checkScreen(page, `toast ${text}`);
 }
 
 /** Saves a screenshot under e2e/screens/ for a person to look at. */
@@ -154,6 +160,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))),
   );
   await page.screenshot({ path: `${SCREEN_DIR}/${name}.png` });
+  await checkScreen(page, `screenshot ${name}`);
 }
 
 /** The name of the route on top of the navigator's stack. */

@@ -104,14 +104,14 @@ async function phoneLogin(page: Page, phone: string, password: string): Promise<
 describe("landing page", () => {
   it("turns its banners every 3 s, the QR-code banner on its own background", async () => {
     const page = await start();
-    const dots = page.locator('[data-slot="dots"] button');
+    const dots = page.locator('[data-slot="dots"] [data-dot]');
     await expect.poll(() => dots.count(), { timeout: WAIT_MS }).toBe(3);
     await screenshot(page, "login_adv");
     await page.waitForFunction(
       () =>
         document
-          .querySelector('[data-slot="dots"] button[aria-current="true"]')
-          ?.getAttribute("aria-label") === "第2页",
+          .querySelector('[data-slot="dots"] [data-dot][data-current="true"]')
+          ?.getAttribute("data-dot") === "2",
       null,
       { timeout: 5000 },
     );

@@ -255,7 +255,9 @@ describe("an order between two users", () => {
     expect(sellerAfter.balance).toBe(sellerBefore.balance);
     expect(sellerAfter.lockorder).toBe(0);
     expect(sellerAfter.lockstock).toBe(sellerBefore.lockstock - 100);
-  });
+    // Two sign-ins, two re-reads of up to 25 s, two 7 s locks and every screen's check: longer
+    // than a journey's usual minute.
+  }, 120_000);
 
   it("waits out a secure trade in state 20 and completes it once the clock has moved", async () => {
     const orderid = await paidOrder(2);

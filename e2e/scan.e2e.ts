@@ -99,7 +99,7 @@ describe("scanning with the camera", () => {
     const { page, requests } = await openWithCamera("pay", qrPicture(PAY, 640, 480));
     await openScanPage(page);
     await page.locator('[data-slot="scan-view"][data-running="true"]').waitFor();
-    await page.getByText("识别中...").waitFor();
+    await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
     await screenshot(page, "scan_page_camera");
     await waitForRoute(page, "/RechargeCodePage", { timeout: 10_000 });
     await page.locator('[data-route="/RechargeCodePage"]').getByText(JSON.stringify(PAY)).waitFor();
@@ -151,7 +151,7 @@ describe("reading a picture from the gallery", () => {
 
     // Any other text goes back to the page that opened the scan page.
     await pickPicture(page, "wallet.png", qrPicture(WALLET, 400, 400));
-    await page.getByText("识别中...").waitFor();
+    await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
     await waitForRoute(page, "/AdvPage", { timeout: 10_000 });
   });
 
@@ -159,8 +159,8 @@ describe("reading a picture from the gallery", () => {
     const { page } = await openWithCamera("no_code", plainPicture(640, 480));
     await openScanPage(page);
     await pickPicture(page, "plain.png", plainPicture(400, 300));
-    await page.getByText("识别中...").waitFor();
-    await page.getByText("二维码错误!").waitFor({ timeout: 5_000 });
+    await page.getByRole("status").filter({ hasText: "识别中..." }).waitFor();
+    await page.getByRole("alert").filter({ hasText: "二维码错误!" }).waitFor({ timeout: 5_000 });
     await screenshot(page, "scan_page_no_code");
     expect(await currentRoute(page)).toBe("/ScanCodePage");
   });

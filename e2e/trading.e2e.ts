@@ -47,8 +47,13 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** Waits for `text` where it shows: a page kept hidden below may hold the same text. */
 async function expectText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: false }).first().waitFor({ timeout: WAIT_MS });
+  await page
+    .getByText(text, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: WAIT_MS });
 }
 
 /** Signs a seeded phone user in, in a browser context of their own. */

@@ -116,7 +116,12 @@ export const SURFACE_OPENERS: readonly SurfaceOpener[] = [
     label: "确认对话框",
     open: () => {
       void nav
-        .showDialog<number>(() => <AlertWidget contentText="确定要删除这个收款方式吗？" confirmText="删除" />)
+        .showDialog<number>(
+          () => <AlertWidget contentText="确定要删除这个收款方式吗？" confirmText="删除" />,
+          {
+            label: "确定要删除这个收款方式吗？",
+          },
+        )
         .then((result) => AlertTools.showToast(`结果：${describeResult(result)}`));
     },
   },

@@ -33,7 +33,7 @@ export function ButtonSection() {
         onTap={toast("取消")}
       />
       <Button text="不可用" color={HexColor.ffACBBF3} onTap={() => {}} />
-      <Button text={null} onTap={toast("空标题")} />
+      <Button text={null} semanticLabel="空标题" onTap={toast("空标题")} />
     </Section>
   );
 }

@@ -20,8 +20,6 @@ const buttonStyle: CSSProperties = {
 function ConfigAddressDialog({ address, onAnswer }: { address: string; onAnswer: (yes: boolean) => void }) {
   return (
     <div
-      role="dialog"
-      aria-label={tr(CONFIRM_ADDRESS_TEXT)}
       style={{
         width: `calc(100% - ${dp(40)})`,
         margin: "0 auto",
@@ -73,8 +71,9 @@ function ConfigAddressDialog({ address, onAnswer }: { address: string; onAnswer:
  * address is shown whole, so the user sees where the app would send every request.
  */
 export async function confirmConfigAddress(address: string): Promise<boolean> {
-  const answer = await nav.showDialog<boolean>((entry) => (
-    <ConfigAddressDialog address={address} onAnswer={(yes) => nav.remove(entry, yes)} />
-  ));
+  const answer = await nav.showDialog<boolean>(
+    (entry) => <ConfigAddressDialog address={address} onAnswer={(yes) => nav.remove(entry, yes)} />,
+    { label: CONFIRM_ADDRESS_TEXT },
+  );
   return answer === true;
 }

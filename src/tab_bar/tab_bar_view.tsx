@@ -42,7 +42,6 @@ const itemStyle: CSSProperties = {
   border: 0,
   background: "transparent",
   WebkitTapHighlightColor: "transparent",
-  outline: "none",
   fontSize: LABEL_PX,
   lineHeight: `${LABEL_PX + 4}px`,
 };

@@ -98,6 +98,6 @@ export function showUpdateDialog(info: UpdateInfo, launch: (url: string) => Prom
         onClose={() => nav.remove(entry)}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, label: UPDATE_TITLE },
   );
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { installHistory } from "./history";
 import { hideKeyboardOnTapOutside } from "./keyboard";
+import { LiveRegion } from "./live_region";
 import { anyRouteNav, nav } from "./navigator";
 import { OverlayHost } from "./overlays";
 import { EntryBoundary, type ErrorReporter, StackView } from "./stack_view";
@@ -45,6 +46,7 @@ export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
       <StackView onError={onError} />
       <EntryBoundary onError={onError} fallback={null}>
         <OverlayHost />
+        <LiveRegion />
       </EntryBoundary>
     </div>
   );

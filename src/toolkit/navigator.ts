@@ -54,6 +54,8 @@ export interface SheetOptions {
   onClosed?: () => void;
   /** The barrier's CSS colour (default dark grey at 60 %). */
   barrierColor?: string;
+  /** What a screen reader calls the sheet, such as its title. */
+  label?: string;
 }
 
 export interface DialogOptions {
@@ -63,6 +65,8 @@ export interface DialogOptions {
   blur?: boolean;
   /** An extra class on the barrier, for a dialog whose backdrop is styled by its own stylesheet. */
   barrierClassName?: string;
+  /** What a screen reader calls the dialog, such as its question. */
+  label?: string;
 }
 
 export type EntryRender = (entry: RouteEntry) => ReactNode;

@@ -1,8 +1,9 @@
 import { CenterPopup, Popup } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { tr } from "./i18n";
 import { nav, type RouteEntry, type StackLayer } from "./navigator";
-import { EntryBoundary, type LayerProps } from "./stack_view";
+import { EntryBoundary, type PopupProps } from "./stack_view";
 
 function prefersReducedMotion(): boolean {
   return (
@@ -29,9 +30,67 @@ const RenderSlot = observer(function RenderSlot({
 
 const SHEET_BARRIER = "rgba(51, 51, 51, 0.6)";
 
-function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "sheet" } }) {
+/**
+ * A sheet's or dialog's content as a modal dialog: it takes the focus when it opens, so that a
+ * keyboard or a screen reader carries on inside it, and hands it back to where it was on close.
+ */
+function ModalContent({
+  label,
+  opener,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  opener: HTMLElement | null;
+  /** What a tap on the barrier does; Escape does the same. */
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus({ preventScroll: true });
+    return () => {
+      // Only when the focus is still inside (or was dropped to the body by the closing layer):
+      // a dialog closed under another one leaves the newer one's focus alone.
+      const now = document.activeElement;
+      if (now && now !== document.body && !box.current?.contains(now)) return;
+      if (opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr(label)}
+      tabIndex={-1}
+      className="diz-modal"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        // The innermost dialog answers; one below it under a portal must not close as well.
+        event.stopPropagation();
+        onDismiss();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const SHEET_LABEL = "弹窗";
+const DIALOG_LABEL = "对话框";
+
+function SheetLayer({
+  layer,
+  index,
+  opener,
+  onError,
+}: PopupProps & { layer: StackLayer & { kind: "sheet" } }) {
   const visible = useEntering();
   const { entry, options } = layer;
+  const dismiss = () => {
+    if (options.dismissible !== false) nav.remove(entry);
+  };
   const bodyStyle: CSSProperties = options.round
     ? { background: "transparent" }
     : { background: "#ffffff", borderTopLeftRadius: 8, borderTopRightRadius: 8 };
@@ -41,9 +100,7 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       position="bottom"
       getContainer={null}
       stopPropagation={[]}
-      onMaskClick={() => {
-        if (options.dismissible !== false) nav.remove(entry);
-      }}
+      onMaskClick={dismiss}
       // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
       // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
       maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
@@ -52,24 +109,32 @@ function SheetLayer({ layer, index, onError }: LayerProps & { layer: StackLayer 
       className="diz-sheet"
       data-route={entry.name}
     >
-      <EntryBoundary onError={onError} fallback={null}>
-        <RenderSlot render={layer.render} entry={entry} />
-      </EntryBoundary>
+      <ModalContent label={options.label ?? SHEET_LABEL} opener={opener} onDismiss={dismiss}>
+        <EntryBoundary onError={onError} fallback={null}>
+          <RenderSlot render={layer.render} entry={entry} />
+        </EntryBoundary>
+      </ModalContent>
     </Popup>
   );
 }
 
-function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer & { kind: "dialog" } }) {
+function DialogLayer({
+  layer,
+  index,
+  opener,
+  onError,
+}: PopupProps & { layer: StackLayer & { kind: "dialog" } }) {
   const visible = useEntering();
   const { entry, options } = layer;
+  const dismiss = () => {
+    if (options.dismissible !== false) nav.remove(entry);
+  };
   return (
     <CenterPopup
       visible={visible}
       getContainer={null}
       stopPropagation={[]}
-      onMaskClick={() => {
-        if (options.dismissible !== false) nav.remove(entry);
-      }}
+      onMaskClick={dismiss}
       maskStyle={
         options.blur ? { backdropFilter: "blur(4px)", WebkitBackdropFilter: "blur(4px)" } : undefined
       }
@@ -84,15 +149,17 @@ function DialogLayer({ layer, index, onError }: LayerProps & { layer: StackLayer
       className="diz-dialog"
       data-route={entry.name}
     >
-      <EntryBoundary onError={onError} fallback={null}>
-        <RenderSlot render={layer.render} entry={entry} />
-      </EntryBoundary>
+      <ModalContent label={options.label ?? DIALOG_LABEL} opener={opener} onDismiss={dismiss}>
+        <EntryBoundary onError={onError} fallback={null}>
+          <RenderSlot render={layer.render} entry={entry} />
+        </EntryBoundary>
+      </ModalContent>
     </CenterPopup>
   );
 }
 
 /** A sheet or a dialog entry of the stack. */
-export default function PopupLayer(props: LayerProps) {
+export default function PopupLayer(props: PopupProps) {
   const { layer } = props;
   if (layer.kind === "sheet") return <SheetLayer {...props} layer={layer} />;
   if (layer.kind === "dialog") return <DialogLayer {...props} layer={layer} />;

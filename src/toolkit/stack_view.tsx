@@ -1,5 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense, use } from "react";
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  use,
+  useState,
+} from "react";
 import { lazyPart, useLazyPart } from "./lazy_part";
 import { nav, type PageProps, type PageSource, type RouteEntry, type StackLayer } from "./navigator";
 import { RouteContext } from "./route_context";
@@ -80,13 +88,22 @@ export function preloadStackPopups(): Promise<unknown> {
   return popupLayer.load();
 }
 
-export type Placement = "top" | "below" | "hidden";
+/**
+ * "top" is the page in front; "covered" the same page under a sheet or dialog of its own, which
+ * keeps it drawn but out of reach, as the barrier does for a finger.
+ */
+export type Placement = "top" | "covered" | "below" | "hidden";
 
 export interface LayerProps {
   layer: StackLayer;
   index: number;
   placement: Placement;
   onError?: ErrorReporter;
+}
+
+export interface PopupProps extends LayerProps {
+  /** What had the focus when the sheet or dialog was opened; it gets it back on close. */
+  opener: HTMLElement | null;
 }
 
 function PageLayer({
@@ -101,7 +118,8 @@ function PageLayer({
   const covered = placement !== "top";
   const blank = <div className="diz-page-blank" />;
   return (
-    <section
+    // The page in front is the screen's main content; the ones behind it are hidden.
+    <main
       className={classes.join(" ")}
       style={{ zIndex: index + 1 }}
       data-route={layer.entry.name}
@@ -113,7 +131,7 @@ function PageLayer({
           <PageBody source={layer.page} route={layer.entry} />
         </Suspense>
       </EntryBoundary>
-    </section>
+    </main>
   );
 }
 
@@ -121,9 +139,17 @@ function PageLayer({
 // code loads with the first sheet or dialog, so the first screen does without it.
 const popupLayer = lazyPart(() => import("./stack_popups"));
 
+function focusedElement(): HTMLElement | null {
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : null;
+}
+
 function PopupLayer(props: LayerProps) {
+  // Taken while the layer is first drawn, before the page under it turns inert and drops the
+  // focus, and before the popups' code may still have to load.
+  const [opener] = useState(focusedElement);
   const Popups = useLazyPart(popupLayer, true);
-  return Popups ? <Popups {...props} /> : null;
+  return Popups ? <Popups {...props} opener={opener} /> : null;
 }
 
 function Layer(props: LayerProps) {
@@ -150,10 +176,13 @@ export const StackView = observer(function StackView({ onError }: { onError?: Er
   const pageIndexes = layers.flatMap((layer, i) => (layer.kind === "page" ? [i] : []));
   const topPage = pageIndexes.at(-1);
   const belowPage = pageIndexes.at(-2);
+  const topIsPage = topPage === layers.length - 1;
   return (
     <>
       {layers.map((layer, index) => {
-        const placement: Placement = index === topPage ? "top" : index === belowPage ? "below" : "hidden";
+        let placement: Placement = "hidden";
+        if (index === topPage) placement = topIsPage ? "top" : "covered";
+        else if (index === belowPage) placement = "below";
         return (
           <Layer key={layer.entry.id} layer={layer} index={index} placement={placement} onError={onError} />
         );

@@ -78,6 +78,7 @@ const ProgressBar = observer(function ProgressBar({ logic }: { logic: LaunchNewL
       data-slot="launch-progress"
       data-progress={progress}
       role="progressbar"
+      aria-label={tr("启动进度")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress}

@@ -8,13 +8,16 @@ import { ImagePreviewLogic } from "./image_preview_logic";
 /** The images side by side, one screen wide each; a swipe moves to the next. */
 function photoView(logic: ImagePreviewLogic) {
   const { images } = logic.state.photoViewData;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+  const onScroll = (event: UIEvent<HTMLElement>) => {
     const pager = event.currentTarget;
     if (pager.clientWidth > 0) logic.onPageChanged(Math.round(pager.scrollLeft / pager.clientWidth));
   };
   return (
-    <div
+    <section
       data-slot="photo-view"
+      aria-label={tr("图片")}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: focused, the pager scrolls with the arrow keys, one image a press as a swipe turns it
+      tabIndex={0}
       onScroll={onScroll}
       style={{
         position: "absolute",
@@ -35,7 +38,7 @@ function photoView(logic: ImagePreviewLogic) {
           <img src={image} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 

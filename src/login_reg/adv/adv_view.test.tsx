@@ -39,9 +39,9 @@ async function showLanding(
   return { app, page, calls };
 }
 
-const dots = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-slot="dots"] button')];
+const dots = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-slot="dots"] [data-dot]')];
 const currentDot = (page: HTMLElement) =>
-  dots(page).findIndex((d) => d.getAttribute("aria-current") === "true");
+  dots(page).findIndex((d) => d.getAttribute("data-current") === "true");
 const shownPage = (page: HTMLElement) => page.querySelector('[data-slot="track"]')?.getAttribute("data-page");
 
 describe("landing banners", () => {
@@ -91,10 +91,10 @@ describe("landing banners", () => {
   it("draws a QR-code banner as a 144-unit square on its background", async () => {
     const { page } = await showLanding({ data: [banner(1, 4), banner(2, 3)] });
     const current = page.querySelector('[data-slot="banner"][data-current="true"]')!;
-    expect(current.querySelector('[data-banner-type="qr"] img')?.getAttribute("src")).toBe(
-      "assets/images/b_login_qr.png",
-    );
-    const square = current.querySelector<HTMLElement>('[data-banner-type="qr"] > span')!;
+    const background = current.querySelector<HTMLElement>('[data-slot="qr-background"]')!;
+    expect(background.style.backgroundImage).toContain("assets/images/b_login_qr.png");
+    expect(background.style.backgroundSize).toBe("100% 100%");
+    const square = current.querySelector<HTMLElement>('[data-banner-type="qr"] > span:not([data-slot])')!;
     expect(square.style.width).toContain("144");
     expect(square.style.left).toContain("22");
     expect(page.querySelectorAll('[data-banner-type="picture"]').length).toBeGreaterThan(0);

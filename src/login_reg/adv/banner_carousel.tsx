@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import type { BannerData } from "../../models/banner_data";
-import { dp } from "../../toolkit";
+import { dp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
 import { QR_BANNER_TYPE } from "../api";
 import { CarouselModel, TRANSITION_MS } from "./carousel_model";
@@ -12,6 +12,10 @@ const CAROUSEL_HEIGHT = 200;
 const CORNER_RADIUS = 15;
 /** Below this movement a touch counts as a tap on the banner. */
 const TAP_SLOP_PX = 6;
+/** What a screen reader calls a banner, before its place among the banners. */
+const BANNER_LABEL = "轮播图";
+/** The keys that turn the carousel by a page, as a swipe does. */
+const TURN_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowLeft: -1 };
 
 /** A network picture over the default banner picture while it loads; one that fails shows nothing. */
 function NetImage({ url, style }: { url: string; style: CSSProperties }) {
@@ -43,11 +47,16 @@ function BannerPage({ banner }: { banner: BannerData }) {
   if (banner.type === QR_BANNER_TYPE) {
     return (
       <div data-banner-type="qr" style={{ position: "absolute", inset: 0 }}>
-        <img
-          src={QR_BACKGROUND_IMAGE}
-          alt=""
-          draggable={false}
-          style={{ ...fill("fill"), borderRadius: dp(CORNER_RADIUS) }}
+        {/* Decoration stretched to the page, so a background and not a picture of the page. */}
+        <span
+          data-slot="qr-background"
+          style={{
+            ...fill("fill"),
+            display: "block",
+            backgroundImage: `url("${QR_BACKGROUND_IMAGE}")`,
+            backgroundSize: "100% 100%",
+            borderRadius: dp(CORNER_RADIUS),
+          }}
         />
         <NetImage
           url={url}
@@ -75,6 +84,7 @@ export function PageDots({ count, index, onTap }: PageDotsProps) {
   return (
     <div
       data-slot="dots"
+      aria-hidden="true"
       style={{
         position: "absolute",
         left: 0,
@@ -90,19 +100,23 @@ export function PageDots({ count, index, onTap }: PageDotsProps) {
       {Array.from({ length: dots }, (_, i) => {
         const current = i === index;
         return (
-          <button
+          // The dots only mark the page and are too small and close for a target of their own, so
+          // they stay out of the accessibility tree: the banner itself names its place and turns
+          // with the arrow keys.
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the banner's arrow keys do what the dots do
+          // biome-ignore lint/a11y/noStaticElementInteractions: see above
+          <span
             // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
             key={i}
-            type="button"
-            aria-label={`第${i + 1}页`}
-            aria-current={current ? "true" : undefined}
+            data-dot={i + 1}
+            data-current={current ? "true" : undefined}
             onClick={() => onTap?.(i)}
             // A dot is no drag of the carousel: its automatic paging keeps its period.
             onPointerDown={(event) => event.stopPropagation()}
             style={{
               pointerEvents: "auto",
-              padding: 0,
-              border: 0,
+              display: "block",
+              cursor: "pointer",
               width: current ? dp(12) : dp(4),
               height: dp(4),
               borderRadius: current ? dp(2) : "50%",
@@ -151,6 +165,13 @@ export const BannerCarousel = observer(function BannerCarousel({
     model.start();
     return () => model.stop();
   }, [model]);
+  useEffect(() => {
+    // After every draw: a keyboard turn (or the automatic one) moves the focus with the page it left.
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || !frame.current?.contains(focused)) return;
+    if (focused.dataset.current === "true") return;
+    frame.current.querySelector<HTMLElement>('[data-slot="banner"][data-current="true"]')?.focus();
+  });
 
   const frameStyle: CSSProperties = {
     position: "relative",
@@ -223,6 +244,15 @@ export const BannerCarousel = observer(function BannerCarousel({
               data-slot="banner"
               data-current={current ? "true" : undefined}
               tabIndex={current ? 0 : -1}
+              // The copies and the pages beside the current one are off screen.
+              aria-hidden={current ? undefined : true}
+              aria-label={`${tr(BANNER_LABEL)} ${model.page + 1}/${banners.length}`}
+              onKeyDown={(event) => {
+                const direction = TURN_KEYS[event.key];
+                if (direction === undefined) return;
+                event.preventDefault();
+                model.turn(direction);
+              }}
               onClick={() => {
                 const dragged = touch.current?.moved === true;
                 touch.current = null;

@@ -92,14 +92,19 @@ export function CodeButton({
   counting: boolean;
   onTap: () => void;
 }) {
+  const label = (
+    <span
+      data-slot="code-button"
+      style={{ ...AppStyle.style(counting ? COUNTING_GREY : HexColor.ff4263EB, 14), whiteSpace: "nowrap" }}
+    >
+      {tr(text)}
+    </span>
+  );
+  // With no text (an authenticator code is not sent) there is nothing to tap or to name.
+  if (text === "") return label;
   return (
     <Tappable onTap={onTap} style={{ flex: "none" }}>
-      <span
-        data-slot="code-button"
-        style={{ ...AppStyle.style(counting ? COUNTING_GREY : HexColor.ff4263EB, 14), whiteSpace: "nowrap" }}
-      >
-        {tr(text)}
-      </span>
+      {label}
     </Tappable>
   );
 }

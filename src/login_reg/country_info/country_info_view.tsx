@@ -70,6 +70,7 @@ export const CountryInfoPage = observer(function CountryInfoPage() {
               width={dp(327)}
               inputWidth={dp(240)}
               leftView={<AssetIcon name="ic_search" />}
+              label="搜索"
               onChange={(text) => logic.search(text)}
               rightView={
                 <Tappable

@@ -76,7 +76,9 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: NoSecretPaymen
               background: "transparent",
               WebkitTapHighlightColor: "transparent",
               ...AppStyle.style(
-                selected ? HexColor.ffffffff : HexColor.ffffffff.withOpacity(0.6),
+                // White on the blue bar either way: at 60 % the other tab fell below readable
+                // contrast; size and weight tell the selected one apart.
+                HexColor.ffffffff,
                 selected ? 18 : 16,
                 {
                   weight: selected ? 700 : 400,

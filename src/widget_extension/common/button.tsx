@@ -16,6 +16,8 @@ export interface ButtonProps {
   fontSize?: Length;
   fontWeight?: number;
   radius?: Length;
+  /** What a screen reader calls a button without a label (or one whose label says too little). */
+  semanticLabel?: string;
 }
 
 /** The standard rounded text button; the whole box is the tap target, without a press effect. */
@@ -30,6 +32,7 @@ export function Button({
   fontSize = sp(14),
   fontWeight = 600,
   radius = dp(8),
+  semanticLabel,
 }: ButtonProps) {
   const style: CSSProperties = {
     display: "flex",
@@ -54,7 +57,13 @@ export function Button({
     onTap?.();
   };
   return (
-    <button type="button" className="diz-button" style={style} onClick={onClick}>
+    <button
+      type="button"
+      className="diz-button"
+      aria-label={semanticLabel === undefined ? undefined : tr(semanticLabel)}
+      style={style}
+      onClick={onClick}
+    >
       {tr(text ?? "")}
     </button>
   );

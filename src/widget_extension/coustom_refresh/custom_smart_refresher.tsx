@@ -21,6 +21,8 @@ const PULL_THRESHOLD_PX = 60;
 export const LOAD_TRIGGER_PX = 15;
 /** How far a finger must push up at the end of a list that does not fill the screen. */
 const PULL_UP_PX = 30;
+/** Keys that, on the focused list scrolled to its top, refresh it as a pull-down does. */
+const REFRESH_KEYS: ReadonlySet<string> = new Set(["ArrowUp", "PageUp", "Home"]);
 /**
  * Wheel turns count as a pull-down only once the list has rested at its top this long, so the
  * turns that carry a scroll up to the top do not refresh by themselves.
@@ -249,6 +251,11 @@ class RefresherEngine {
         this.startLoading();
       }
     };
+    // Scrolling by keyboard reaches the end like a finger; past the top, a key stands for the pull.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target === area && REFRESH_KEYS.has(event.key) && atTop(area)) pullDown();
+    };
+    area.addEventListener("keydown", onKeyDown);
     area.addEventListener("scroll", onScroll, { passive: true });
     area.addEventListener("wheel", onWheel, { passive: true });
     area.addEventListener("touchstart", onTouchStart, { passive: true });
@@ -257,6 +264,7 @@ class RefresherEngine {
     area.addEventListener("mousemove", onMouseMove);
     window.addEventListener("mouseup", onMouseUp);
     return () => {
+      area.removeEventListener("keydown", onKeyDown);
       area.removeEventListener("mousedown", onMouseDown);
       area.removeEventListener("mousemove", onMouseMove);
       window.removeEventListener("mouseup", onMouseUp);
@@ -293,6 +301,8 @@ export const CustomSmartRefresher = observer(function CustomSmartRefresher(props
     <div
       ref={area}
       className="diz-refresher"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area is scrolled by keyboard only once focused, and the keys reach its refresh and its next page
+      tabIndex={0}
       onTouchStart={() => setTouching(true)}
       onTouchEnd={() => setTouching(false)}
       onTouchCancel={() => setTouching(false)}

@@ -31,7 +31,6 @@ export function AlertWidget({ contentText, confirmText }: AlertWidgetProps) {
   return (
     <div
       className="diz-alert-widget"
-      role="alertdialog"
       style={{
         display: "flex",
         flexDirection: "column",

@@ -75,7 +75,9 @@ export class GetDialog {
     { confirmText = GO_SET_TEXT, contentText = SET_PAY_PASSWORD_TEXT }: PayPwDialogTexts = {},
   ): void {
     void nav
-      .showDialog<number>(() => <AlertWidget contentText={contentText} confirmText={confirmText} />)
+      .showDialog<number>(() => <AlertWidget contentText={contentText} confirmText={confirmText} />, {
+        label: contentText,
+      })
       .then((result) => {
         if (typeof result === "number") onResult(result);
       });

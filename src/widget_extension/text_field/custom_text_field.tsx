@@ -54,6 +54,8 @@ export interface CustomTextFieldProps {
   textInputAction?: TextInputAction | null;
   /** The browser's autofill hint; by default chosen from the keyboard and `obscureText`. */
   autoComplete?: string;
+  /** What a screen reader calls the field; by default its hint. */
+  label?: string;
 }
 
 export const DEFAULT_TEXT_STYLE: CSSProperties = {
@@ -140,6 +142,7 @@ export const CustomTextField = observer(function CustomTextField({
   enable,
   textInputAction = "done",
   autoComplete,
+  label,
 }: CustomTextFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const mirror = useRef<HTMLDivElement>(null);
@@ -244,6 +247,7 @@ export const CustomTextField = observer(function CustomTextField({
           className="diz-text-field-input"
           value={controller.text}
           placeholder={hintText === undefined ? undefined : tr(hintText)}
+          aria-label={(label ?? hintText) === undefined ? undefined : tr(label ?? hintText ?? "")}
           type={kind.type}
           inputMode={kind.inputMode}
           enterKeyHint={textInputAction ?? undefined}

@@ -24,6 +24,8 @@ export interface GetTextFiledProps {
   keyboardType?: KeyboardType;
   onChange?: (text: string) => void;
   autoComplete?: string;
+  /** What a screen reader calls the field; by default its hint. */
+  label?: string;
 }
 
 /** The tall grey entry row of the login, registration and password-recovery screens. */
@@ -41,6 +43,7 @@ export function GetTextFiled({
   keyboardType,
   onChange,
   autoComplete,
+  label,
 }: GetTextFiledProps) {
   const hasLeft = leftView != null && leftView !== false;
   const textStyle = { ...AppStyle.style(HexColor.ff1D2F3C, fontSize), fontSize: sp(fontSize + 2) };
@@ -59,6 +62,7 @@ export function GetTextFiled({
       onChange={onChange}
       textInputAction="done"
       autoComplete={autoComplete}
+      label={label}
     />
   );
   const hasRight = rightView != null && rightView !== false;

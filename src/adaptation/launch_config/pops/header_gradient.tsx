@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { nav, tr } from "../../../toolkit";
 import { HexColor } from "../../../tools";
 import { plainTextStyle } from "./reminder_style";
@@ -12,24 +12,29 @@ export interface HeaderGradientProps {
   onRight?: () => void;
 }
 
+const sideStyle: CSSProperties = {
+  flex: "none",
+  width: SIDE_WIDTH_PX,
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 0,
+  border: 0,
+  background: "transparent",
+};
+
+/** A tap area beside the title; without an action (and so a name) it only keeps its place. */
 function side(onClick: (event: MouseEvent) => void, label: string | undefined, child: ReactNode) {
+  if (label === undefined) {
+    return (
+      <div aria-hidden="true" onClick={onClick} style={sideStyle}>
+        {child}
+      </div>
+    );
+  }
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{
-        flex: "none",
-        width: SIDE_WIDTH_PX,
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        border: 0,
-        background: "transparent",
-      }}
-    >
+    <button type="button" aria-label={label} onClick={onClick} style={sideStyle}>
       {child}
     </button>
   );

@@ -1,6 +1,6 @@
 import { platform } from "../../../platform";
 import { PopSheetPage } from "../../../pop_sheet";
-import { dp } from "../../../toolkit";
+import { dp, tr } from "../../../toolkit";
 import { AppStyle } from "../../../tools";
 import { AlertTools } from "../../../tools/alert_tools";
 import { QrImage } from "../../../widget_extension/common/qr_image";
@@ -19,7 +19,8 @@ export function showNoteDialog(loginname: string, secret: string): void {
   PopSheetPage.show(
     <button
       type="button"
-      aria-label="复制密钥"
+      // The name holds the secret it shows, so that a spoken "copy" names what it copies.
+      aria-label={`${tr("复制密钥")} ${secret}`}
       onClick={copy}
       style={{
         marginTop: dp(20),
