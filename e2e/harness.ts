@@ -14,25 +14,39 @@ const DRAW_MS = 400;
 
 const openSessions = new Set<AppSession>();
 
-let browser: Browser | undefined;
+/** Chromium's stand-ins for a camera and a microphone, granted without asking. */
+export const FAKE_MEDIA_ARGS: readonly string[] = [
+  "--use-fake-device-for-media-stream",
+  "--use-fake-ui-for-media-stream",
+];
 
-async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    headless: true,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+// One browser per set of extra flags, each launched at its first use.
+const browsers = new Map<string, Promise<Browser>>();
+
+function launch(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join(" ");
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+      headless: true,
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        ...extraArgs,
+      ],
+    });
+    browsers.set(key, browser);
+  }
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = undefined;
+  const all = [...browsers.values()];
+  browsers.clear();
+  for (const browser of all) await (await browser).close();
 }
 
 /** Calls the sandbox's control API. */
@@ -55,10 +69,17 @@ export interface AppSession {
 
 /** A fresh phone-sized browser context on a freshly seeded sandbox. */
 export async function openApp(
-  options: { path?: string; reset?: boolean; args?: string[]; firstRun?: boolean } = {},
+  options: {
+    path?: string;
+    reset?: boolean;
+    args?: string[];
+    firstRun?: boolean;
+    /** The browser has a fake camera and microphone (FAKE_MEDIA_ARGS). */
+    fakeMedia?: boolean;
+  } = {},
 ): Promise<AppSession> {
   if (options.reset !== false) await control("/reset", {});
-  const b = await launch();
+  const b = await launch(options.fakeMedia ? FAKE_MEDIA_ARGS : []);
   const context = await b.newContext({
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,
@@ -149,7 +170,18 @@ export function currentRoute(page: Page): Promise<string | null> {
   );
 }
 
-/** The last code the sandbox "sent" to an account, as the user reads it from their phone. */
+/** Signs a seeded phone user in from the landing page of an open app; ends on the tab shell. */
+export async function phoneSignIn(page: Page, user: { phone: string; password: string }): Promise<void> {
+  await waitForRoute(page, "/AdvPage", { drawn: true });
+  await tap(page, "手机登录");
+  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
+  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
+  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
+  await tap(page, "登录");
+  await waitForRoute(page, "/TabBarPage", { drawn: true });
+}
+
+/** The latest code the sandbox sent to an account, waiting for it to be sent. */
 export async function lastCode(account: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
     const { last } = await control<{ last: { code: string } | null }>(
@@ -173,12 +205,25 @@ export async function signInByPhone(
 ): Promise<Page> {
   const { page } = await openApp();
   await prepare?.();
-  await waitForRoute(page, "/AdvPage", { drawn: true });
-  await tap(page, "手机登录");
-  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await tap(page, "登录");
-  await waitForRoute(page, "/TabBarPage", { drawn: true });
+  await phoneSignIn(page, user);
   return page;
+}
+
+/** Types a word the way a syllable-composing input method does: composing first, then committing. */
+export async function composeInto(
+  page: Page,
+  placeholder: string,
+  syllables: string,
+  word: string,
+): Promise<void> {
+  await page.getByPlaceholder(placeholder, { exact: true }).click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.imeSetComposition", {
+    text: syllables,
+    selectionStart: syllables.length,
+    selectionEnd: syllables.length,
+  });
+  await page.waitForTimeout(200);
+  await cdp.send("Input.insertText", { text: word });
+  await cdp.detach();
 }

@@ -1,11 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../sandbox/market/seed";
+import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
 import {
   closeAppsAfterEachTest,
-  control,
+  composeInto,
   expectToast,
+  lastCode,
   openApp,
+  phoneSignIn,
   screenshot,
   tap,
   WAIT_MS,
@@ -21,28 +23,9 @@ function waitForRoute(page: Page, route: string): Promise<void> {
   return waitForTop(page, route, { drawn: true });
 }
 
-async function lastCode(account: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const { last } = await control<{ last: { code: string } | null }>(
-      `/codes?account=${encodeURIComponent(account)}`,
-      undefined,
-      "GET",
-    );
-    if (last) return last.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code was sent to ${account}`);
-}
-
 async function signIn(): Promise<Page> {
   const { page } = await openApp();
-  await waitForRoute(page, "/AdvPage");
-  await tap(page, "手机登录");
-  await waitForRoute(page, "/MobileLoginPage");
-  await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
-  await tap(page, "登录");
-  await waitForRoute(page, "/TabBarPage");
+  await phoneSignIn(page, USER);
   return page;
 }
 
@@ -50,20 +33,6 @@ async function openPaymentAccounts(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我的" }).click();
   await tap(page, "收付款信息");
   await waitForRoute(page, "/PaymentSetPage");
-}
-
-/** Types a word the way a syllable-composing input method does: composing first, then committing. */
-async function composeInto(page: Page, placeholder: string, syllables: string, word: string): Promise<void> {
-  await page.getByPlaceholder(placeholder, { exact: true }).click();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.imeSetComposition", {
-    text: syllables,
-    selectionStart: syllables.length,
-    selectionEnd: syllables.length,
-  });
-  await page.waitForTimeout(200);
-  await cdp.send("Input.insertText", { text: word });
-  await cdp.detach();
 }
 
 async function chooseType(page: Page, title: string): Promise<void> {
@@ -82,6 +51,25 @@ async function verifyAndSave(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator("[data-slot=account-row]");
+const buyAccounts = (page: Page) => page.locator("[data-slot=pay-account]");
+
+/** From the tab shell: the USDT market, then the buy screen of the market seller's split listing. */
+async function openBuyScreen(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "首页" }).click();
+  await page.getByRole("button", { name: "USDT交易市场" }).click();
+  await waitForRoute(page, "/TradingPage");
+  const offer = page.locator(`[data-slot="offer"][data-id="${SEED_LISTINGS.usdtSplit}"]`);
+  await offer.getByRole("button", { name: /^购买/ }).click();
+  await waitForRoute(page, "/BuyingPage");
+  await buyAccounts(page).first().waitFor({ timeout: WAIT_MS });
+}
+
+async function leaveBuyScreen(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForRoute(page, "/TradingPage");
+  await page.goBack();
+  await waitForRoute(page, "/TabBarPage");
+}
 
 describe("payment accounts", () => {
   it("adds a bank card through the bank search and an Alipay account with its QR code, then unbinds one", async () => {
@@ -138,6 +126,16 @@ describe("payment accounts", () => {
     await tap(page, "关闭");
     await waitForRoute(page, "/PaymentSetPage");
 
+    // The buy screen offers the buyer's accounts of the listing's payment types: both new ones.
+    await page.goBack();
+    await waitForRoute(page, "/TabBarPage");
+    await openBuyScreen(page);
+    await buyAccounts(page).filter({ hasText: "6217000011112222" }).waitFor();
+    await buyAccounts(page).filter({ hasText: "zxl@example.com" }).waitFor();
+    await screenshot(page, "buying_new_accounts");
+    await leaveBuyScreen(page);
+    await openPaymentAccounts(page);
+
     await rows(page).filter({ hasText: "6217000011112222" }).click();
     await waitForRoute(page, "/DeletePaymentPage");
     await page.locator("[data-slot=value]", { hasText: "中国建设银行" }).waitFor();
@@ -147,6 +145,12 @@ describe("payment accounts", () => {
     await waitForRoute(page, "/PaymentSetPage");
     await expect.poll(() => rows(page).count()).toBe(seeded + 1);
     expect(await rows(page).filter({ hasText: "6217000011112222" }).count()).toBe(0);
+
+    await page.goBack();
+    await waitForRoute(page, "/TabBarPage");
+    await openBuyScreen(page);
+    await buyAccounts(page).filter({ hasText: "zxl@example.com" }).waitFor();
+    expect(await buyAccounts(page).filter({ hasText: "6217000011112222" }).count()).toBe(0);
   });
 });
 

@@ -107,6 +107,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /secret-limit {userid, currency, secretlimit}  sets a password-free limit (0 switches it off)
  *   POST /config  {verdate?, ...}    publishes a newer line configuration
  *   GET  /crash-reports, /uploads, /codes [?account=], /config, /state (with the broker's clients)
+ *   GET  /identity ?userid=          the user's latest identity submission
  *   GET  /market ?userid=            the user's listings, orders (as seller or buyer), balances and fund orders
  */
 export function createControlServer(runtime: SandboxRuntime, info: ControlInfo): Server {
@@ -377,6 +378,12 @@ async function route(
       const account = queryOf(req).get("account");
       const codes = runtime.store.data.codes.filter((c) => account === null || c.account === account);
       return sendJson(res, 200, { codes, last: account === null ? null : (codes.at(-1) ?? null) });
+    }
+    case "GET /identity": {
+      // The user's latest identity submission, as the operator's reviewer sees it.
+      const userid = queryOf(req).get("userid") ?? "";
+      const submission = runtime.store.data.identities.find((i) => i.userid === userid) ?? null;
+      return sendJson(res, 200, { submission });
     }
     case "GET /market": {
       const userid = queryOf(req).get("userid") ?? "";

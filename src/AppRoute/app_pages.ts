@@ -9,10 +9,6 @@ export interface AppRoute extends RouteSpec {
   readonly page: PageLoader;
 }
 
-// Screens whose own modules have not landed yet open a placeholder that shows the route's name
-// and argument; each real screen replaces its entry with a lazy import of its own module.
-const placeholder: PageLoader = () => import("./placeholder_page");
-
 function buildRoutes(): AppRoute[] {
   const table: AppRoute[] = [
     { name: Routes.AdvPage, pageName: "AdvPage", page: () => import("../login_reg/adv/adv_view") },
@@ -222,8 +218,16 @@ function buildRoutes(): AppRoute[] {
       pageName: "BillingPage",
       page: () => import("../mine/funds/billing_view"),
     },
-    { name: Routes.RealNamePage, pageName: "RealNamePage", page: placeholder },
-    { name: Routes.RealNameInfoPage, pageName: "RealNameInfoPage", page: placeholder },
+    {
+      name: Routes.RealNamePage,
+      pageName: "RealNamePage",
+      page: () => import("../mine/real_name/real_name_view"),
+    },
+    {
+      name: Routes.RealNameInfoPage,
+      pageName: "RealNameInfoPage",
+      page: () => import("../mine/real_name/real_name_info/real_name_info_view"),
+    },
     {
       name: Routes.MineInfoPage,
       pageName: "MineInfoPage",
@@ -295,7 +299,11 @@ function buildRoutes(): AppRoute[] {
       pageName: "SelectBankPage",
       page: () => import("../mine/payment/select_bank_view"),
     },
-    { name: Routes.VideoCertificationPage, pageName: "VideoCertificationPage", page: placeholder },
+    {
+      name: Routes.VideoCertificationPage,
+      pageName: "VideoCertificationPage",
+      page: () => import("../mine/real_name/video_certification/video_certification_view"),
+    },
     LAUNCH_ROUTE,
   ];
   // The widget gallery exists in test builds only; a normal build drops the branch and its chunk.

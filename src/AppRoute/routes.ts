@@ -145,7 +145,7 @@ export interface RouteArgs {
   "/AmountFrozenPage": undefined;
   "/BillingPage": undefined;
   "/RealNamePage": undefined;
-  "/RealNameInfoPage": unknown;
+  "/RealNameInfoPage": undefined;
   "/MineInfoPage": undefined;
   /** 0 a phone number, any other value an e-mail address. */
   "/BindPage": number;

@@ -28,6 +28,7 @@ import { FakeScanner, LazyBrowserScanner, type Scanner } from "./scanner";
 import { FakeSecureStore, type SecureStore } from "./secure_store";
 import { BrowserStatusBar, FakeStatusBar, type StatusBar } from "./status_bar";
 import { FakeUrlLauncher, type UrlLauncher } from "./url_launcher";
+import { FakeVideoRecorder, type VideoRecorder } from "./video_recorder";
 import { BrowserWebViewHost, FakeWebViewHost, type WebViewHost } from "./web_view_host";
 
 export * from "./app_links";
@@ -54,6 +55,7 @@ export * from "./scanner";
 export * from "./secure_store";
 export * from "./status_bar";
 export * from "./url_launcher";
+export * from "./video_recorder";
 export * from "./web_view_host";
 
 /** Everything of the device that the app uses, one facility per member. */
@@ -79,6 +81,7 @@ export interface Platform {
   statusBar: StatusBar;
   imageCompressor: ImageCompressor;
   cameras: Cameras;
+  videoRecorder: VideoRecorder;
   scanner: Scanner;
   imagePicker: ImagePicker;
   push: PushService;
@@ -109,6 +112,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   imageCompressor: FakeImageCompressor;
   cameras: FakeCameras;
+  videoRecorder: FakeVideoRecorder;
   scanner: FakeScanner;
   imagePicker: FakeImagePicker;
   push: FakePushService;
@@ -152,6 +156,9 @@ export function createBrowserPlatform(): Platform {
       async () => new (await import("./image_compressor_browser")).BrowserImageCompressor(),
     ),
     cameras: lazyFacility(async () => new (await import("./cameras_browser")).BrowserCameras()),
+    videoRecorder: lazyFacility(
+      async () => new (await import("./video_recorder_browser")).BrowserVideoRecorder(() => clock.now()),
+    ),
     scanner: new LazyBrowserScanner(async () => new (await import("./scanner_browser")).BrowserScanner()),
     imagePicker: lazyFacility(async () => new (await import("./image_picker_browser")).BrowserImagePicker()),
     push: new BrowserPushService(clock, badge),
@@ -183,6 +190,7 @@ export function createFakePlatform(): FakePlatform {
     statusBar: new FakeStatusBar(),
     imageCompressor: new FakeImageCompressor(),
     cameras: new FakeCameras(),
+    videoRecorder: new FakeVideoRecorder(),
     scanner: new FakeScanner(),
     imagePicker: new FakeImagePicker(),
     push: new FakePushService(),

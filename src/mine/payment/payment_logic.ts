@@ -17,10 +17,11 @@ import { RefreshController } from "../../widget_extension/coustom_refresh";
 import { PayData } from "../../widget_extension/get_bottom_sheet/payment_method_widget";
 import { PinYinTextEditController } from "../../widget_extension/text_field/pin_yin_text_edit_controller";
 import { TextController } from "../../widget_extension/text_field/text_controller";
+import { RealInfoData } from "../real_name/real_name_models";
 import { sendModifyCode } from "../security_settings/password_setting/password_setting_logic";
 import { VerifyCode } from "../security_settings/verify_code";
 import { PaymentApi } from "./api";
-import { BanklistData, RealInfoData } from "./payment_models";
+import { BanklistData } from "./payment_models";
 import {
   type AccountForm,
   detailTitle,

@@ -25,27 +25,3 @@ export class BanklistData {
     return { id: orNull(this.id), bankname: orNull(this.bankname), isuse: orNull(this.isuse) };
   }
 }
-
-/** The identity the user submitted for verification. */
-export class RealInfoData {
-  userid?: string;
-  realcheck?: number;
-  idname?: string;
-  idcard?: string;
-  reason?: string;
-
-  constructor(init: DataFields<RealInfoData> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): RealInfoData {
-    const map = asObject(json);
-    return new RealInfoData({
-      userid: optId(map, "userid"),
-      realcheck: optInt(map, "realcheck"),
-      idname: optText(map, "idname"),
-      idcard: optText(map, "idcard"),
-      reason: optText(map, "reason"),
-    });
-  }
-}

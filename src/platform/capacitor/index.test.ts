@@ -31,7 +31,7 @@ describe("createCapacitorPlatform", () => {
         return { name: "", path: "", file: new File([], "") };
       },
     };
-    const base = { ...createFakePlatform(), videoRecorder: recorder } as Platform;
+    const base = { ...createFakePlatform(), videoRecorder: recorder } as unknown as Platform;
     const shell = createCapacitorPlatform(base) as Platform & { videoRecorder: typeof recorder };
     await shell.videoRecorder.thumbnail();
     expect(calls).toEqual(["thumbnail"]);
