@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -7,18 +7,36 @@ import { join } from "node:path";
 // it); the others move every port by a thousand per slot.
 const SLOTS = 4;
 const SLOT_PORT_SHIFT = 1000;
-const STALE_MS = 15 * 60_000;
+// A slot whose holder has gone (killed without its clean-up) is taken over; a slot without a
+// holder's process id (one being taken right now) counts as gone after a minute.
+const UNNAMED_STALE_MS = 60_000;
 
 const lockPath = (slot) => join(tmpdir(), slot === 0 ? "diz-e2e.lock" : `diz-e2e.lock.${slot}`);
+
+function holderAlive(path) {
+  let pid;
+  try {
+    pid = Number(readFileSync(join(path, "pid"), "utf8"));
+  } catch {
+    return Date.now() - statSync(path).mtimeMs <= UNNAMED_STALE_MS;
+  }
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === "EPERM";
+  }
+}
 
 function tryTake(slot) {
   const path = lockPath(slot);
   try {
     mkdirSync(path);
+    writeFileSync(join(path, "pid"), String(process.pid));
     return () => rmSync(path, { recursive: true, force: true });
   } catch {
     try {
-      if (Date.now() - statSync(path).mtimeMs > STALE_MS) rmSync(path, { recursive: true, force: true });
+      if (!holderAlive(path)) rmSync(path, { recursive: true, force: true });
     } catch {
       // gone meanwhile
     }
