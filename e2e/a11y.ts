@@ -37,6 +37,8 @@ export const PALETTE: ReadonlySet<string> = new Set(
 export const FIXED_CONTRAST: Readonly<Record<string, string>> = {
   "#ffffff on #858585":
     "the upgrade bubble of the transfer networks sheet: white on dark grey 333333 at 60 % over the white sheet",
+  "#7b92f1 on #4263eb":
+    "the market page's tab that is not selected: white at 30 % over the blue bar, beside the selected one in full white",
 };
 
 interface ContrastData {
@@ -122,7 +124,6 @@ function screenState(page: Page): Promise<string> {
  * fixed; a screen that lands from now on is checked in full from its first journey.
  */
 export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
-  "/TradingPage",
   "/BuyingPage",
   "/PendingOrdersPage",
   "/OrderBuyDetailPage",
