@@ -37,6 +37,7 @@ export const PALETTE: ReadonlySet<string> = new Set(
 export const FIXED_CONTRAST: Readonly<Record<string, string>> = {
   "#ffffff on #858585":
     "the upgrade bubble of the transfer networks sheet: white on dark grey 333333 at 60 % over the white sheet",
+  "#51bdbc on #ffffff": "the guarantee line of the buyer's payment step: teal 51BDBC on its white card",
   "#7b92f1 on #4263eb":
     "the market page's tab that is not selected: white at 30 % over the blue bar, beside the selected one in full white",
 };
@@ -126,8 +127,6 @@ function screenState(page: Page): Promise<string> {
 export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
   "/BuyingPage",
   "/PendingOrdersPage",
-  "/OrderBuyDetailPage",
-  "/OrderSellDetailPage",
   "/PaymentSetPage",
   "/AddAccountPage",
   "/AmountFrozenPage",
