@@ -129,7 +129,6 @@ export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
   "/PendingOrdersPage",
   "/PaymentSetPage",
   "/AddAccountPage",
-  "/RechargePage",
   "/RechageDetailPage",
 ]);
 

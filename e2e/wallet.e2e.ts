@@ -109,9 +109,10 @@ describe("wallet", () => {
     const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
     expect(codes.map((c) => c.text)).toEqual([shown]);
 
-    await tap(page, "选择充值币种");
+    await tap(page, "USDT 选择充值币种");
     await tap(page, "KOVA");
     await page.locator('[data-slot="network"]', { hasText: "KOVA-TRC20" }).waitFor({ timeout: WAIT_MS });
     await page.getByText("1 KOVA").waitFor({ timeout: WAIT_MS });
+
   });
 });
