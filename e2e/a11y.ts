@@ -128,7 +128,6 @@ export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
   "/BuyingPage",
   "/PendingOrdersPage",
   "/PaymentSetPage",
-  "/AddAccountPage",
   "/RechageDetailPage",
 ]);
 
