@@ -75,6 +75,7 @@ export function TopNetWork({ controller }: { controller: TextController }) {
         <BaseTextFiled
           controller={controller}
           enable={false}
+          label="转账网络"
           width="100%"
           inputWidth={dp(240)}
           rightView={
