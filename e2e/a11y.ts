@@ -128,7 +128,6 @@ export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
   "/BuyingPage",
   "/PendingOrdersPage",
   "/PaymentSetPage",
-  "/RechageDetailPage",
 ]);
 
 const checked = new WeakMap<Page, Set<string>>();
