@@ -13,6 +13,7 @@ import {
   installPlatform,
   platform,
 } from "./platform";
+import { choosePlatform } from "./platform/shell";
 
 /** Reports go to the first crash-report address of the configuration read at start-up. */
 function crashUrl(): string | undefined {
@@ -25,6 +26,8 @@ function crashUser(): Record<string, string> {
 }
 
 async function start(): Promise<void> {
+  // Inside the Android shell its own facilities replace the browser's before anything is read.
+  installPlatform(await choosePlatform(platform));
   await StorageService.instance.init();
   await CacheTool.loadToken();
   installSession();
