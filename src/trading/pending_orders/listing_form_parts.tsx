@@ -4,7 +4,7 @@ import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr } from "../../toolkit";
 import { AppStyle, CommonUtils, HexColor } from "../../tools";
 import { safeAreaBottom } from "../../widget_extension/base_widget";
-import { Button, PayTitle } from "../../widget_extension/common";
+import { Button, inRowButton, PayTitle, payTitleText } from "../../widget_extension/common";
 import { centredColumn, column, row } from "../../widget_extension/common/layout";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
 import {
@@ -216,6 +216,11 @@ export function accountNumber(account: PaymentInfoData): string {
   return (account.paytype === PayType.bank ? account.bankaccount : account.account) ?? "";
 }
 
+/** What an account row shows, as its name for a screen reader. */
+export function accountLabel(account: PaymentInfoData): string {
+  return `${payTitleText(account.paytype ?? "", account.bankname)} ${account.realname ?? ""} ${accountNumber(account)}`;
+}
+
 /** The tag beside an account: "人民币" for a bank card, else the QR-code link. */
 export function AccountTag({ account, padding }: { account: PaymentInfoData; padding: number }) {
   const isBank = account.paytype === PayType.bank;
@@ -233,15 +238,16 @@ export function AccountTag({ account, padding }: { account: PaymentInfoData; pad
   };
   if (isBank) return <span style={style}>{tr("人民币")}</span>;
   return (
+    // The tag keeps its look; the button around it is a finger's target high.
     <button
       type="button"
-      style={style}
+      style={{ ...plainButton, ...inRowButton, display: "inline-flex", alignItems: "center", flex: "none" }}
       onClick={(event) => {
         event.stopPropagation();
         qRCode(account);
       }}
     >
-      {tr("查看二维码")}
+      <span style={{ ...style, display: "inline-flex", alignItems: "center" }}>{tr("查看二维码")}</span>
     </button>
   );
 }

@@ -3,12 +3,13 @@ import { useLayoutEffect } from "react";
 import { platform } from "../../../platform";
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
-import { PayTitle } from "../../../widget_extension/common";
+import { PayTitle, RowTapArea } from "../../../widget_extension/common";
 import { row } from "../../../widget_extension/common/layout";
 import { KOVA, USDT } from "../../models";
 import {
   AccountTag,
   AddAccountLink,
+  accountLabel,
   accountNumber,
   BLUE,
   BuyView,
@@ -143,18 +144,14 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
   return (
     <div>
       {logic.state.accounts.map((account, index) => (
-        // biome-ignore lint/a11y/useSemanticElements: a row holding its own buttons cannot be a button
-        <div
+        <RowTapArea
           // biome-ignore lint/suspicious/noArrayIndexKey: an account row is its place in the reply's list
           key={index}
-          role="button"
-          tabIndex={0}
-          data-account-row
-          onClick={() => logic.selectBank(index)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") logic.selectBank(index);
-          }}
-          style={{ padding: `${dp(20)} ${dp(20)} 0`, cursor: "pointer" }}
+          label={accountLabel(account)}
+          pressed={account.isselect}
+          onTap={() => logic.selectBank(index)}
+          data={{ "data-account-row": true }}
+          style={{ padding: `${dp(20)} ${dp(20)} 0` }}
         >
           <div style={{ ...row }}>
             <PayTitle type={account.paytype ?? ""} />
@@ -183,7 +180,7 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
             <span style={AppStyle.style(GREY, 12)}>{tr("选择付款方式")}</span>
           </div>
           <div style={{ height: 1, background: HexColor.ffF3F4F6.css, marginTop: dp(15) }} />
-        </div>
+        </RowTapArea>
       ))}
     </div>
   );

@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect } from "react";
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
-import { PayTitle } from "../../../widget_extension/common";
+import { PayTitle, RowTapArea } from "../../../widget_extension/common";
 import { column, row } from "../../../widget_extension/common/layout";
 import {
   AccountTag,
   AddAccountLink,
+  accountLabel,
   accountNumber,
   BuyView,
   Caption,
@@ -57,24 +58,18 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
   return (
     <div style={{ marginTop: dp(20) }}>
       {logic.state.accounts.map((account, index) => (
-        // biome-ignore lint/a11y/useSemanticElements: a row holding its own buttons cannot be a button
-        <div
+        <RowTapArea
           // biome-ignore lint/suspicious/noArrayIndexKey: an account row is its place in the reply's list
           key={index}
-          role="button"
-          tabIndex={0}
-          data-account-row
-          onClick={() => logic.selectBank(index)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") logic.selectBank(index);
-          }}
+          label={accountLabel(account)}
+          pressed={account.isselect}
+          onTap={() => logic.selectBank(index)}
+          data={{ "data-account-row": true }}
           style={{
-            position: "relative",
             height: dp(60),
             margin: `${dp(10)} ${dp(20)} 0`,
             display: "flex",
             justifyContent: "space-between",
-            cursor: "pointer",
           }}
         >
           <div style={{ ...column, minWidth: 0 }}>
@@ -109,7 +104,7 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
               background: HexColor.ffF3F4F6.css,
             }}
           />
-        </div>
+        </RowTapArea>
       ))}
     </div>
   );
