@@ -119,17 +119,6 @@ function screenState(page: Page): Promise<string> {
   });
 }
 
-/**
- * Screens that landed together with this check and have not been through it yet: their findings
- * are written to the log but do not fail the journey. Each leaves this list once its findings are
- * fixed; a screen that lands from now on is checked in full from its first journey.
- */
-export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
-  "/BuyingPage",
-  "/PendingOrdersPage",
-  "/PaymentSetPage",
-]);
-
 const checked = new WeakMap<Page, Set<string>>();
 
 /**
@@ -153,7 +142,6 @@ export async function checkScreen(page: Page, where: string): Promise<void> {
     `${LOG_DIR}/a11y.log`,
     `${violations.length === 0 ? `ok ${name} (${where}, ${took})` : `${report}\n  (${took})`}\n`,
   );
-  const route = name.split(" + ")[0] ?? "";
-  if (violations.length > 0 && !NOT_YET_REVIEWED.has(route)) throw new Error(report);
+  if (violations.length > 0) throw new Error(report);
   seen.add(key);
 }
