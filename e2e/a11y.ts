@@ -37,6 +37,9 @@ export const PALETTE: ReadonlySet<string> = new Set(
 export const FIXED_CONTRAST: Readonly<Record<string, string>> = {
   "#ffffff on #858585":
     "the upgrade bubble of the transfer networks sheet: white on dark grey 333333 at 60 % over the white sheet",
+  "#51bdbc on #ffffff": "the guarantee line of the buyer's payment step: teal 51BDBC on its white card",
+  "#7b92f1 on #4263eb":
+    "the market page's tab that is not selected: white at 30 % over the blue bar, beside the selected one in full white",
 };
 
 interface ContrastData {
@@ -116,24 +119,6 @@ function screenState(page: Page): Promise<string> {
   });
 }
 
-/**
- * Screens that landed together with this check and have not been through it yet: their findings
- * are written to the log but do not fail the journey. Each leaves this list once its findings are
- * fixed; a screen that lands from now on is checked in full from its first journey.
- */
-export const NOT_YET_REVIEWED: ReadonlySet<string> = new Set([
-  "/TradingPage",
-  "/BuyingPage",
-  "/PendingOrdersPage",
-  "/OrderBuyDetailPage",
-  "/OrderSellDetailPage",
-  "/PaymentSetPage",
-  "/AddAccountPage",
-  "/AmountFrozenPage",
-  "/BillingPage",
-  "/RechageDetailPage",
-]);
-
 const checked = new WeakMap<Page, Set<string>>();
 
 /**
@@ -157,7 +142,6 @@ export async function checkScreen(page: Page, where: string): Promise<void> {
     `${LOG_DIR}/a11y.log`,
     `${violations.length === 0 ? `ok ${name} (${where}, ${took})` : `${report}\n  (${took})`}\n`,
   );
-  const route = name.split(" + ")[0] ?? "";
-  if (violations.length > 0 && !NOT_YET_REVIEWED.has(route)) throw new Error(report);
+  if (violations.length > 0) throw new Error(report);
   seen.add(key);
 }

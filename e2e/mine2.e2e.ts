@@ -36,7 +36,7 @@ async function openPaymentAccounts(page: Page): Promise<void> {
 }
 
 async function chooseType(page: Page, title: string): Promise<void> {
-  await tap(page, "收付款方式");
+  await tap(page, "收付款方式 请选择付款方式");
   await page.getByRole("button", { name: title, exact: true }).last().click();
   await tap(page, "确定");
 }

@@ -6,6 +6,7 @@ import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { SEED_USERS } from "../sandbox/market/seed";
 import {
   closeAppsAfterEachTest,
+  control,
   expectToast,
   screenshot,
   signInByPhone,
@@ -104,9 +105,22 @@ describe("wallet", () => {
     const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
     expect(codes.map((c) => c.text)).toEqual([shown]);
 
-    await tap(page, "选择充值币种 USDT");
+    await tap(page, "USDT 选择充值币种");
     await tap(page, "KOVA");
     await page.locator('[data-slot="network"]', { hasText: "KOVA-TRC20" }).waitFor({ timeout: WAIT_MS });
     await page.getByText("1 KOVA", { exact: true }).waitFor({ timeout: WAIT_MS });
+
+    // A deposit on record opens its own screen from the records tab.
+    await control("/history", { seller: USER.id, buyer: SEED_USERS.email.id, currency: "usdt", count: 1 });
+    await page.goBack();
+    await waitForRoute(page, "/TabBarPage");
+    await page.getByRole("tab", { name: "流水查询" }).click();
+    await page.getByRole("tab", { name: "USDT", exact: true }).click();
+    await page.getByRole("tab", { name: "充币", exact: true }).click();
+    const deposits = page.locator('.record-list[data-kind="coinCharge"][data-currency="usdt"]');
+    await deposits.locator(".record-open").first().click({ timeout: WAIT_MS });
+    await waitForRoute(page, "/RechageDetailPage");
+    await page.getByText("充币详情").waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "wallet-deposit-record");
   });
 });

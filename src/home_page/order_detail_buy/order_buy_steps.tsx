@@ -287,6 +287,8 @@ export function ProofRow({ urls }: { urls: readonly string[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be listed twice
           key={i}
           type="button"
+          // Named by its place: an image that failed to load is a grey box with no text.
+          aria-label={urls.length > 1 ? `${tr(PROOF_TITLE)} ${i + 1}` : tr(PROOF_TITLE)}
           onClick={() => transactionSheet(PROOF_TITLE, url, 400)}
           style={{ marginLeft: dp(15), padding: 0, border: 0, background: "transparent" }}
         >

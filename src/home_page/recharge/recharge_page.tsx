@@ -139,7 +139,8 @@ export const RechargePage = observer(function RechargePage() {
         >
           <button
             type="button"
-            aria-label={`选择充值币种 ${state.currency}`}
+            // The name starts with the coin it shows, so a voice command by what is seen finds it.
+            aria-label={`${state.currency} ${tr("选择充值币种")}`}
             onClick={() =>
               GetBottomSheet.show(tr("选择充值币种"), <CoinView logic={logic} />, { height: dp(276) })
             }

@@ -20,9 +20,9 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: FundsShellLogi
         border: 0,
         background: "transparent",
         WebkitTapHighlightColor: "transparent",
-        ...AppStyle.style(HexColor.ffffffff.withOpacity(selected ? 1 : 0.6), selected ? 18 : 16, {
-          weight: selected ? 700 : 400,
-        }),
+        // White on the blue bar either way: at 60 % the other tab fell below readable contrast;
+        // size and weight tell the selected one apart.
+        ...AppStyle.style(HexColor.ffffffff, selected ? 18 : 16, { weight: selected ? 700 : 400 }),
       })}
     />
   );

@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from "react";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { PayTitle } from "../../widget_extension/common";
+import { PayTitle, payTitleText } from "../../widget_extension/common";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { PaymentMethodWidget } from "../../widget_extension/get_bottom_sheet/payment_method_widget";
 import { BaseTextFiled } from "../../widget_extension/text_field";
@@ -57,6 +57,7 @@ function Field({
         inputWidth={dp(300)}
         decoration={readOnlyDecoration}
         hintText={hint}
+        label={label}
         keyboardType={numeric ? "number" : "text"}
         enable={enable}
       />
@@ -102,10 +103,7 @@ const TypeFields = observer(function TypeFields({ logic }: { logic: AddAccountLo
       <>
         <Field label="银行卡账号" controller={state.cardController} hint="银行卡账号" numeric />
         <LabeledField label="开户银行">
-          <Tap label={tr("开户银行")} onTap={() => void logic.selectBank()} style={boxStyle}>
-            <BankName logic={logic} />
-            <img src="assets/images/ic_drop_down.png" alt="" style={{ width: dp(12), height: dp(12) }} />
-          </Tap>
+          <BankButton logic={logic} />
         </LabeledField>
         <Field label="开户支行" controller={state.branchController} hint="开户支行" />
       </>
@@ -126,13 +124,23 @@ const TypeFields = observer(function TypeFields({ logic }: { logic: AddAccountLo
   );
 });
 
-/** The picked bank's name; the field takes no typing. */
-function BankName({ logic }: { logic: AddAccountLogic }) {
+/**
+ * The picked bank's name, which opens the bank search; the field takes no typing. Its name is the
+ * field's and then the bank shown, so it holds what is seen.
+ */
+function BankButton({ logic }: { logic: AddAccountLogic }) {
   const name = useControllerText(logic.state.bankController);
   return (
-    <span style={AppStyle.style(name === "" ? GREY_TEXT : DARK_TEXT, 14)}>
-      {name === "" ? tr("开户银行") : name}
-    </span>
+    <Tap
+      label={name === "" ? tr("开户银行") : `${tr("开户银行")} ${name}`}
+      onTap={() => void logic.selectBank()}
+      style={boxStyle}
+    >
+      <span style={AppStyle.style(name === "" ? GREY_TEXT : DARK_TEXT, 14)}>
+        {name === "" ? tr("开户银行") : name}
+      </span>
+      <img src="assets/images/ic_drop_down.png" alt="" style={{ width: dp(12), height: dp(12) }} />
+    </Tap>
   );
 }
 
@@ -162,7 +170,11 @@ export const AddAccountPage = observer(function AddAccountPage() {
             </div>
           </LabeledField>
           <LabeledField label="收付款方式">
-            <Tap label={tr("收付款方式")} onTap={() => openTypeSheet(logic)} style={boxStyle}>
+            <Tap
+              label={`${tr("收付款方式")} ${type === undefined ? tr("请选择付款方式") : payTitleText(type)}`}
+              onTap={() => openTypeSheet(logic)}
+              style={boxStyle}
+            >
               {type === undefined ? (
                 <span style={AppStyle.style(GREY_TEXT, 14)}>{tr("请选择付款方式")}</span>
               ) : (

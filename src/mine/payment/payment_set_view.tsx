@@ -3,7 +3,7 @@ import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { Button, PayTitle } from "../../widget_extension/common";
+import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { GREY_TEXT, MAIN_BLUE } from "../mine_views";
@@ -49,6 +49,7 @@ function viewQRCode(account: PaymentInfoData): void {
 function AccountRow({ account, onTap }: { account: PaymentInfoData; onTap: () => void }) {
   const bank = account.paytype === "bank";
   const number = bank ? account.bankaccount : account.account;
+  const owner = `${account.realname ?? ""} ${number ?? ""}`;
   const tagStyle = {
     padding: `${dp(2)} ${dp(6)}`,
     borderRadius: dp(2),
@@ -56,15 +57,10 @@ function AccountRow({ account, onTap }: { account: PaymentInfoData; onTap: () =>
     ...AppStyle.style(MAIN_BLUE, 11),
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own tag button
-    <div
-      role="button"
-      tabIndex={0}
-      data-slot="account-row"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onTap();
-      }}
+    <RowTapArea
+      label={`${payTitleText(account.paytype ?? "", account.bankname)} ${owner}`}
+      onTap={onTap}
+      data={{ "data-slot": "account-row" }}
       style={{
         height: dp(ROW_HEIGHT),
         boxSizing: "border-box",
@@ -74,7 +70,6 @@ function AccountRow({ account, onTap }: { account: PaymentInfoData; onTap: () =>
         justifyContent: "center",
         gap: dp(8),
         borderBottom: `1px solid ${HexColor.ffE2E2E2.css}`,
-        cursor: "pointer",
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: dp(8) }}>
@@ -82,13 +77,14 @@ function AccountRow({ account, onTap }: { account: PaymentInfoData; onTap: () =>
         {bank ? (
           <span style={tagStyle}>{tr("人民币")}</span>
         ) : (
-          <Tap label={tr("查看二维码")} onTap={() => viewQRCode(account)} style={tagStyle}>
-            {tr("查看二维码")}
+          // The tag keeps its look; the button around it is a finger's target high.
+          <Tap label={tr("查看二维码")} onTap={() => viewQRCode(account)} style={inRowButton}>
+            <span style={tagStyle}>{tr("查看二维码")}</span>
           </Tap>
         )}
       </div>
-      <span style={AppStyle.style(GREY_TEXT, 12)}>{`${account.realname ?? ""} ${number ?? ""}`}</span>
-    </div>
+      <span style={AppStyle.style(GREY_TEXT, 12)}>{owner}</span>
+    </RowTapArea>
   );
 }
 

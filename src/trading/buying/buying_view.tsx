@@ -3,7 +3,7 @@ import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { Button, PayTitle } from "../../widget_extension/common";
+import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
 import { column, row as rowLayout } from "../../widget_extension/common/layout";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import {
@@ -198,30 +198,33 @@ const InputBlock = observer(function InputBlock({ logic }: { logic: BuyingLogic 
   );
 });
 
+function tagStyle(colour: HexColor) {
+  return {
+    ...AppStyle.style(colour, 11),
+    padding: `${dp(2)} ${dp(6)}`,
+    background: HexColor.ffF5FAFF.css,
+    borderRadius: dp(4),
+  };
+}
+
 const PayList = observer(function PayList({ logic }: { logic: BuyingLogic }) {
   const { state } = logic;
   return (
     <div>
       {state.bankList.map((account, index) => {
         const bank = account.paytype === "bank";
+        const owner = `${account.realname ?? ""}  ${(bank ? account.bankaccount : account.account) ?? ""}`;
         return (
           <div key={account.id ?? index}>
-            <button
-              type="button"
-              data-slot="pay-account"
-              aria-pressed={account.isselect}
-              onClick={() => {
+            <RowTapArea
+              label={`${payTitleText(account.paytype ?? "")} ${account.bankname ?? ""} ${owner} ${tr("选择付款方式")}`}
+              pressed={account.isselect}
+              onTap={() => {
                 (document.activeElement as HTMLElement | null)?.blur?.();
                 logic.selectPay(account);
               }}
-              style={{
-                display: "block",
-                width: "100%",
-                padding: `${dp(12)} 0`,
-                border: 0,
-                background: "transparent",
-                textAlign: "left",
-              }}
+              data={{ "data-slot": "pay-account" }}
+              style={{ padding: `${dp(12)} 0` }}
             >
               <div style={{ ...rowLayout, gap: dp(8) }}>
                 <PayTitle type={account.paytype ?? ""} />
@@ -229,39 +232,20 @@ const PayList = observer(function PayList({ logic }: { logic: BuyingLogic }) {
                   {account.bankname ?? ""}
                 </span>
                 {bank ? (
-                  <span
-                    style={{
-                      ...AppStyle.style(GREY, 11),
-                      padding: `${dp(2)} ${dp(6)}`,
-                      background: HexColor.ffF5FAFF.css,
-                      borderRadius: dp(4),
-                    }}
-                  >
-                    {tr("人民币")}
-                  </span>
+                  <span style={tagStyle(GREY)}>{tr("人民币")}</span>
                 ) : (
-                  <Tap
-                    label="查看二维码"
-                    onTap={() => showQrCode(account)}
-                    style={{
-                      ...AppStyle.style(MAIN_BLUE, 11),
-                      padding: `${dp(2)} ${dp(6)}`,
-                      background: HexColor.ffF5FAFF.css,
-                      borderRadius: dp(4),
-                    }}
-                  >
-                    {tr("查看二维码")}
+                  // The tag keeps its look; the button around it is a finger's target high.
+                  <Tap label="查看二维码" onTap={() => showQrCode(account)} style={inRowButton}>
+                    <span style={tagStyle(MAIN_BLUE)}>{tr("查看二维码")}</span>
                   </Tap>
                 )}
                 <AssetImage name={account.isselect ? "ic_bank_on" : "ic_bank_off"} width={18} />
               </div>
               <div style={{ display: "flex", justifyContent: "space-between", marginTop: dp(6) }}>
-                <span
-                  style={{ ...AppStyle.style(GREY, 12), whiteSpace: "pre" }}
-                >{`${account.realname ?? ""}  ${(bank ? account.bankaccount : account.account) ?? ""}`}</span>
+                <span style={{ ...AppStyle.style(GREY, 12), whiteSpace: "pre" }}>{owner}</span>
                 <span style={{ ...AppStyle.style(GREY, 12) }}>{tr("选择付款方式")}</span>
               </div>
-            </button>
+            </RowTapArea>
             <Line />
           </div>
         );

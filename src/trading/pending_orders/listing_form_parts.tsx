@@ -4,7 +4,7 @@ import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr } from "../../toolkit";
 import { AppStyle, CommonUtils, HexColor } from "../../tools";
 import { safeAreaBottom } from "../../widget_extension/base_widget";
-import { Button, PayTitle } from "../../widget_extension/common";
+import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
 import { centredColumn, column, row } from "../../widget_extension/common/layout";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
 import {
@@ -81,6 +81,7 @@ export function TopNetWork({ controller }: { controller: TextController }) {
         <BaseTextFiled
           controller={controller}
           enable={false}
+          label="转账网络"
           width="100%"
           inputWidth={dp(240)}
           rightView={
@@ -248,6 +249,11 @@ export function accountNumber(account: PaymentInfoData): string {
   return (account.paytype === PayType.bank ? account.bankaccount : account.account) ?? "";
 }
 
+/** What an account row shows, as its name for a screen reader. */
+export function accountLabel(account: PaymentInfoData): string {
+  return `${payTitleText(account.paytype ?? "", account.bankname)} ${account.realname ?? ""} ${accountNumber(account)}`;
+}
+
 /** The tag beside an account: "人民币" for a bank card, else the QR-code link. */
 export function AccountTag({ account, padding }: { account: PaymentInfoData; padding: number }) {
   const isBank = account.paytype === PayType.bank;
@@ -265,15 +271,16 @@ export function AccountTag({ account, padding }: { account: PaymentInfoData; pad
   };
   if (isBank) return <span style={style}>{tr("人民币")}</span>;
   return (
+    // The tag keeps its look; the button around it is a finger's target high.
     <button
       type="button"
-      style={style}
+      style={{ ...plainButton, ...inRowButton, display: "inline-flex", alignItems: "center", flex: "none" }}
       onClick={(event) => {
         event.stopPropagation();
         qRCode(account);
       }}
     >
-      {tr("查看二维码")}
+      <span style={{ ...style, display: "inline-flex", alignItems: "center" }}>{tr("查看二维码")}</span>
     </button>
   );
 }
@@ -289,11 +296,8 @@ export function qRCode(account: PaymentInfoData): void {
   showQrImageSheet(title, account.qrcode ?? "", 485, 297);
 }
 
-/**
- * One of the seller's accounts in a form's list; tapping it, or Enter on it, marks or unmarks it.
- * Not a button element: it holds buttons of its own (the QR code).
- */
-export function AccountRow({
+/** One of the seller's accounts in a form's list; tapping it marks or unmarks it. */
+export const AccountRow = observer(function AccountRow({
   logic,
   index,
   style,
@@ -304,22 +308,19 @@ export function AccountRow({
   style: CSSProperties;
   children: ReactNode;
 }) {
+  const account = logic.state.accounts[index];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holding its own buttons cannot be a button
-    <div
-      role="button"
-      tabIndex={0}
-      data-account-row
-      onClick={() => logic.selectBank(index)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") logic.selectBank(index);
-      }}
-      style={{ cursor: "pointer", ...style }}
+    <RowTapArea
+      label={account ? accountLabel(account) : ""}
+      pressed={account?.isselect}
+      onTap={() => logic.selectBank(index)}
+      data={{ "data-account-row": true }}
+      style={style}
     >
       {children}
-    </div>
+    </RowTapArea>
   );
-}
+});
 
 export function SelectMark({ selected }: { selected: boolean }) {
   return (

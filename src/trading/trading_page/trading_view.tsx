@@ -4,7 +4,7 @@ import { dp, nav, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { Button } from "../../widget_extension/common";
 import { centredColumn, column, row as rowLayout } from "../../widget_extension/common/layout";
-import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
+import { GetBottomSheet, SheetScrollArea } from "../../widget_extension/get_bottom_sheet";
 import { useCloseSheet } from "../../widget_extension/get_bottom_sheet/close_sheet";
 import { CustomTabBar, CustomTabBarView } from "../../widget_extension/tabbar";
 import { BuyPage } from "../buy/buy_view";
@@ -24,18 +24,17 @@ function showHelp(state: TradingState): void {
     GetBottomSheet.show(
       "注意事项",
       <div style={{ ...centredColumn }}>
-        <div
+        <SheetScrollArea
           style={{
             ...AppStyle.style(DARK, 13, { height: 1.6 }),
             whiteSpace: "pre-wrap",
             // The notice is longer than the sheet is high: it scrolls above the button.
             maxHeight: dp(236),
-            overflowY: "auto",
             marginBottom: dp(14),
           }}
         >
           {tr(state.noticeText)}
-        </div>
+        </SheetScrollArea>
         <KnownButton />
       </div>,
       { height: dp(375) },

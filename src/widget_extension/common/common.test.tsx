@@ -6,6 +6,7 @@ import { UserInfo } from "../../cache/user_info";
 import { Button } from "./button";
 import { PayStepsWidget } from "./pay_steps_widget";
 import { PayTitle, payTitleLabel, payTitleText } from "./pay_title";
+import { inRowButton, MIN_TARGET_PX, RowTapArea } from "./row_tap_area";
 import { VipWidget } from "./vip_widget";
 import { inkWell } from "./widget_extension";
 
@@ -123,5 +124,33 @@ describe("Button", () => {
     await click(view.querySelector("button")!);
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe("row with a button of its own", () => {
+  it("is one named target beside its inner button, not around it, and each takes only its own taps", async () => {
+    const row = vi.fn();
+    const inner = vi.fn();
+    const view = await mount(
+      <RowTapArea label="微信 张三 wx-1" pressed={false} onTap={row} data={{ "data-slot": "account-row" }}>
+        <span>微信</span>
+        <button type="button" style={inRowButton} onClick={inner}>
+          查看二维码
+        </button>
+      </RowTapArea>,
+    );
+    const buttons = [...view.querySelectorAll("button")];
+    expect(buttons).toHaveLength(2);
+    // No control inside another: neither button holds the other.
+    expect(buttons.some((b) => buttons.some((other) => other !== b && b.contains(other)))).toBe(false);
+    const [area, qr] = buttons;
+    expect(area.getAttribute("aria-label")).toBe("微信 张三 wx-1");
+    expect(area.getAttribute("aria-pressed")).toBe("false");
+    expect(area.closest("[data-slot=account-row]")).not.toBeNull();
+    expect(qr.style.minHeight).toBe(`${MIN_TARGET_PX}px`);
+    await click(qr);
+    expect([row.mock.calls.length, inner.mock.calls.length]).toEqual([0, 1]);
+    await click(area);
+    expect([row.mock.calls.length, inner.mock.calls.length]).toEqual([1, 1]);
   });
 });

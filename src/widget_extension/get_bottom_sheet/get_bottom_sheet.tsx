@@ -7,6 +7,7 @@ import { Button } from "../common/button";
 import { centredColumn } from "../common/layout";
 import type { Length } from "../common/widget_extension";
 import { useCloseSheet } from "./close_sheet";
+import { SheetTitleContext } from "./sheet_scroll_area";
 import {
   CLOSE_ICON,
   closeIconStyle,
@@ -89,7 +90,9 @@ function TitledSheet({ title, child, height, margin, navLeftView }: TitledSheetP
         }}
       >
         <div style={sheetTitleStyle}>{tr(title)}</div>
-        <div style={{ marginTop: dp(18), minHeight: 0 }}>{child}</div>
+        <div style={{ marginTop: dp(18), minHeight: 0 }}>
+          <SheetTitleContext.Provider value={tr(title)}>{child}</SheetTitleContext.Provider>
+        </div>
       </div>
       {/* The close row lies over the column so that its icon always takes the tap. */}
       <div

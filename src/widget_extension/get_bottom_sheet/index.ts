@@ -11,6 +11,7 @@ export {
   type ShowRoundOptions,
 } from "./get_bottom_sheet";
 export { PayData, PaymentMethodWidget, type PaymentMethodWidgetProps } from "./payment_method_widget";
+export { SheetScrollArea } from "./sheet_scroll_area";
 export {
   TRANSFER_NETWORKS,
   type TransferData,

@@ -15,6 +15,8 @@ export interface BaseTextFiledProps {
   /** Fill, border and corners of the box. */
   decoration?: CSSProperties;
   hintText?: string;
+  /** The field's name for a screen reader where the hint does not say it (a field shown filled). */
+  label?: string;
   inputFormatter?: readonly TextInputFormatter[];
   enable?: boolean;
   rightView?: ReactNode;
@@ -46,6 +48,7 @@ export function BaseTextFiled({
   inputWidth = dp(200),
   decoration = defaultBaseDecoration(),
   hintText,
+  label,
   inputFormatter,
   enable,
   rightView,
@@ -62,6 +65,7 @@ export function BaseTextFiled({
       controller={controller}
       style={{ ...AppStyle.style(HexColor.ff1D2F3C, BASE_FONT_SIZE), fontSize }}
       hintText={hintText}
+      label={label}
       hintTextStyle={{ ...AppStyle.style(HexColor.ff88969D, BASE_FONT_SIZE), fontSize }}
       inputFormatter={inputFormatter}
       keyboardType={keyboardType}

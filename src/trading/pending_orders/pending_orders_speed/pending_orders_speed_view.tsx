@@ -50,7 +50,6 @@ const CollectionsInfo = observer(function CollectionsInfo({ logic }: { logic: Pe
           logic={logic}
           index={index}
           style={{
-            position: "relative",
             height: dp(60),
             margin: `${dp(10)} ${dp(20)} 0`,
             display: "flex",
