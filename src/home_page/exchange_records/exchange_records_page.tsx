@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { platform } from "../../platform";
-import { openCustomerService } from "../../scan_code/open_customer_service";
 import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor, NumUtls, shortestDecimal } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh/custom_smart_refresher";
 import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
+import { CustomerServiceAction } from "../fund_details/detail_rows";
 import { type ExchangeDataGrouped, type ExchangeRows, groupHeading } from "./exchange_models";
 import {
   ExchangeRecordsLogic,
@@ -136,17 +136,7 @@ export const ExchangeRecordsPage = observer(function ExchangeRecordsPage() {
   return (
     <BasePageWidget
       titleView={<TitleTabs logic={logic} />}
-      actions={[
-        <button
-          key="service"
-          type="button"
-          aria-label="在线客服"
-          onClick={() => void openCustomerService()}
-          style={{ border: 0, background: "transparent", padding: `0 ${dp(16)}` }}
-        >
-          <img src="assets/images/ic_ke_fu.png" alt="" style={{ width: dp(22), height: dp(22) }} />
-        </button>,
-      ]}
+      actions={[<CustomerServiceAction key="service" />]}
       contentWidget={
         <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
           {/* Both tabs are built at once, so each loads its first page when the screen opens. */}

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { openCustomerService } from "../../../scan_code/open_customer_service";
 import { dp, tr, useLogic, useRoute } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
 import { BasePageWidget } from "../../../widget_extension/base_widget";
@@ -7,6 +6,7 @@ import { csText } from "../../../widget_extension/common/builders";
 import { Button } from "../../../widget_extension/common/button";
 import { BaseTextFiled } from "../../../widget_extension/text_field/base_text_filed";
 import { LengthLimitingTextInputFormatter } from "../../../widget_extension/text_field/input_formatters";
+import { CustomerServiceAction } from "../../fund_details/detail_rows";
 import { RechargeCodeLogic } from "./recharge_code_logic";
 import { avatarUrl } from "./recharge_code_rules";
 
@@ -113,17 +113,7 @@ export function RechargeCodePage() {
     <BasePageWidget
       title={tr("充值")}
       onTap={() => logic.onTap()}
-      actions={[
-        <button
-          key="service"
-          type="button"
-          aria-label="在线客服"
-          onClick={() => void openCustomerService()}
-          style={{ border: 0, background: "transparent", padding: `0 ${dp(16)}` }}
-        >
-          <img src="assets/images/ic_ke_fu.png" alt="" style={{ width: dp(22), height: dp(22) }} />
-        </button>,
-      ]}
+      actions={[<CustomerServiceAction key="service" />]}
       contentWidget={<Content logic={logic} />}
     />
   );

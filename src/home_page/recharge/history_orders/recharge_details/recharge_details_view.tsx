@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { openCustomerService } from "../../../../scan_code/open_customer_service";
 import { dp, tr, useLogic, useRoute } from "../../../../toolkit";
 import { AppStyle, HexColor } from "../../../../tools";
 import { BasePageWidget } from "../../../../widget_extension/base_widget";
+import { CustomerServiceAction, DetailCopyRow, DetailInfoRow } from "../../../fund_details/detail_rows";
 import { RechargeDetailsLogic } from "./recharge_details_logic";
 
 const GREY = HexColor.ff88969D;
@@ -10,50 +10,6 @@ const DARK = HexColor.ff1D2F3C;
 
 function Line() {
   return <div style={{ height: 1, background: HexColor.ffF3F4F6.css }} />;
-}
-
-function InfoView({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: "flex", justifyContent: "space-between", gap: dp(12) }}>
-      <span style={AppStyle.style(GREY, 13)}>{tr(label)}</span>
-      <span style={{ ...AppStyle.style(DARK, 13, { weight: 600 }), textAlign: "right" }}>{value}</span>
-    </div>
-  );
-}
-
-function CopyInfoView({ label, value, onCopy }: { label: string; value: string; onCopy: () => void }) {
-  return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: dp(12) }}>
-      <div style={{ display: "flex", flexDirection: "column", gap: dp(4), width: dp(180), minWidth: 0 }}>
-        <span style={AppStyle.style(GREY, 13)}>{tr(label)}</span>
-        <span
-          style={{
-            ...AppStyle.style(DARK, 13, { weight: 700 }),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {value}
-        </span>
-      </div>
-      <button
-        type="button"
-        onClick={onCopy}
-        style={{
-          width: dp(90),
-          height: dp(32),
-          border: 0,
-          borderRadius: dp(6),
-          background: "#000000",
-          flex: "none",
-          ...AppStyle.style(HexColor.ffffffff, 12, { weight: 600 }),
-        }}
-      >
-        {tr("复制地址")}
-      </button>
-    </div>
-  );
 }
 
 const Content = observer(function Content({ logic }: { logic: RechargeDetailsLogic }) {
@@ -89,11 +45,23 @@ const Content = observer(function Content({ logic }: { logic: RechargeDetailsLog
           gap: dp(12),
         }}
       >
-        <InfoView label="类型" value={tr("链上充值")} />
-        <InfoView label="状态" value={tr("充值成功")} />
-        <CopyInfoView label="充值地址" value={address} onCopy={() => void logic.copyAdders(address)} />
-        <CopyInfoView label="区块链交易ID" value={trxid} onCopy={() => void logic.copyId(trxid)} />
-        <InfoView label="时间" value={info.createtime ?? ""} />
+        <DetailInfoRow label="类型" value={tr("链上充值")} />
+        <DetailInfoRow label="状态" value={tr("充值成功")} />
+        <DetailCopyRow
+          label="充值地址"
+          value={address}
+          lines={1}
+          textWidth={180}
+          onCopy={() => void logic.copyAdders(address)}
+        />
+        <DetailCopyRow
+          label="区块链交易ID"
+          value={trxid}
+          lines={1}
+          textWidth={180}
+          onCopy={() => void logic.copyId(trxid)}
+        />
+        <DetailInfoRow label="时间" value={info.createtime ?? ""} />
       </div>
     </div>
   );
@@ -106,17 +74,7 @@ export function RechargeDetailsPage() {
   return (
     <BasePageWidget
       title={tr("充值详情")}
-      actions={[
-        <button
-          key="service"
-          type="button"
-          aria-label="在线客服"
-          onClick={() => void openCustomerService()}
-          style={{ border: 0, background: "transparent", padding: `0 ${dp(16)}` }}
-        >
-          <img src="assets/images/ic_ke_fu.png" alt="" style={{ width: dp(22), height: dp(22) }} />
-        </button>,
-      ]}
+      actions={[<CustomerServiceAction key="service" />]}
       contentWidget={<Content logic={logic} />}
     />
   );
