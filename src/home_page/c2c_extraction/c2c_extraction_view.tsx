@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { Routes } from "../../AppRoute/routes";
-import { dp, nav, tr, useLogic } from "../../toolkit";
+import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button } from "../../widget_extension/common/button";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
 import { BaseTextFiled, FilteringTextInputFormatter } from "../../widget_extension/text_field";
-import { QuestionPop, QuestionType } from "../question_pop/question_pop";
+import { QuestionType } from "../question_pop/question_pop";
+import { CoinChoiceList, coinScreenActions } from "../recharge/coin_widgets";
 import { C2cExtractionLogic } from "./c2c_extraction_logic";
-import { coinTextsOf, type WithdrawalCurrency } from "./c2c_extraction_state";
+import { coinTextsOf } from "./c2c_extraction_state";
 import { openWithdrawalSheet } from "./withdrawal_info_widget";
 
 const GREY = HexColor.ff88969D;
@@ -45,41 +45,14 @@ function Tip({ name, onTap }: { name: string; onTap: () => void }) {
 }
 
 function CoinView({ logic }: { logic: C2cExtractionLogic }) {
-  const close = useCloseSheet();
-  const item = (currency: WithdrawalCurrency) => {
-    const coin = coinTextsOf(currency);
-    return (
-      <button
-        key={currency}
-        type="button"
-        onClick={() => {
-          close();
-          logic.selectCurrency(currency);
-        }}
-        style={{
-          ...plain,
-          display: "flex",
-          alignItems: "center",
-          gap: dp(10),
-          height: dp(50),
-          padding: `0 ${dp(20)}`,
-          borderRadius: dp(8),
-          background: LIGHT.css,
-        }}
-      >
-        <img src={coin.icon} alt="" style={{ width: dp(24), height: dp(24) }} />
-        <span style={{ flex: 1, textAlign: "left", ...AppStyle.style(DARK, 14, { weight: 600 }) }}>
-          {coin.unit}
-        </span>
-        <img src="assets/images/ic_arrow_right.png" alt="" style={{ width: dp(16) }} />
-      </button>
-    );
-  };
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: dp(16), paddingTop: dp(20) }}>
-      {item("usdt")}
-      {item("kova")}
-    </div>
+    <CoinChoiceList
+      coins={(["usdt", "kova"] as const).map((currency) => {
+        const coin = coinTextsOf(currency);
+        return { key: currency, icon: coin.icon, name: coin.unit };
+      })}
+      onChoose={(currency) => logic.selectCurrency(currency)}
+    />
   );
 }
 
@@ -285,30 +258,10 @@ const Available = observer(function Available({ logic }: { logic: C2cExtractionL
 /** The withdrawal of a coin to a chain address. */
 export const C2cExtractionPage = observer(function C2cExtractionPage() {
   const logic = useLogic(C2cExtractionLogic, () => new C2cExtractionLogic());
-  const iconButton: CSSProperties = { ...plain, padding: `0 ${dp(8)}` };
   return (
     <BasePageWidget
       title={tr("提币")}
-      actions={[
-        <button
-          key="help"
-          type="button"
-          aria-label="如何提币？"
-          style={iconButton}
-          onClick={() => QuestionPop.sheet(QuestionType.HowToWithdrawCoins, "如何提币？", 420)}
-        >
-          <img src="assets/images/ic_wen_hao.png" alt="" style={{ width: dp(22) }} />
-        </button>,
-        <button
-          key="messages"
-          type="button"
-          aria-label="消息"
-          style={iconButton}
-          onClick={() => void nav.toNamed(Routes.SystemMessagesPage)}
-        >
-          <img src="assets/images/ic_lingdang.png" alt="" style={{ width: dp(22) }} />
-        </button>,
-      ]}
+      actions={coinScreenActions("如何提币？", QuestionType.HowToWithdrawCoins, 420)}
       contentWidget={
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <div

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { Routes } from "../../AppRoute/routes";
 import { qrCodeSvg } from "../../platform/qr_writer";
-import { dp, nav, tr, useLogic } from "../../toolkit";
+import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { QrImage } from "../../widget_extension/common/qr_image";
-import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
-import { QuestionPop, QuestionType } from "../question_pop/question_pop";
+import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
+import { QuestionType } from "../question_pop/question_pop";
+import { CoinChoiceList, coinScreenActions } from "./coin_widgets";
 import { coinRowOf, RechargeLogic } from "./recharge_logic";
 
 const GREY = HexColor.ff88969D;
@@ -17,7 +17,6 @@ const QR = 140;
 const CENTRE = 28;
 const PIXEL_RATIO = 3;
 
-const iconButton: CSSProperties = { border: 0, background: "transparent", padding: `0 ${dp(8)}` };
 const framed: CSSProperties = {
   border: `1px solid ${HexColor.ffDADADA.css}`,
   borderRadius: dp(8),
@@ -57,36 +56,15 @@ async function renderQrBox(text: string, icon: string): Promise<Blob | null> {
 }
 
 function CoinView({ logic }: { logic: RechargeLogic }) {
-  const close = useCloseSheet();
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: dp(16), paddingTop: dp(20) }}>
-      {(["USDT", "KOVA"] as const).map((coin) => (
-        <button
-          key={coin}
-          type="button"
-          onClick={() => {
-            logic.selectCurrency(coin);
-            close();
-          }}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: dp(10),
-            height: dp(50),
-            padding: `0 ${dp(20)}`,
-            border: 0,
-            borderRadius: dp(8),
-            background: HexColor.ffF5FAFF.css,
-          }}
-        >
-          <img src={coinRowOf(coin).icon} alt="" style={{ width: dp(24), height: dp(24) }} />
-          <span style={{ flex: 1, textAlign: "left", ...AppStyle.style(DARK, 14, { weight: 600 }) }}>
-            {coin}
-          </span>
-          <img src="assets/images/ic_arrow_right.png" alt="" style={{ width: dp(16) }} />
-        </button>
-      ))}
-    </div>
+    <CoinChoiceList
+      coins={(["USDT", "KOVA"] as const).map((coin) => ({
+        key: coin,
+        icon: coinRowOf(coin).icon,
+        name: coin,
+      }))}
+      onChoose={(coin) => logic.selectCurrency(coin)}
+    />
   );
 }
 
@@ -108,26 +86,7 @@ export const RechargePage = observer(function RechargePage() {
   return (
     <BasePageWidget
       title={tr("充币")}
-      actions={[
-        <button
-          key="help"
-          type="button"
-          aria-label="如何充币？"
-          style={iconButton}
-          onClick={() => QuestionPop.sheet(QuestionType.HowToDeposit, "如何充币？", 420)}
-        >
-          <img src="assets/images/ic_wen_hao.png" alt="" style={{ width: dp(22) }} />
-        </button>,
-        <button
-          key="messages"
-          type="button"
-          aria-label="消息"
-          style={iconButton}
-          onClick={() => void nav.toNamed(Routes.SystemMessagesPage)}
-        >
-          <img src="assets/images/ic_lingdang.png" alt="" style={{ width: dp(22) }} />
-        </button>,
-      ]}
+      actions={coinScreenActions("如何充币？", QuestionType.HowToDeposit, 420)}
       contentWidget={
         <div
           style={{
