@@ -6,6 +6,7 @@ import {
   closeAppsAfterEachTest,
   control,
   openApp,
+  phoneSignIn,
   screenshot,
   WAIT_MS,
   waitForRoute,
@@ -21,13 +22,7 @@ const POLL_MS = 11_000 + 4_000;
 async function signIn(options: { firstRun?: boolean } = {}): Promise<{ app: AppSession; page: Page }> {
   const app = await openApp(options);
   const { page } = app;
-  await waitForRoute(page, "/AdvPage", { drawn: true });
-  await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-  await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
-  await page.getByRole("button", { name: "登录", exact: true }).last().click();
-  await waitForRoute(page, "/TabBarPage", { drawn: true });
+  await phoneSignIn(page, USER);
   return { app, page };
 }
 

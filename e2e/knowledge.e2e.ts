@@ -7,7 +7,7 @@ import {
   expectToast,
   openApp,
   screenshot,
-  tap,
+  signInByPhone,
   waitForRoute,
 } from "./harness";
 import { plainPicture, pngOf } from "./scan_fixtures";
@@ -39,15 +39,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function signIn(): Promise<Page> {
-  const { page } = await openApp();
-  await waitForRoute(page, "/AdvPage", { drawn: true });
-  await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-  await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
-  await tap(page, "登录");
-  await waitForRoute(page, "/TabBarPage", { drawn: true });
-  return page;
+  return signInByPhone(USER);
 }
 
 async function uploads(): Promise<StoredUpload[]> {

@@ -8,8 +8,8 @@ import {
   closeAppsAfterEachTest,
   control,
   expectToast,
-  openApp,
   screenshot,
+  signInByPhone,
   WAIT_MS,
   waitForRoute as waitForTop,
 } from "./harness";
@@ -35,17 +35,7 @@ function waitForRoute(page: Page, route: string): Promise<void> {
 
 /** Signs the user in on a fresh sandbox that `prepare` may change first. */
 async function signIn(user: Login, prepare?: () => Promise<void>): Promise<Page> {
-  const app = await openApp();
-  await prepare?.();
-  const { page } = app;
-  await waitForRoute(page, "/AdvPage");
-  await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage");
-  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await page.getByRole("button", { name: "登录", exact: true }).last().click();
-  await waitForRoute(page, "/TabBarPage");
-  return page;
+  return signInByPhone(user, prepare);
 }
 
 async function openRoute(page: Page, name: string, arg: unknown): Promise<void> {

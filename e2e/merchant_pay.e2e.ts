@@ -7,6 +7,7 @@ import {
   control,
   expectToast,
   openApp,
+  phoneSignIn,
   screenshot,
   tap,
   WAIT_MS,
@@ -27,13 +28,7 @@ type Login = { id: string; phone: string; password: string; paypass: string };
 
 async function signIn(user: Login = USER): Promise<Page> {
   const { page } = await openApp({ reset: false });
-  await waitForRoute(page, "/AdvPage", { drawn: true });
-  await tap(page, "手机登录");
-  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await tap(page, "登录");
-  await waitForRoute(page, "/TabBarPage", { drawn: true });
+  await phoneSignIn(page, user);
   return page;
 }
 

@@ -9,8 +9,10 @@ import {
   closeAppsAfterEachTest,
   control,
   expectToast,
-  openApp,
+  lastCode,
+  phoneSignIn,
   screenshot,
+  signInByPhone,
   tap,
   WAIT_MS,
   waitForRoute as waitForTop,
@@ -40,20 +42,7 @@ async function tapSwitch(page: Page, name: string): Promise<void> {
   await page.getByRole("switch", { name, exact: true }).click();
 }
 
-/** The last code the sandbox "sent" to an account, as the user reads it from their phone. */
-async function lastCode(account: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const { last } = await control<{ last: { code: string } | null }>(
-      `/codes?account=${encodeURIComponent(account)}`,
-      undefined,
-      "GET",
-    );
-    if (last) return last.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code was sent to ${account}`);
-}
-
+/** The phone sign-in up to the tap on "登录", for an account whose sign-in asks for more. */
 async function phoneLogin(page: Page): Promise<void> {
   await waitForRoute(page, "/AdvPage");
   await tap(page, "手机登录");
@@ -61,15 +50,6 @@ async function phoneLogin(page: Page): Promise<void> {
   await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
   await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
   await tap(page, "登录");
-}
-
-/** Signs the seeded phone user in, on a fresh sandbox that `prepare` may change first. */
-async function signIn(prepare?: () => Promise<void>): Promise<Page> {
-  const { page } = await openApp();
-  await prepare?.();
-  await phoneLogin(page);
-  await waitForRoute(page, "/TabBarPage");
-  return page;
 }
 
 async function openMineTab(page: Page): Promise<void> {
@@ -85,7 +65,7 @@ async function sendCodeAndFill(page: Page): Promise<void> {
 
 describe("the account tab and the profile", () => {
   it("changes the nickname and the avatar, and the tab shows both", async () => {
-    const page = await signIn();
+    const page = await signInByPhone(USER);
     await openMineTab(page);
     await page.locator(".mine-nickname", { hasText: "蓝鲸" }).waitFor();
     await screenshot(page, "mine_tab");
@@ -129,7 +109,7 @@ describe("the account tab and the profile", () => {
   });
 
   it("shows the about page", async () => {
-    const page = await signIn();
+    const page = await signInByPhone(USER);
     await openMineTab(page);
     await tap(page, "关于我们");
     await waitForRoute(page, "/AboutUsPage");
@@ -140,7 +120,7 @@ describe("the account tab and the profile", () => {
 
 describe("passwords and the verified-route gate", () => {
   it("sets a trade password for the verified user, after which the gate lets them through", async () => {
-    const page = await signIn(() => control("/user", { userid: USER.id, paypass: null }));
+    const page = await signInByPhone(USER, () => control("/user", { userid: USER.id, paypass: null }));
     // The gate's own entry in the test build's widget gallery.
     await page.evaluate(() => window.__openGallery?.());
     await waitForRoute(page, "/__gallery");
@@ -168,7 +148,7 @@ describe("passwords and the verified-route gate", () => {
   });
 
   it("shows the security settings, the login password and the reset screens", async () => {
-    const page = await signIn();
+    const page = await signInByPhone(USER);
     await openMineTab(page);
     await tap(page, "安全设置");
     await waitForRoute(page, "/SecuritySettingsPage");
@@ -188,7 +168,7 @@ describe("passwords and the verified-route gate", () => {
 
 describe("the screens that no screen opens", () => {
   it("binds an e-mail address with a code sent to it, and shows the change and reset screens", async () => {
-    const page = await signIn();
+    const page = await signInByPhone(USER);
     await page.evaluate(() => window.__openGallery?.());
     await waitForRoute(page, "/__gallery");
     await tap(page, "绑定邮箱");
@@ -224,7 +204,7 @@ describe("the screens that no screen opens", () => {
 
 describe("the authenticator", () => {
   it("binds one, whose QR code decodes to the key URI, and then logs in with its code", async () => {
-    const page = await signIn();
+    const page = await signInByPhone(USER);
     await openMineTab(page);
     await tap(page, "安全设置");
     await waitForRoute(page, "/SecuritySettingsPage");
@@ -269,7 +249,7 @@ describe("the authenticator", () => {
 
 describe("password-free limits", () => {
   it("sets a USDT limit that getseclimit then reports and the security screen shows", async () => {
-    const page = await signIn();
+    const page = await signInByPhone(USER);
     await openMineTab(page);
     await tap(page, "安全设置");
     await waitForRoute(page, "/SecuritySettingsPage");
@@ -294,8 +274,7 @@ describe("password-free limits", () => {
     await waitForRoute(page, "/TabBarPage");
     await tap(page, "退出登录");
     await tap(page, "确认");
-    await phoneLogin(page);
-    await waitForRoute(page, "/TabBarPage");
+    await phoneSignIn(page, USER);
     await openMineTab(page);
     await tap(page, "安全设置");
     await page.getByRole("switch", { name: "免密支付", checked: true }).waitFor({ timeout: WAIT_MS });
@@ -307,7 +286,7 @@ describe("logout", () => {
     [false, "/AdvPage"],
     [true, "/BiometricsPage"],
   ])("with the lock %s returns to %s, without the token and the kept password", async (lock, route) => {
-    const page = await signIn();
+    const page = await signInByPhone(USER);
     await page.evaluate(async (on) => {
       const p = window.__platform;
       if (!p) return;

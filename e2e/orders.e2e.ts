@@ -10,7 +10,9 @@ import {
   closeAppsAfterEachTest,
   control,
   expectToast,
+  lastCode,
   openApp,
+  phoneSignIn,
   screenshot,
   tap,
   WAIT_MS,
@@ -53,13 +55,7 @@ async function expectText(page: Page, text: string, timeout = WAIT_MS): Promise<
 
 async function signIn(user: Login, reset: boolean): Promise<Page> {
   const { page } = await openApp({ reset });
-  await onRoute(page, "/AdvPage");
-  await tap(page, "手机登录");
-  await onRoute(page, "/MobileLoginPage");
-  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await tap(page, "登录");
-  await onRoute(page, "/TabBarPage");
+  await phoneSignIn(page, user);
   return page;
 }
 
@@ -324,20 +320,6 @@ describe("an order between two users", () => {
     expect((await usdt(BUYER.id)).balance).toBe(0);
   });
 });
-
-/** The last code the sandbox "sent" to an account, as the user reads it from their phone. */
-async function lastCode(account: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const { last } = await control<{ last: { code: string } | null }>(
-      `/codes?account=${encodeURIComponent(account)}`,
-      undefined,
-      "GET",
-    );
-    if (last) return last.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code was sent to ${account}`);
-}
 
 describe("a release under the password-free limit", () => {
   it("sets a USDT limit on the security screen, then releases an order below it without the trade password", async () => {

@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
-import { closeAppsAfterEachTest, control, openApp, screenshot, tap, WAIT_MS, waitForRoute } from "./harness";
+import {
+  closeAppsAfterEachTest,
+  control,
+  openApp,
+  phoneSignIn,
+  screenshot,
+  WAIT_MS,
+  waitForRoute,
+} from "./harness";
 
 closeAppsAfterEachTest();
 
@@ -13,13 +21,7 @@ type Login = { phone: string; password: string };
 
 async function signIn(user: Login, reset: boolean): Promise<Page> {
   const { page } = await openApp({ reset });
-  await waitForRoute(page, "/AdvPage", { drawn: true });
-  await tap(page, "手机登录");
-  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await tap(page, "登录");
-  await waitForRoute(page, "/TabBarPage", { drawn: true });
+  await phoneSignIn(page, user);
   return page;
 }
 

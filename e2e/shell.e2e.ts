@@ -7,6 +7,7 @@ import {
   closeAppsAfterEachTest,
   control,
   openApp,
+  phoneSignIn,
   screenshot,
   WAIT_MS,
   waitForRoute,
@@ -49,13 +50,7 @@ async function signIn(prepare?: () => Promise<void>): Promise<Page> {
   app = await openApp();
   await prepare?.();
   const { page } = app;
-  await waitForRoute(page, "/AdvPage", { drawn: true });
-  await page.getByRole("button", { name: "手机登录", exact: true }).click();
-  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-  await page.getByPlaceholder("手机号", { exact: true }).fill(USER.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(USER.password);
-  await page.getByRole("button", { name: "登录", exact: true }).last().click();
-  await waitForRoute(page, "/TabBarPage", { drawn: true });
+  await phoneSignIn(page, USER);
   await waitForSubscription(USER.id);
   return page;
 }

@@ -7,8 +7,8 @@ import {
   control,
   expectToast,
   openApp,
+  phoneSignIn,
   screenshot,
-  tap,
   WAIT_MS,
   waitForRoute,
 } from "./harness";
@@ -59,13 +59,7 @@ async function expectText(page: Page, text: string): Promise<void> {
 /** Signs a seeded phone user in, in a browser context of their own. */
 async function signIn(user: { phone: string; password: string }, reset: boolean): Promise<Page> {
   const { page } = await openApp({ reset });
-  await onRoute(page, "/AdvPage");
-  await tap(page, "手机登录");
-  await onRoute(page, "/MobileLoginPage");
-  await page.getByPlaceholder("手机号", { exact: true }).fill(user.phone);
-  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
-  await tap(page, "登录");
-  await onRoute(page, "/TabBarPage");
+  await phoneSignIn(page, user);
   return page;
 }
 
