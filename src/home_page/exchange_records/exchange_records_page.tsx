@@ -124,7 +124,7 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: ExchangeRecord
   );
 });
 
-/** "/ExchangeRecordsPage": the conversions of each coin, by month. */
+/** `Routes.ExchangeRecordsPage`: the conversions of each coin, by month. */
 export const ExchangeRecordsPage = observer(function ExchangeRecordsPage() {
   const logic = useLogic(ExchangeRecordsLogic, () => new ExchangeRecordsLogic());
   const panel = (index: number): CSSProperties => ({

@@ -100,14 +100,14 @@ function DetailsScreen({ title, deposit }: { title: string; deposit: boolean }) 
   );
 }
 
-/** "/WithdrawalDetailsPage": one coin withdrawal. */
+/** `Routes.WithdrawalDetailsPage`: one coin withdrawal. */
 export function WithdrawalDetailsPage() {
   return <DetailsScreen title="提币详情" deposit={false} />;
 }
 
 export default WithdrawalDetailsPage;
 
-/** "/RechageDetailPage": one coin deposit. */
+/** `Routes.RechageDetailPage`: one coin deposit. */
 export function RechageDetailScreen() {
   return <DetailsScreen title="充币详情" deposit />;
 }

@@ -143,7 +143,7 @@ function makeSure(logic: OrderBuyDetailLogic): void {
   void GetBottomSheet.showRound("确认完成付款", <ConfirmContent logic={logic} />, dp(289));
 }
 
-/** "/OrderBuyCertificatePage": up to three proof images, a transaction number, and the payment report. */
+/** `Routes.OrderBuyCertificatePage`: up to three proof images, a transaction number, and the payment report. */
 export const OrderBuyCertificatePage = observer(function OrderBuyCertificatePage({ route }: PageProps) {
   const logic = useBuyLogic(route);
   useEffect(() => logic.attachCertificatePage(route), [logic, route]);

@@ -110,7 +110,7 @@ const BuyButtons = observer(function BuyButtons({ logic }: { logic: OrderBuyDeta
   );
 });
 
-/** "/OrderBuyDetailPage": the buyer's screen of one order. */
+/** `Routes.OrderBuyDetailPage`: the buyer's screen of one order. */
 export const OrderBuyDetailPage = observer(function OrderBuyDetailPage({ route }: PageProps) {
   const logic = useBuyLogic(route);
   return (

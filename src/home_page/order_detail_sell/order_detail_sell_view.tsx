@@ -447,7 +447,7 @@ const SellContent = observer(function SellContent({ logic }: { logic: OrderSellD
   );
 });
 
-/** "/OrderSellDetailPage": the seller's screen of one order. */
+/** `Routes.OrderSellDetailPage`: the seller's screen of one order. */
 export const OrderSellDetailPage = observer(function OrderSellDetailPage({ route }: PageProps) {
   const logic = useLogic(OrderSellDetailLogic, () => new OrderSellDetailLogic(route));
   return (

@@ -77,7 +77,7 @@ function InfoTitle({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** "/RechargePage": the user's deposit address of a coin, as text and as a QR code. */
+/** `Routes.RechargePage`: the user's deposit address of a coin, as text and as a QR code. */
 export const RechargePage = observer(function RechargePage() {
   const logic = useLogic(RechargeLogic, () => new RechargeLogic());
   const { state } = logic;

@@ -5,7 +5,7 @@ import { BasePageWidget } from "../../widget_extension/base_widget";
 import { DARK_TEXT, GREY_TEXT } from "../mine_views";
 import { AboutUsLogic } from "./about_us_logic";
 
-/** "/AboutUsPage": the logo, the name, the version and the introduction. */
+/** `Routes.AboutUsPage`: the logo, the name, the version and the introduction. */
 export const AboutUsPage = observer(function AboutUsPage() {
   const { state } = useLogic(AboutUsLogic, () => new AboutUsLogic());
   return (

@@ -73,7 +73,7 @@ const KvcAmountFrozenPage = observer(function KvcAmountFrozenPage() {
   );
 });
 
-/** "/AmountFrozenPage". */
+/** `Routes.AmountFrozenPage`. */
 export function AmountFrozenPage() {
   return (
     <FundsFrame

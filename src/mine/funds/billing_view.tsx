@@ -60,7 +60,7 @@ const KvcBillingPage = observer(function KvcBillingPage() {
   );
 });
 
-/** "/BillingPage". */
+/** `Routes.BillingPage`. */
 export function BillingPage() {
   return (
     <FundsFrame

@@ -54,7 +54,7 @@ abstract class BindFormLogic extends Logic {
   }
 }
 
-/** "/BindPage": binds a phone (0) or an address, after a code sent to it. */
+/** `Routes.BindPage`: binds a phone (0) or an address, after a code sent to it. */
 export class BindLogic extends BindFormLogic {
   private binding = false;
 
@@ -106,7 +106,7 @@ export const CHANGE_CODE_FAILED_TOAST = "获取验证码失败";
 // The change screen counts from one below idle at once, before the code is asked for.
 const CHANGE_FIRST_COUNT = 89;
 
-/** "/ChangeBindInfoPage": changes the bound phone or address. */
+/** `Routes.ChangeBindInfoPage`: changes the bound phone or address. */
 export class ChangeBindInfoLogic extends BindFormLogic {
   private changing = false;
 

@@ -30,7 +30,7 @@ const Avatar = observer(function Avatar() {
   );
 });
 
-/** "/MineInfoPage": the avatar, the nickname to change, the bound phone and e-mail. */
+/** `Routes.MineInfoPage`: the avatar, the nickname to change, the bound phone and e-mail. */
 export const MineInfoPage = observer(function MineInfoPage() {
   const logic = useLogic(MineInfoLogic, () => new MineInfoLogic());
   const route = useRoute();

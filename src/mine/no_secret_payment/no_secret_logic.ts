@@ -18,7 +18,7 @@ import {
 } from "./no_secret_rules";
 import { type NoSecretCode, NoSecretPaymentState, NoSecretTabState } from "./no_secret_state";
 
-/** "/NoSecretPaymentPage": one tab per currency. */
+/** `Routes.NoSecretPaymentPage`: one tab per currency. */
 export class NoSecretPaymentLogic extends Logic {
   readonly state = new NoSecretPaymentState();
   readonly route = new ScreenRoute();

@@ -79,7 +79,7 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: NoSecretPaymen
   );
 });
 
-/** "/NoSecretPaymentPage": the password-free limit of USDT and of KOVA. */
+/** `Routes.NoSecretPaymentPage`: the password-free limit of USDT and of KOVA. */
 export const NoSecretPaymentPage = observer(function NoSecretPaymentPage() {
   const logic = useLogic(NoSecretPaymentLogic, () => new NoSecretPaymentLogic());
   const route = useRoute();

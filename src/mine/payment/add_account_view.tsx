@@ -151,7 +151,7 @@ function useControllerText(controller: TextController): string {
   );
 }
 
-/** "/AddAccountPage". */
+/** `Routes.AddAccountPage`. */
 export const AddAccountPage = observer(function AddAccountPage() {
   const route = useRoute();
   const logic = useLogic(Logic, () => new Logic());

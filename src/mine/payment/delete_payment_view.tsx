@@ -8,7 +8,7 @@ import { FIELD_WIDTH, FormPanel } from "../mine_views";
 import { DeletePaymentLogic } from "./payment_logic";
 import { RED, ValueBox } from "./payment_views";
 
-/** "/DeletePaymentPage". */
+/** `Routes.DeletePaymentPage`. */
 export const DeletePaymentPage = observer(function DeletePaymentPage() {
   const route = useRoute();
   const logic = useLogic(

@@ -60,7 +60,7 @@ export class PaymentSetState {
   }
 }
 
-/** "/PaymentSetPage": the user's payment accounts. */
+/** `Routes.PaymentSetPage`: the user's payment accounts. */
 export class PaymentSetLogic extends Logic {
   readonly state = new PaymentSetState();
   private closed = false;
@@ -104,7 +104,7 @@ export class PaymentSetLogic extends Logic {
   }
 }
 
-/** "/DeletePaymentPage": one account, whose only action unbinds it. */
+/** `Routes.DeletePaymentPage`: one account, whose only action unbinds it. */
 export class DeletePaymentLogic extends Logic {
   readonly route = new ScreenRoute();
   readonly title: string;
@@ -170,7 +170,7 @@ export class AddAccountState {
   }
 }
 
-/** "/AddAccountPage": binds a new payment account under the verified name. */
+/** `Routes.AddAccountPage`: binds a new payment account under the verified name. */
 export class AddAccountLogic extends Logic {
   readonly route = new ScreenRoute();
   readonly state = new AddAccountState(new VerifyCode((type) => sendModifyCode(type, false)));
@@ -297,7 +297,7 @@ export class SelectBankState {
   }
 }
 
-/** "/SelectBankPage": the server's banks with a search over their names. */
+/** `Routes.SelectBankPage`: the server's banks with a search over their names. */
 export class SelectBankLogic extends Logic {
   readonly route = new ScreenRoute();
   readonly state = new SelectBankState();

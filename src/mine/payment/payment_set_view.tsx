@@ -88,7 +88,7 @@ function AccountRow({ account, onTap }: { account: PaymentInfoData; onTap: () =>
   );
 }
 
-/** "/PaymentSetPage". */
+/** `Routes.PaymentSetPage`. */
 export const PaymentSetPage = observer(function PaymentSetPage() {
   const logic = useLogic(PaymentSetLogic, () => new PaymentSetLogic());
   const { state } = logic;

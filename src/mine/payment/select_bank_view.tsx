@@ -12,7 +12,7 @@ import { LIGHT_BLUE, Tap } from "./payment_views";
 
 const ROW_HEIGHT = 56;
 
-/** "/SelectBankPage". */
+/** `Routes.SelectBankPage`. */
 export const SelectBankPage = observer(function SelectBankPage() {
   const route = useRoute();
   const logic = useLogic(SelectBankLogic, () => new SelectBankLogic());

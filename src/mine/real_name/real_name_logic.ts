@@ -12,7 +12,7 @@ import { RealNameData } from "./real_name_models";
 import { isRejected } from "./real_name_rules";
 import { RealNameState } from "./real_name_state";
 
-/** "/RealNamePage": the warning before the identity form, or a rejection and its reason. */
+/** `Routes.RealNamePage`: the warning before the identity form, or a rejection and its reason. */
 export class RealNameLogic extends Logic {
   readonly route = new ScreenRoute();
   readonly state = new RealNameState();

@@ -8,7 +8,7 @@ import { ConfirmButton, DARK_TEXT, GREY_TEXT } from "../mine_views";
 import { RealNameLogic } from "./real_name_logic";
 import { confirmationLook, REAL_NAME_TITLE } from "./real_name_rules";
 
-/** "/RealNamePage". */
+/** `Routes.RealNamePage`. */
 export const RealNamePage = observer(function RealNamePage() {
   const route = useRoute();
   const logic = useLogic(RealNameLogic, () => new RealNameLogic());

@@ -85,7 +85,7 @@ const Row = observer(function Row({
   );
 });
 
-/** "/SecuritySettingsPage": passwords, password-free payment, the lock, the authenticator, methods, news. */
+/** `Routes.SecuritySettingsPage`: passwords, password-free payment, the lock, the authenticator, methods, news. */
 export const SecuritySettingsPage = observer(function SecuritySettingsPage() {
   const logic = useLogic(SecuritySettingsLogic, () => new SecuritySettingsLogic());
   return (

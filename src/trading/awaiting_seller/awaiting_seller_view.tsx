@@ -70,7 +70,7 @@ const SellersInfoView = observer(function SellersInfoView({ logic }: { logic: Aw
   );
 });
 
-/** "/AwaitingSellerPage": the paid order while the seller is to release the coins. */
+/** `Routes.AwaitingSellerPage`: the paid order while the seller is to release the coins. */
 export const AwaitingSellerPage = observer(function AwaitingSellerPage({ route }: PageProps) {
   const logic = useLogic(AwaitingSellerLogic, () => new AwaitingSellerLogic(route));
   const { state } = logic;

@@ -87,7 +87,7 @@ const BuyOrderInfo = observer(function BuyOrderInfo({ logic }: { logic: BuyOrder
   );
 });
 
-/** "/BuyOrderDetailsPage": the purchase as generated, with its countdown and "取消". */
+/** `Routes.BuyOrderDetailsPage`: the purchase as generated, with its countdown and "取消". */
 export const BuyOrderDetailsPage = observer(function BuyOrderDetailsPage({ route }: PageProps) {
   const logic = useLogic(BuyOrderDetailsLogic, () => new BuyOrderDetailsLogic(route));
   return (

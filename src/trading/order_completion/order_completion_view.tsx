@@ -6,7 +6,7 @@ import { Button } from "../../widget_extension/common";
 import { centredColumn, row } from "../../widget_extension/common/layout";
 import { OrderCompletionLogic } from "./order_completion_logic";
 
-/** "/OrderCompletionPage": the purchase is complete, with the amount paid. */
+/** `Routes.OrderCompletionPage`: the purchase is complete, with the amount paid. */
 export const OrderCompletionPage = observer(function OrderCompletionPage({ route }: PageProps) {
   const logic = useLogic(OrderCompletionLogic, () => new OrderCompletionLogic(route));
   return (

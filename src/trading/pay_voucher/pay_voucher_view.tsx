@@ -34,7 +34,7 @@ const ProofTile = observer(function ProofTile({ logic }: { logic: PayVoucherLogi
   );
 });
 
-/** "/PayVoucherPage": one payment proof and "确定". */
+/** `Routes.PayVoucherPage`: one payment proof and "确定". */
 export const PayVoucherPage = observer(function PayVoucherPage({ route }: PageProps) {
   const logic = useLogic(PayVoucherLogic, () => new PayVoucherLogic(route));
   return (

@@ -147,7 +147,7 @@ function CustomerServiceAction() {
   );
 }
 
-/** "/PendingOrdersPage": posting a listing of one currency. */
+/** `Routes.PendingOrdersPage`: posting a listing of one currency. */
 export const PendingOrdersPage = observer(function PendingOrdersPage({ route }: PageProps) {
   const logic = useLogic(PendingOrdersLogic, () => new PendingOrdersLogic(route));
   useListingForms(logic);

@@ -147,7 +147,7 @@ const PayInfo = observer(function PayInfo({ logic }: { logic: TransferInfoLogic 
   );
 });
 
-/** "/TransferInfoPage": the seller's account to pay and the amount. */
+/** `Routes.TransferInfoPage`: the seller's account to pay and the amount. */
 export const TransferInfoPage = observer(function TransferInfoPage({ route }: PageProps) {
   const logic = useLogic(TransferInfoLogic, () => new TransferInfoLogic(route));
   const { state } = logic;

@@ -4,7 +4,7 @@ import { BindForm } from "../bind_form_view";
 import { BindLogic } from "../bind_logic";
 import { bindModeOf, bindTitle, PHONE_MODE } from "../bind_rules";
 
-/** "/BindPage": binds a phone number (argument 0) or an e-mail address. */
+/** `Routes.BindPage`: binds a phone number (argument 0) or an e-mail address. */
 export const BindPage = observer(function BindPage() {
   const route = useRoute();
   const logic = useLogic(BindLogic, () => new BindLogic(bindModeOf(route.arguments)));

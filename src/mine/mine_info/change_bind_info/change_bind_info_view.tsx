@@ -4,7 +4,7 @@ import { BindForm } from "../bind_form_view";
 import { ChangeBindInfoLogic } from "../bind_logic";
 import { changeModeOf, changeTitle, PHONE_MODE } from "../bind_rules";
 
-/** "/ChangeBindInfoPage": changes the bound phone number ({type: 0}) or e-mail address ({type: 1}). */
+/** `Routes.ChangeBindInfoPage`: changes the bound phone number ({type: 0}) or e-mail address ({type: 1}). */
 export const ChangeBindInfoPage = observer(function ChangeBindInfoPage() {
   const route = useRoute();
   const logic = useLogic(ChangeBindInfoLogic, () => new ChangeBindInfoLogic(changeModeOf(route.arguments)));

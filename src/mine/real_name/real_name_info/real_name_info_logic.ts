@@ -18,7 +18,7 @@ import { RealNameInfoState } from "./real_name_info_state";
 
 export const PHOTO_SOURCES = ["相册", "相机"] as const;
 
-/** "/RealNameInfoPage": name, ID number, the ID photo, the video and the submission. */
+/** `Routes.RealNameInfoPage`: name, ID number, the ID photo, the video and the submission. */
 export class RealNameInfoLogic extends Logic {
   readonly route = new ScreenRoute();
   readonly state = new RealNameInfoState();

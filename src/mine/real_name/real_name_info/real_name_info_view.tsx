@@ -200,7 +200,7 @@ const UploadVideoInfo = observer(function UploadVideoInfo({ logic }: { logic: Re
   );
 });
 
-/** "/RealNameInfoPage". */
+/** `Routes.RealNameInfoPage`. */
 export const RealNameInfoPage = observer(function RealNameInfoPage() {
   const route = useRoute();
   const logic = useLogic(RealNameInfoLogic, () => new RealNameInfoLogic());

@@ -33,7 +33,7 @@ export const RECORD_AGAIN_TEXT = "请重新录制";
 const TICK_MS = 1000;
 const THUMBNAIL = { timeMs: 0, maxWidth: 128, quality: 25 } as const;
 
-/** "/VideoCertificationPage": a short video of the user reading out a number, uploaded. */
+/** `Routes.VideoCertificationPage`: a short video of the user reading out a number, uploaded. */
 export class VideoCertificationLogic extends Logic {
   readonly route = new ScreenRoute();
   readonly state = new VideoCertificationState();

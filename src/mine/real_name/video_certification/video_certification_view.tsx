@@ -120,7 +120,7 @@ function NumView({ digit }: { digit: string }) {
   );
 }
 
-/** "/VideoCertificationPage". */
+/** `Routes.VideoCertificationPage`. */
 export const VideoCertificationPage = observer(function VideoCertificationPage() {
   const route = useRoute();
   const logic = useLogic(VideoCertificationLogic, () => new VideoCertificationLogic(route.arguments));

@@ -11,7 +11,7 @@ import { codeFieldError, VerifyCode } from "../verify_code";
 import { showNoteDialog } from "./google_code_sheet";
 import { GoogleCodeState } from "./google_code_state";
 
-/** "/GoogleCodePage": binds an authenticator, or shows the bound one's secret, after a code. */
+/** `Routes.GoogleCodePage`: binds an authenticator, or shows the bound one's secret, after a code. */
 export class GoogleCodeLogic extends Logic {
   readonly state = new GoogleCodeState(new VerifyCode((type) => sendModifyCode(type, false)));
   private sending = false;

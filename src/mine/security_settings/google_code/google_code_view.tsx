@@ -6,7 +6,7 @@ import { CodeField, MethodRow } from "../verify_code_block";
 import { GoogleCodeLogic } from "./google_code_logic";
 import { BIND_TITLE, LOOK_TITLE } from "./google_code_rules";
 
-/** "/GoogleCodePage". */
+/** `Routes.GoogleCodePage`. */
 export const GoogleCodePage = observer(function GoogleCodePage() {
   const logic = useLogic(GoogleCodeLogic, () => new GoogleCodeLogic());
   const { verify } = logic.state;

@@ -21,7 +21,7 @@ export async function sendModifyCode(type: string, showLoading: boolean): Promis
   return sent;
 }
 
-/** "/PasswordSettingPage": the login password (0) or the trade password, with a code as proof. */
+/** `Routes.PasswordSettingPage`: the login password (0) or the trade password, with a code as proof. */
 export class PasswordSettingLogic extends Logic {
   readonly state: PasswordSettingState;
   readonly route = new ScreenRoute();

@@ -1,7 +1,7 @@
 import { hasCapitalLetter } from "../../../login_reg/input_rules";
 import { codeFieldError } from "../verify_code";
 
-/** The argument of "/PasswordSettingPage": 0 the login password, any other value the trade password. */
+/** The argument of `Routes.PasswordSettingPage`: 0 the login password, any other value the trade password. */
 export const LOGIN_PASSWORD_KIND = 0;
 export const TRADE_PASSWORD_KIND = 1;
 

@@ -31,7 +31,7 @@ export function PasswordField({
   );
 }
 
-/** "/PasswordSettingPage". */
+/** `Routes.PasswordSettingPage`. */
 export const PasswordSettingPage = observer(function PasswordSettingPage() {
   const route = useRoute();
   const logic = useLogic(

@@ -9,7 +9,7 @@ import { loginPasswordError } from "../password_setting_rules";
 import { resetAccount } from "./forgot_pay_pwd_rules";
 import { ForgotPayPwdState } from "./forgot_pay_pwd_state";
 
-/** "/ForgotPayPwdPage": a new login password with a code of one of the user's methods. */
+/** `Routes.ForgotPayPwdPage`: a new login password with a code of one of the user's methods. */
 export class ForgotPayPwdLogic extends Logic {
   readonly state = new ForgotPayPwdState(new VerifyCode((type) => this.sendCode(type)));
   readonly route = new ScreenRoute();

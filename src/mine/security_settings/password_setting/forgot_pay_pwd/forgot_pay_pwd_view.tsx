@@ -7,7 +7,7 @@ import { CodeField, MethodRow } from "../../verify_code_block";
 import { PasswordField } from "../password_setting_view";
 import { ForgotPayPwdLogic } from "./forgot_pay_pwd_logic";
 
-/** "/ForgotPayPwdPage". */
+/** `Routes.ForgotPayPwdPage`. */
 export const ForgotPayPwdPage = observer(function ForgotPayPwdPage() {
   const logic = useLogic(ForgotPayPwdLogic, () => new ForgotPayPwdLogic());
   const route = useRoute();
