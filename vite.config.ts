@@ -1,5 +1,7 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
+
+type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
 
 /** Writes the build's site address into the launch screen's first frame in index.html. */
 function firstFramePlugin(mode: string): Plugin {
@@ -80,6 +82,77 @@ function preloadStartModules(): Plugin {
   };
 }
 
+/**
+ * The landing page (the screen a first launch hands over to) and the modules it needs beyond what
+ * the start loaded make four chunks of a few KiB each, by layer: the hash functions, the rest of
+ * the server calls' code, the shared tools, widgets and models, and the page itself. Split by the
+ * bundler's own rules they made a dozen files of a few hundred bytes, which queued for the six
+ * connections a browser keeps to one server; as one file of 20 KiB they took several round trips
+ * on one connection while the launch's probes shared the line. Four files fetched side by side
+ * arrive in about one round trip each. Other screens that need one of these modules load its file.
+ */
+const LANDING_PAGE = "src/login_reg/adv/adv_view.tsx";
+const LANDING_CHUNKS: readonly { name: string; test: RegExp }[] = [
+  { name: "hashing", test: /\/src\/http\/crypto\/sha256|\/node_modules\/js-md5\// },
+  { name: "calls", test: /\/src\/(http|adaptation\/dioUtil)\// },
+  { name: "shared", test: /\/src\/(tools|widget_extension|models|cache)\// },
+  { name: "landing", test: /./ },
+];
+
+function landingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  const members = new Map<string, string>();
+  const plugin: Plugin = {
+    name: "diz-landing-chunks",
+    apply: "build",
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const normalized = (id: string) => id.replaceAll("\\", "/");
+      const find = (path: string) => ids.find((id) => normalized(id).endsWith(path));
+      const staticClosure = (start: string) => {
+        const seen = new Set<string>();
+        const queue = [start];
+        while (queue.length > 0) {
+          const id = queue.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) queue.push(next);
+        }
+        return seen;
+      };
+      const page = find(LANDING_PAGE);
+      if (!page) return;
+      // What the start loads stays where it is: the entry and the start modules with their imports.
+      const atStart = new Set<string>();
+      const starts = [ids.find((id) => this.getModuleInfo(id)?.isEntry), ...START_MODULES.map(find)];
+      for (const id of starts) if (id) for (const imported of staticClosure(id)) atStart.add(imported);
+      for (const id of staticClosure(page)) {
+        if (atStart.has(id)) continue;
+        const chunk = LANDING_CHUNKS.find(({ test }) => test.test(normalized(id)));
+        if (chunk) members.set(id, chunk.name);
+      }
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      // With groups of their own beside it, the bundler would split the start's modules into
+      // several files; this keeps them in one, as without them.
+      { name: "index", tags: ["$initial"], priority: 2 },
+      ...LANDING_CHUNKS.map(
+        ({ name }): CodeSplittingGroup => ({
+          name,
+          test: (id) => members.get(id) === name,
+          includeDependenciesRecursively: false,
+          priority: 1,
+        }),
+      ),
+    ],
+  };
+}
+
+const landing = landingChunks();
+
 /** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
 export const FRAME_HEADERS = {
   "Content-Security-Policy": "frame-ancestors 'none'",
@@ -107,6 +180,7 @@ export default defineConfig(({ mode }) => ({
     firstFramePlugin(mode),
     stylesAfterFirstFrame(),
     preloadStartModules(),
+    landing.plugin,
     policyOnlyWhenBuilt(),
   ],
   base: "./",
@@ -123,7 +197,11 @@ export default defineConfig(({ mode }) => ({
     // Chunks and styles are named by their hash alone: the entry lists the files every page
     // needs, and their module names made up a good part of what the first screen downloads.
     rollupOptions: {
-      output: { chunkFileNames: "static/[hash].js", assetFileNames: "static/[hash][extname]" },
+      output: {
+        chunkFileNames: "static/[hash].js",
+        assetFileNames: "static/[hash][extname]",
+        codeSplitting: { groups: landing.groups },
+      },
     },
   },
   server: { host: "127.0.0.1", headers: FRAME_HEADERS },

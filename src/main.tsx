@@ -42,9 +42,11 @@ async function start(): Promise<void> {
   MyApp.build(container, XCrashSDK.onUiError);
   // The launch screen's first frame in the page stays over the app until its first screen drew.
   void MyApp.firstScreen.then(() => document.querySelector("[data-first-frame]")?.remove());
-  // The push set-up and the next screen's code follow the first screen: neither is needed to draw it.
+  // The next screen's code follows the first screen, and the rest (the facilities a tap may need at
+  // once, the push set-up) follows that code: none of it is needed to draw the first screen, and
+  // the next screen should not share the network with it.
   await MyApp.firstScreen;
-  MyApp.preloadHandOver();
+  await MyApp.preloadHandOver();
   preloadTapFacilities(platform);
   const { initJPushNotification } = await import("./notification_manager/notification_manager");
   await initJPushNotification();

@@ -1,6 +1,6 @@
 import { TabBarBinding } from "../tab_bar/tab_bar_binding";
 import { anyRouteNav, nav, type PageLoader, type RouteSpec } from "../toolkit";
-import { LAUNCH_ROUTE } from "./launch_route";
+import { LANDING_ROUTE, LAUNCH_ROUTE } from "./launch_route";
 import { GALLERY_ROUTE, Routes } from "./routes";
 
 /** A route of the table with the class name of the page it opens. */
@@ -11,7 +11,7 @@ export interface AppRoute extends RouteSpec {
 
 function buildRoutes(): AppRoute[] {
   const table: AppRoute[] = [
-    { name: Routes.AdvPage, pageName: "AdvPage", page: () => import("../login_reg/adv/adv_view") },
+    LANDING_ROUTE,
     {
       name: Routes.MobileLoginPage,
       pageName: "MobileLoginPage",

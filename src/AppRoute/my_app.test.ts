@@ -7,7 +7,8 @@ import { createFakePlatform, installPlatform } from "../platform";
 import { nav } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { AppPages } from "./app_pages";
-import { handleAppLink } from "./my_app";
+import { LANDING_ROUTE } from "./launch_route";
+import { handleAppLink, MyApp } from "./my_app";
 import { Routes } from "./routes";
 
 const LINK = "kvotc://payorder?x=1&id=A1&id=B2";
@@ -30,6 +31,28 @@ describe("the route table", () => {
     expect(names[60]).toBe("/launch_new");
     expect(new Set(names).size).toBe(61);
     expect(AppPages.initial).toBe("/launch_new");
+  });
+});
+
+describe("the hand-over screen's code", () => {
+  function preload() {
+    const landing = vi.spyOn(LANDING_ROUTE, "page").mockImplementation(() => new Promise(() => {}));
+    const table = vi.fn(() => new Promise<never>(() => {}));
+    nav.reset();
+    nav.setMoreRoutes(table);
+    void MyApp.preloadHandOver();
+    return { landing, table };
+  }
+
+  it("loads the landing page's code beside the table's on a start without a sign-in", () => {
+    const { landing, table } = preload();
+    expect(landing).toHaveBeenCalledTimes(1);
+    expect(table).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the landing page's code alone on a signed-in start", async () => {
+    await CacheTool.set(CacheKey.token, "tok");
+    expect(preload().landing).not.toHaveBeenCalled();
   });
 });
 

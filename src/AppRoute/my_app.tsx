@@ -6,7 +6,7 @@ import { platform } from "../platform";
 import { type ErrorReporter, mountApp, nav, preloadPage } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import type { AppRoute } from "./app_pages";
-import { LAUNCH_ROUTE } from "./launch_route";
+import { LANDING_ROUTE, LAUNCH_ROUTE } from "./launch_route";
 import { Routes } from "./routes";
 
 /** The app's title, as the task switcher shows it. */
@@ -61,6 +61,8 @@ function markDocument(container: HTMLElement): void {
 
 let table: readonly AppRoute[] | undefined;
 
+function noop(): void {}
+
 function preloadRoute(routes: readonly AppRoute[], name: string): Promise<void> | undefined {
   const route = routes.find((r) => r.name === name);
   return route ? preloadPage(route.page) : undefined;
@@ -96,12 +98,19 @@ export const MyApp = {
 
   /**
    * Loads the code of the screen the launch will hand over to while the launch still runs, so
-   * that it draws the moment the launch ends.
+   * that it draws the moment the launch ends. Settles once that code is there or failed to load.
    */
-  preloadHandOver(): void {
-    void nav.whenPageReady(handOverRoute());
+  preloadHandOver(): Promise<void> {
     // Every screen a launch hands over to calls the server at once, and a call sends the device's
     // values: their code loads alongside.
-    void platform.device.get().catch(() => undefined);
+    const device = platform.device.get().then(noop, noop);
+    const next = handOverRoute();
+    // The landing page's code loads beside the table's (which the hand-over navigates by); the
+    // other screens' code is known once the table is.
+    const page =
+      next === LANDING_ROUTE.name
+        ? Promise.all([preloadPage(LANDING_ROUTE.page), nav.loadMoreRoutes()])
+        : nav.whenPageReady(next);
+    return Promise.all([page, device]).then(noop, noop);
   },
 };

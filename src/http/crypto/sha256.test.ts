@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { settings } from "../../settings";
+import { signingSettings } from "../../settings/signing";
 import { utf8Encode } from "./base64";
 import { _compressBlocksScript, type Digest, Sha256, sha256Hex } from "./sha256";
 import { DATA_AT, wasmRounds } from "./sha256_wasm";
@@ -71,12 +71,12 @@ describe("Sha256", () => {
   });
 
   it("leaves the start set untouched by a digest", () => {
-    const before = [...settings.sha256StartSets[2]];
+    const before = [...signingSettings.sha256StartSets[2]];
     const hash = new Sha256(2);
     const first = hash.convert(utf8Encode("KOVA")).toString();
     expect(hash.convert(utf8Encode("KOVA")).toString()).toBe(first);
     expect(new Sha256(2).convert(utf8Encode("KOVA")).toString()).toBe(first);
-    expect(settings.sha256StartSets[2]).toEqual(before);
+    expect(signingSettings.sha256StartSets[2]).toEqual(before);
   });
 
   it.each([-1, 5, 1.5, Number.NaN])("refuses a digest under index %s with a range error", (index) => {

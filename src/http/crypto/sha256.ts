@@ -1,4 +1,4 @@
-import { settings } from "../../settings";
+import { signingSettings } from "../../settings/signing";
 import { utf8Encode } from "./base64";
 import { DATA_AT, DATA_MAX, wasmRounds } from "./sha256_wasm";
 
@@ -1543,8 +1543,8 @@ let startSetsOf: readonly (readonly number[])[] | undefined;
 let startSets: (Int32Array | null)[] = [];
 
 function startSet(index: number): Int32Array | null {
-  if (startSetsOf !== settings.sha256StartSets) {
-    startSetsOf = settings.sha256StartSets;
+  if (startSetsOf !== signingSettings.sha256StartSets) {
+    startSetsOf = signingSettings.sha256StartSets;
     startSets = startSetsOf.map((set) => (set.length === 8 ? Int32Array.from(set) : null));
   }
   return Number.isInteger(index) ? (startSets[index] ?? null) : null;

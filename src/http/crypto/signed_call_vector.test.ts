@@ -2,7 +2,7 @@ import { createRequire } from "node:module";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
-import { settings } from "../../settings";
+import { signingSettings } from "../../settings/signing";
 import { callInput } from "../call_input";
 import { CallRandom } from "./call_random";
 import { sha256Hex } from "./sha256";
@@ -80,14 +80,14 @@ afterEach(() => {
 
 describe("the signed call of the fixed vector", () => {
   it("is signed under the development settings", () => {
-    expect(settings.signKeyText).toBe("dEv5aNdb0xK3yT3xtF0rS1gnIng0nly9");
+    expect(signingSettings.signKeyText).toBe("dEv5aNdb0xK3yT3xtF0rS1gnIng0nly9");
   });
 
   it("derives a, h, the selectors, both digests and both keys", () => {
     expect([ruleA(TS_TEXT), UUID.hash(UUID_TEXT)]).toEqual([A, H]);
     expect([selectorI(A, H), selectorJ(A, H)]).toEqual([I, J]);
-    expect(sha256Hex(I, TOKEN + settings.signKeyText + TS_TEXT + UUID_TEXT)).toBe(S1);
-    expect(sha256Hex(J, S1 + settings.signKeyText + VERSION + TS_TEXT)).toBe(C);
+    expect(sha256Hex(I, TOKEN + signingSettings.signKeyText + TS_TEXT + UUID_TEXT)).toBe(S1);
+    expect(sha256Hex(J, S1 + signingSettings.signKeyText + VERSION + TS_TEXT)).toBe(C);
     expect(deriveKeysFromEnvelope({ ts: TS_TEXT, uuid: UUID_TEXT, token: TOKEN, v: VERSION })).toEqual({
       methodKey: METHOD_KEY,
       replyKey: REPLY_KEY,
@@ -119,7 +119,7 @@ describe("the signed call of the fixed vector", () => {
     expect(signing).toHaveBeenCalledWith(TOKEN, UUID_TEXT, VERSION, TS, expect.any(CallRandom));
     expect(sent).toHaveLength(1);
     const [aa, bb, cc] = sent[0];
-    expect(reference.decryptToString(aa, Uint8Array.from(settings.envelopeKey))).toBe(ENVELOPE);
+    expect(reference.decryptToString(aa, Uint8Array.from(signingSettings.envelopeKey))).toBe(ENVELOPE);
     expect(reference.decryptToString(bb, METHOD_KEY)).toBe(PAYLOAD);
     expect([aa, bb, cc]).toEqual([AA, BB, REPLY_KEY]);
   });

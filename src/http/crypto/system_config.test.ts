@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { settings } from "../../settings";
+import { signingSettings } from "../../settings/signing";
 import { callInput, deviceId } from "../call_input";
 import { CallRandom } from "./call_random";
 import {
@@ -162,7 +163,7 @@ describe("signature", () => {
         words([k]),
       );
       expect(sign).toHaveLength(64);
-      expect([...sign.slice(0, 16)].every((c) => settings.nonceAlphabet.includes(c))).toBe(true);
+      expect([...sign.slice(0, 16)].every((c) => signingSettings.nonceAlphabet.includes(c))).toBe(true);
       expect(sign.slice(16, 63)).toMatch(/^[0-9a-f]{47}$/);
       expect(sign.at(-1)).toMatch(/^[0-4]$/);
     }
@@ -251,10 +252,16 @@ describe("UUID", () => {
 
   it("draws 16 fragments of the pool for a 64-digit identifier", () => {
     const raw = UUID.makeRaw64String(
-      words([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((k) => k % settings.uuidPool.length)),
+      words(
+        [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map(
+          (k) => k % signingSettings.uuidPool.length,
+        ),
+      ),
     );
     expect(raw).toHaveLength(64);
-    expect(raw.slice(0, 8)).toBe(settings.uuidPool[0] + settings.uuidPool[1 % settings.uuidPool.length]);
+    expect(raw.slice(0, 8)).toBe(
+      signingSettings.uuidPool[0] + signingSettings.uuidPool[1 % signingSettings.uuidPool.length],
+    );
     expect(UUID.random(1_718_000_123, words())).toMatch(/^[0-9a-f]{64}$/);
   });
 });

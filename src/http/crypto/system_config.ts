@@ -1,5 +1,5 @@
 import { md5 } from "js-md5";
-import { settings } from "../../settings";
+import { signingSettings } from "../../settings/signing";
 import { utf8Encode } from "./base64";
 import type { CallRandom } from "./call_random";
 import { sha256Hex } from "./sha256";
@@ -69,9 +69,9 @@ export function deriveCallKeys({ token, tsText, id, version }: CallIdentity): Ca
   const a = ruleA(tsText);
   const h = UUID.hash(id);
   const i = selectorI(a, h);
-  const s1 = sha256Hex(i, token + settings.signKeyText + tsText + id);
+  const s1 = sha256Hex(i, token + signingSettings.signKeyText + tsText + id);
   const j = selectorJ(a, h);
-  const c = sha256Hex(j, s1 + settings.signKeyText + version + tsText);
+  const c = sha256Hex(j, s1 + signingSettings.signKeyText + version + tsText);
   return { methodKey: methodKeyOf(c, i), replyKey: replyKeyOf(c, j) };
 }
 
@@ -82,7 +82,7 @@ function signatureDigest({ token, tsText, id, version }: CallIdentity, n: number
 /** Signs a call: a fresh nonce and digit n, then the slice of the digest that n chooses. */
 export function signCall(identity: CallIdentity, random: CallRandom): string {
   const n = random.nextInt(DIGEST_SETS);
-  const alphabet = settings.nonceAlphabet;
+  const alphabet = signingSettings.nonceAlphabet;
   let nonce = "";
   for (let k = 0; k < NONCE_LENGTH; k++) nonce += alphabet[random.nextInt(alphabet.length)];
   return nonce + signSliceOf(signatureDigest(identity, n, nonce), n) + String(n);
@@ -90,7 +90,7 @@ export function signCall(identity: CallIdentity, random: CallRandom): string {
 
 /** The envelope key of the build as the 16 bytes the cipher takes. */
 export function envelopeKeyBytes(): Uint8Array {
-  const key = settings.envelopeKey;
+  const key = signingSettings.envelopeKey;
   if (key.length !== 16 || key.some((b) => !Number.isInteger(b) || b < 0 || b > 255)) {
     throw new RangeError("the envelope key setting must hold 16 byte values");
   }
@@ -115,7 +115,7 @@ export function verifySign(envelope: SignedEnvelope): boolean {
   const n = sign.charCodeAt(SIGN_LENGTH - 1) - 0x30;
   if (!(n >= 0 && n < DIGEST_SETS)) return false;
   const nonce = sign.slice(0, NONCE_LENGTH);
-  for (const char of nonce) if (!settings.nonceAlphabet.includes(char)) return false;
+  for (const char of nonce) if (!signingSettings.nonceAlphabet.includes(char)) return false;
   const expected = signSliceOf(signatureDigest({ token, tsText: ts, id: uuid, version: v }, n, nonce), n);
   return sameText(expected, sign.slice(NONCE_LENGTH, NONCE_LENGTH + SIGN_SLICE_LENGTH));
 }

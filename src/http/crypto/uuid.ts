@@ -1,4 +1,4 @@
-import { settings } from "../../settings";
+import { signingSettings } from "../../settings/signing";
 import type { CallRandom } from "./call_random";
 import { ruleH, uuidShiftOf } from "./signing_rules";
 
@@ -21,7 +21,7 @@ export class UUID {
 
   /** The fragment pool of the build, read once on first use. */
   static get stringArray(): readonly string[] {
-    UUID._stringArray ??= Object.freeze([...settings.uuidPool]);
+    UUID._stringArray ??= Object.freeze([...signingSettings.uuidPool]);
     return UUID._stringArray;
   }
 
