@@ -325,7 +325,7 @@ function screenDrawings(): Drawing[] {
   const teal = "#51BDBC";
   const grey = "#C9D2D8";
   return [
-    lineIcon("ic_arrow_right", 12, WHITE, `<path d="M8.5 4 L16.5 12 L8.5 20"/>`, 2.4),
+    lineIcon("ic_arrow_right", 12, GREY, `<path d="M8.5 4 L16.5 12 L8.5 20"/>`, 2.4),
     lineIcon("ic_right_arrow_white", 12, WHITE, `<path d="M8.5 4 L16.5 12 L8.5 20"/>`, 2.4),
     lineIcon("ic_grey_arrow_right", 12, GREY, `<path d="M8.5 4 L16.5 12 L8.5 20"/>`, 2.4),
     lineIcon("ic_drop_down", 10, GREY, `<path d="M4 8.5 L12 16.5 L20 8.5"/>`, 2.8),

@@ -51,6 +51,9 @@ describe("the buyer's screen by order state", () => {
     ["bank", "请使用银行卡支付转账"],
     ["wechat", "请使用微信支付转账"],
     ["ecny", "订单"],
+    // A server value that names a member every object has is no payment type either.
+    ["constructor", "订单"],
+    ["toString", "订单"],
   ])("titles state 2 paid by %s %s", (buypaytypes, title) => {
     expect(buyTitle(order({ state: 2, buypaytypes }))).toBe(title);
   });

@@ -18,17 +18,17 @@ export const CANCEL_ORDER_TEXT = "取消订单";
 /** Cancel reason 1: the seller's payment code was blocked by risk control. */
 export const RISK_CONTROL_REASON = 1;
 
-const TRANSFER_TITLES: Readonly<Record<string, string>> = {
-  bank: "请使用银行卡支付转账",
-  alipay: "请使用支付宝支付转账",
-  wechat: "请使用微信支付转账",
-};
+const TRANSFER_TITLES: ReadonlyMap<string, string> = new Map([
+  ["bank", "请使用银行卡支付转账"],
+  ["alipay", "请使用支付宝支付转账"],
+  ["wechat", "请使用微信支付转账"],
+]);
 
 /** The header's first line. */
 export function buyTitle(order: OrderDetailsData): string {
   switch (order.state) {
     case TradeOrderState.agreed:
-      return TRANSFER_TITLES[order.buypaytypes ?? ""] ?? "订单";
+      return TRANSFER_TITLES.get(order.buypaytypes ?? "") ?? "订单";
     case TradeOrderState.paid:
       return `预计收到${currencyUpper(order)}`;
     default:

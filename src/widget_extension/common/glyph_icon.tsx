@@ -1,9 +1,8 @@
 import { dp } from "../../toolkit";
 
 /**
- * A one-colour picture drawn in the colour of the text around it. Some of the app's glyphs (the
- * arrow after a state text) are white on transparency, drawn for blue ground; on white rows the
- * picture serves as a mask over the current text colour.
+ * A one-colour picture drawn in the colour of the text around it (the arrow after a state text
+ * takes the state's colour): the picture serves as a mask over the current text colour.
  */
 export function GlyphIcon({ src, size }: { src: string; size: number }) {
   const mask = `url(${src}) center / contain no-repeat`;
