@@ -5,6 +5,7 @@ import { fakeRoad } from "../http/testing";
 import { BannerData } from "../models/banner_data";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { dp, registry } from "../toolkit";
+import { ShownContext } from "../toolkit/shown";
 import { renderView } from "../toolkit/testing";
 import { HomeKeepPage } from "./home_keep_page";
 import { HomePageLogic, NO_SHOW_PROMPT_KEY } from "./home_page_logic";
@@ -25,9 +26,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function showHome(fill: (state: HomePageState) => void = () => {}) {
+async function showHome(fill: (state: HomePageState) => void = () => {}, shown = true) {
   const logic = registry.put(new HomePageLogic(new HomePageState()));
-  const container = await renderView(<HomeKeepPage />, 20);
+  const container = await renderView(
+    <ShownContext.Provider value={shown}>
+      <HomeKeepPage />
+    </ShownContext.Provider>,
+    20,
+  );
   await act(async () => fill(logic.state));
   return { logic, container };
 }
@@ -74,5 +80,23 @@ describe("the home tab's sections", () => {
     });
     expect(container.querySelector(".home-marquee-track")?.textContent).toContain("公告");
     expect(container.querySelector(".home-banners")).toBeNull();
+  });
+
+  it("turns the banners only while the tab is on screen", async () => {
+    const banners = [1, 2].map((id) => new BannerData({ id, image_url: `https://x/${id}.png` }));
+    const { container } = await showHome((state) => {
+      state.bannerList = banners;
+    }, false);
+    const track = () => container.querySelector<HTMLElement>(".home-banners > div")?.style.transform;
+    const still = track();
+    await act(async () => fake.clock.advanceAsync(4_000));
+    expect(track()).toBe(still);
+    await renderView(
+      <ShownContext.Provider value={true}>
+        <HomeKeepPage />
+      </ShownContext.Provider>,
+    );
+    await act(async () => fake.clock.advanceAsync(3_000));
+    expect(track()).not.toBe(still);
   });
 });

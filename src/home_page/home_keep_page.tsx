@@ -7,6 +7,7 @@ import type { BannerData } from "../models/banner_data";
 import { platform } from "../platform";
 import { openCustomerService } from "../scan_code/open_customer_service";
 import { dp, sp, tr, useLogic } from "../toolkit";
+import { useShown } from "../toolkit/shown";
 import { HexColor } from "../tools/hex_color";
 import { imageCircular, sizeBoxPadding } from "../widget_extension/common/builders";
 import { GlyphIcon } from "../widget_extension/common/glyph_icon";
@@ -349,13 +350,17 @@ function openBanner(banner: BannerData): void {
 
 const BottomSwiper = observer(function BottomSwiper({ banners }: { banners: readonly BannerData[] }) {
   const [model] = useState(() => new CarouselModel(banners.length, () => {}));
+  // The banners turn only while the home tab is on screen (a new count starts the turning anew).
+  const shown = useShown();
   useEffect(() => {
     model.setCount(banners.length);
-  }, [model, banners.length]);
+    if (!shown) model.stop();
+  }, [model, banners.length, shown]);
   useEffect(() => {
+    if (!shown) return;
     model.start();
     return () => model.stop();
-  }, [model]);
+  }, [model, shown]);
   if (banners.length === 0) return null;
   const slides = model.loops ? [banners[banners.length - 1], ...banners, banners[0]] : [...banners];
   const slot = model.loops ? model.slot : 0;

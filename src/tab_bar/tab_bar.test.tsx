@@ -214,6 +214,51 @@ describe("the tabs", () => {
   });
 });
 
+describe("tab pages out of sight", () => {
+  const panelOf = (selector: string) => app.container.querySelector(selector)?.closest("[role=tabpanel]");
+
+  it("are built when first selected and kept: hidden from screen readers and taps, shown again as they were", async () => {
+    await openShell();
+    expect(app.container.querySelector(".mine-page")).toBeNull();
+    await app.click(tab("流水查询"));
+    await settle();
+    const records = app.container.querySelector(".flow-inquiry-page");
+    expect(records).not.toBeNull();
+    await app.click(tab("我的"));
+    await settle();
+    expect(records?.isConnected).toBe(true);
+    const visible = [...app.container.querySelectorAll("[role=tabpanel]")].filter(
+      (panel) => !panel.hasAttribute("aria-hidden"),
+    );
+    expect(visible).toEqual([panelOf(".mine-page")]);
+    for (const hidden of [panelOf(".home-keep-page"), panelOf(".flow-inquiry-page")]) {
+      expect(hidden?.getAttribute("aria-hidden")).toBe("true");
+      expect(hidden?.hasAttribute("inert")).toBe(true);
+    }
+    await app.click(tab("流水查询"));
+    expect(app.container.querySelector(".flow-inquiry-page")).toBe(records);
+    expect(panelOf(".flow-inquiry-page")?.hasAttribute("inert")).toBe(false);
+    expect(panelOf(".mine-page")?.getAttribute("aria-hidden")).toBe("true");
+  });
+
+  it("the scan tab's camera runs only while the tab is on screen", async () => {
+    await openShell();
+    await app.click(tab("扫码"));
+    const camera = fake.scanner.controllers[0];
+    expect(camera.isRunning).toBe(true);
+    await app.click(tab("首页"));
+    expect(camera.isRunning).toBe(false);
+    expect(camera.surface).toBeUndefined();
+    // Coming back to the app does not start the camera of a tab out of sight.
+    await app.run(() => fake.lifecycle.set("paused"));
+    await app.run(() => fake.lifecycle.set("resumed"));
+    expect(camera.isRunning).toBe(false);
+    await app.click(tab("扫码"));
+    expect(camera.isRunning).toBe(true);
+    expect(fake.scanner.controllers).toHaveLength(1);
+  });
+});
+
 describe("leaving the app", () => {
   it("with the lock on opens the lock once, in its resumed mode", async () => {
     await CacheTool.set(CacheKey.isFace, true);

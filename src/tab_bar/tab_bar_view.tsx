@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import { type ComponentType, type CSSProperties, memo, useMemo, useRef } from "react";
 import { tr, useLogic, useRoute } from "../toolkit";
+import { ShownContext } from "../toolkit/shown";
 import { HexColor } from "../tools";
 import { column } from "../widget_extension/common/layout";
 import { TabBarLogic } from "./tab_bar_logic";
@@ -46,21 +47,56 @@ const itemStyle: CSSProperties = {
   lineHeight: `${LABEL_PX + 4}px`,
 };
 
+const paneStyle: CSSProperties = { position: "absolute", inset: 0 };
+// Out of sight a page keeps its layout and scroll places but is neither drawn nor reached.
+const hiddenPaneStyle: CSSProperties = {
+  ...paneStyle,
+  visibility: "hidden",
+  contentVisibility: "hidden",
+  pointerEvents: "none",
+};
+
+/**
+ * One position of the pager. A page once shown stays mounted with its state while another tab is
+ * selected, so that coming back only shows it again; out of sight it is hidden from the screen,
+ * from screen readers and from taps.
+ */
+const TabPane = memo(function TabPane({ Page, shown }: { Page: ComponentType; shown: boolean }) {
+  // The same element on every render: showing and hiding the pane does not render the page again.
+  const page = useMemo(() => <Page />, [Page]);
+  return (
+    <div
+      role="tabpanel"
+      aria-hidden={!shown || undefined}
+      inert={!shown || undefined}
+      style={shown ? paneStyle : hiddenPaneStyle}
+    >
+      <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>
+    </div>
+  );
+});
+
 /** The shell of a signed-in user: four pages that only the bottom bar switches. */
 const TabBarPage = observer(function TabBarPage() {
   const route = useRoute();
   const logic = useLogic(TabBarLogic, () => new TabBarLogic(new TabBarState(), route.id));
   const { state } = logic;
-  const Page = state.pages[state.pageController.page];
+  const current = state.pageController.page;
+  // A page is built the first time its tab is selected, and kept from then on.
+  const built = useRef(new Set<number>());
+  built.current.add(current);
   return (
     <div className="tab-bar-page" style={{ ...column, height: "100%" }}>
       <div
         className="tab-bar-pager"
         style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
       >
-        <div role="tabpanel" style={{ position: "absolute", inset: 0 }}>
-          {Page && <Page />}
-        </div>
+        {state.pages.map((Page, index) =>
+          built.current.has(index) ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pager's positions are fixed
+            <TabPane key={index} Page={Page} shown={index === current} />
+          ) : null,
+        )}
       </div>
       <div className="tab-bar-bottom" role="tablist" style={barStyle}>
         {TAB_ITEMS.map((item, index) => {

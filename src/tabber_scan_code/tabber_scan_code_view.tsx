@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { openCustomerService } from "../scan_code/open_customer_service";
 import { CAMERA_SIZE, ScanBand } from "../scan_code/scan_band";
-import { ScanView } from "../scan_code/scan_view";
+import { ScanView, type ScanViewProps } from "../scan_code/scan_view";
 import { dp, sp, tr, useLogic } from "../toolkit";
+import { useShown } from "../toolkit/shown";
 import { HexColor } from "../tools";
 import { BasePageWidget } from "../widget_extension/base_widget";
 import { column } from "../widget_extension/common/layout";
@@ -20,6 +21,11 @@ function CustomerServiceAction() {
       <img src="assets/images/ic_ke_fu.png" alt="" style={{ width: dp(24), height: dp(24) }} />
     </button>
   );
+}
+
+/** The camera runs only while the tab is on screen: leaving the tab lets go of it. */
+function TabScanView(props: ScanViewProps) {
+  return useShown() ? <ScanView {...props} /> : null;
 }
 
 /** The scan tab of the tab shell: pays a merchant's payment order read from a QR code. */
@@ -55,7 +61,7 @@ export const TabberScanCodePage = observer(function TabberScanCodePage() {
               margin: `${dp(25)} auto 0`,
             }}
           >
-            <ScanView controller={state.controller} onCapture={(text) => logic.onCapture(text)} />
+            <TabScanView controller={state.controller} onCapture={(text) => logic.onCapture(text)} />
           </div>
           <ScanBand
             galleryLabel="识别图片二维码"

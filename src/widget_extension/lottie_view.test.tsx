@@ -1,5 +1,6 @@
 import { act, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShownContext } from "../toolkit/shown";
 import { renderView, unmountView } from "../toolkit/testing";
 import { LottieView, setAnimationTextLoader } from "./lottie_view";
 
@@ -85,13 +86,26 @@ describe("animation view", () => {
     expect(first).not.toBe(second);
   });
 
-  it("holds and resumes when paused and unpaused", async () => {
+  it.each([
+    [
+      "paused and unpaused",
+      (held: boolean) => <LottieView src="assets/data.json" width={10} height={10} paused={held} />,
+    ],
+    [
+      "out of sight and on screen again",
+      (held: boolean) => (
+        <ShownContext.Provider value={!held}>
+          <LottieView src="assets/data.json" width={10} height={10} />
+        </ShownContext.Provider>
+      ),
+    ],
+  ])("holds and resumes when %s", async (_case, view) => {
     setAnimationTextLoader(async () => DRAWING);
-    await render(<LottieView src="assets/data.json" width={10} height={10} paused />);
+    await render(view(true));
     expect(player.loadAnimation.mock.calls[0][0]).toMatchObject({ autoplay: false });
-    await render(<LottieView src="assets/data.json" width={10} height={10} paused={false} />);
+    await render(view(false));
     expect(player.item.play).toHaveBeenCalled();
-    await render(<LottieView src="assets/data.json" width={10} height={10} paused />);
+    await render(view(true));
     expect(player.item.pause).toHaveBeenCalled();
   });
 });

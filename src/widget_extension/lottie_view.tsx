@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useRef } from "react";
+import { useShown } from "../toolkit/shown";
 import type { Length } from "./common/widget_extension";
 
 export interface LottieViewProps {
@@ -64,12 +65,21 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * A vector animation that loops from the moment it has loaded. With reduced motion asked for, it
- * shows its first frame and stands still. An animation that cannot be loaded leaves its box empty.
+ * A vector animation that loops from the moment it has loaded, while it is on screen. With reduced
+ * motion asked for, it shows its first frame and stands still. An animation that cannot be loaded leaves its box empty.
  */
-export function LottieView({ src, width, height, fit = "contain", paused = false }: LottieViewProps) {
+export function LottieView({
+  src,
+  width,
+  height,
+  fit = "contain",
+  paused: pausedAsked = false,
+}: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef<AnimationItem | undefined>(undefined);
+  // Out of sight (a tab page the shell keeps behind another) it holds still as well.
+  const onScreen = useShown();
+  const paused = pausedAsked || !onScreen;
   const pausedNow = useRef(paused);
   pausedNow.current = paused;
 
