@@ -93,7 +93,13 @@ export const MyApp = {
       if (table) return preloadRoute(table, name);
       return nav.loadMoreRoutes().then(() => (table ? preloadRoute(table, name) : undefined));
     });
-    mountApp(container, { onError, initialRoute: LAUNCH_ROUTE.name });
+    // The launch screen draws in the app's first frame once its code is there: a page that waits
+    // for its code shows a blank stand-in first, and React then holds the page back for a while
+    // (about 300 ms) so that it does not replace the stand-in too soon after it.
+    const mount = () => mountApp(container, { onError, initialRoute: LAUNCH_ROUTE.name });
+    const launchCode = preloadPage(LAUNCH_ROUTE.page);
+    if (launchCode) void launchCode.then(mount);
+    else mount();
   },
 
   /**

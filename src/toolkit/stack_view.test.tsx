@@ -1,6 +1,6 @@
-import { act } from "react";
-import { describe, expect, it } from "vitest";
-import { nav } from "./navigator";
+import { act, type ReactNode, useEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { anyRouteNav, nav } from "./navigator";
 import { type RenderedApp, renderApp } from "./testing";
 
 function pressEscape(target: Element): Promise<void> {
@@ -54,5 +54,89 @@ describe("sheets and dialogs for the keyboard and screen readers", () => {
     await app.run(() => nav.back());
     await pressEscape(app.findText("a sheet")!);
     expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
+  });
+});
+
+// The pages each test built, in order.
+let built: string[] = [];
+
+function Named({ name }: { name: string }) {
+  useEffect(() => {
+    built.push(name);
+  }, [name]);
+  return <p>{name}</p>;
+}
+
+describe("a page that replaces others", () => {
+  // The slide-in of each page in front, as the browser runs it; ended one by one by the test.
+  function slides(): Array<() => void> {
+    const ends: Array<() => void> = [];
+    vi.spyOn(HTMLElement.prototype, "getAnimations").mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains("diz-page-enter")) return [];
+      const finished = new Promise<void>((resolve) => ends.push(resolve));
+      return [{ animationName: "diz-slide-up", finished } as unknown as Animation];
+    });
+    return ends;
+  }
+
+  async function openOver(replace: "off" | "offAll"): Promise<RenderedApp> {
+    built = [];
+    nav.setRoutes(["/a", "/b", "/c"].map((name) => ({ name, page: () => <Named name={name} /> })));
+    const app = await renderApp({ initialRoute: "/a" });
+    await app.run(() => anyRouteNav.toNamed("/b"));
+    await app.run(() => anyRouteNav[replace]("/c"));
+    return app;
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each(["off", "offAll"] as const)(
+    "slides in over what it replaced (%s), which stays drawn out of reach until the slide ends",
+    async (replace) => {
+      const ends = slides();
+      const app = await openOver(replace);
+      expect(nav.stack.map((e) => e.name)).toEqual(replace === "off" ? ["/a", "/c"] : ["/c"]);
+      for (const route of ["/a", "/b"]) expect(section(app, route)).not.toBeNull();
+      expect(section(app, "/b").hasAttribute("inert")).toBe(true);
+      expect(section(app, "/b").getAttribute("aria-hidden")).toBe("true");
+      expect(Number(section(app, "/b").style.zIndex)).toBeLessThan(Number(section(app, "/c").style.zIndex));
+
+      // Drawn as they were: neither page is built again.
+      expect(built).toEqual(["/a", "/b", "/c"]);
+
+      await act(async () => ends.at(-1)?.());
+      expect(section(app, "/b")).toBeNull();
+      expect(section(app, "/c").hasAttribute("inert")).toBe(false);
+    },
+  );
+
+  it("does not keep a page whose code had not arrived: it is never built for its gone entry", async () => {
+    slides();
+    built = [];
+    let arrive: () => void = () => {};
+    const code = new Promise<{ default: () => ReactNode }>((resolve) => {
+      arrive = () => resolve({ default: () => <Named name="/slow" /> });
+    });
+    nav.setRoutes([
+      { name: "/a", page: () => <Named name="/a" /> },
+      { name: "/slow", page: () => code },
+      { name: "/c", page: () => <Named name="/c" /> },
+    ]);
+    const app = await renderApp({ initialRoute: "/a" });
+    await app.run(() => anyRouteNav.toNamed("/slow"));
+    await app.run(() => anyRouteNav.offAll("/c"));
+    await act(async () => arrive());
+    await app.flush();
+    expect(section(app, "/slow")).toBeNull();
+    expect(built).toEqual(["/a", "/c"]);
+  });
+
+  it("takes the replaced pages away at once when it does not slide", async () => {
+    const app = await openOver("offAll");
+    expect(section(app, "/a")).toBeNull();
+    expect(section(app, "/b")).toBeNull();
+    expect(section(app, "/c")).not.toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   Suspense,
   use,
+  useRef,
   useState,
 } from "react";
 import { lazyPart, useLazyPart } from "./lazy_part";
@@ -17,6 +18,7 @@ import {
   type RouteEntry,
   type StackLayer,
 } from "./navigator";
+import { DrawnMark, useDeparture, useSlideEnd } from "./page_departure";
 import { RouteContext } from "./route_context";
 
 export type ErrorReporter = (error: unknown, componentStack: string | undefined) => void;
@@ -146,7 +148,10 @@ function PageLayer({
   index,
   placement,
   onError,
-}: LayerProps & { layer: StackLayer & { kind: "page" } }) {
+  onSlideEnd,
+}: LayerProps & { layer: StackLayer & { kind: "page" }; onSlideEnd?: () => void }) {
+  const page = useRef<HTMLElement>(null);
+  useSlideEnd(page, onSlideEnd);
   const classes = ["diz-page"];
   if (layer.animate) classes.push("diz-page-enter");
   if (placement === "hidden") classes.push("diz-page-hidden");
@@ -155,6 +160,7 @@ function PageLayer({
   return (
     // The page in front is the screen's main content; the ones behind it are hidden.
     <main
+      ref={page}
       className={classes.join(" ")}
       style={{ zIndex: index + 1 }}
       data-route={layer.entry.name}
@@ -164,6 +170,7 @@ function PageLayer({
       <EntryBoundary onError={onError} fallback={blank}>
         <Suspense fallback={blank}>
           <PageBody source={layer.page} route={layer.entry} />
+          <DrawnMark entry={layer.entry} />
         </Suspense>
       </EntryBoundary>
     </main>
@@ -187,7 +194,7 @@ function PopupLayer(props: LayerProps) {
   return Popups ? <Popups {...props} opener={opener} /> : null;
 }
 
-function Layer(props: LayerProps) {
+function Layer(props: LayerProps & { onSlideEnd?: () => void }) {
   const { layer } = props;
   let content: ReactNode;
   switch (layer.kind) {
@@ -208,20 +215,31 @@ function Layer(props: LayerProps) {
  */
 export const StackView = observer(function StackView({ onError }: { onError?: ErrorReporter }) {
   const layers = nav.layers;
+  const [departure, endDeparture] = useDeparture(layers);
   const pageIndexes = layers.flatMap((layer, i) => (layer.kind === "page" ? [i] : []));
   const topPage = pageIndexes.at(-1);
   const belowPage = pageIndexes.at(-2);
   const topIsPage = topPage === layers.length - 1;
-  return (
-    <>
-      {layers.map((layer, index) => {
-        let placement: Placement = "hidden";
-        if (index === topPage) placement = topIsPage ? "top" : "covered";
-        else if (index === belowPage) placement = "below";
-        return (
-          <Layer key={layer.entry.id} layer={layer} index={index} placement={placement} onError={onError} />
-        );
-      })}
-    </>
-  );
+  // One list, so that a page keeps its place in the tree (and its state) as it leaves the stack.
+  const departed = (departure?.pages ?? []).map((layer) => (
+    <Layer key={layer.entry.id} layer={layer} index={-1} placement="below" onError={onError} />
+  ));
+  return [
+    ...departed,
+    ...layers.map((layer, index) => {
+      let placement: Placement = "hidden";
+      if (index === topPage) placement = topIsPage ? "top" : "covered";
+      else if (index === belowPage) placement = "below";
+      return (
+        <Layer
+          key={layer.entry.id}
+          layer={layer}
+          index={index}
+          placement={placement}
+          onError={onError}
+          onSlideEnd={departure?.over === layer.entry.id ? endDeparture : undefined}
+        />
+      );
+    }),
+  ];
 });
