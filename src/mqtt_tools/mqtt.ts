@@ -3,6 +3,7 @@ import { sessionParts } from "../cache/session_parts";
 import type { JsonMap } from "../models/json_read";
 import { platform, type TimerHandle } from "../platform";
 import { settings } from "../settings";
+import { afterNextPaint } from "../toolkit/next_paint";
 
 export const MQTT_QOS = 1;
 export const MQTT_PROTOCOL_VERSION = 4;
@@ -78,8 +79,12 @@ export interface PushClient {
 
 export type PushClientFactory = (url: string, options: PushConnectOptions) => Promise<PushClient>;
 
-/** The browser build of mqtt.js, loaded with the first connection so the first screens stay small. */
+/**
+ * The browser build of mqtt.js, loaded with the first connection so the first screens stay small.
+ * The shell connects while it is being built; the client's code follows the shell's first frame.
+ */
 const mqttJsFactory: PushClientFactory = async (url, options) => {
+  await afterNextPaint();
   const { default: mqtt } = await import("mqtt");
   const client = mqtt.connect(url, options);
   return {
