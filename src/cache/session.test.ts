@@ -203,4 +203,26 @@ describe("between two users", () => {
     expect(UserInfo.instance.account).toBe("8613900000002");
     expect(nav.stack.map((entry) => entry.name)).toEqual([Routes.TabBarPage]);
   });
+
+  it.each([
+    ["once its code is there", async () => {}, [Routes.TabBarPage]],
+    ["not when the user signed out while it loaded", async () => signOut("user"), [Routes.AdvPage]],
+  ])("the sign-in opens the shell %s", async (_when, meanwhile, stack) => {
+    fakeRoad({ [SessionApi.info.path]: () => ({ data: profileOf("8613900000002") }) });
+    let arrive: () => void = () => {};
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    nav.setPagePreloader((name) => (name === Routes.TabBarPage ? code : undefined));
+    try {
+      void nav.offAll(Routes.AdvPage);
+      completeSignIn({ token: tokenOf("20002") });
+      await settle();
+      expect(nav.currentRoute).toBe(Routes.AdvPage);
+      await meanwhile();
+      arrive();
+      await settle();
+      expect(nav.stack.map((entry) => entry.name)).toEqual(stack);
+    } finally {
+      nav.setPagePreloader(() => undefined);
+    }
+  });
 });

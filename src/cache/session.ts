@@ -49,8 +49,8 @@ function storedUserId(): string {
 }
 
 /**
- * Stores a good login and opens the tab shell (which connects the push channel), then reads the
- * profile. A token without the user's id and key throws before anything changes.
+ * Stores a good login and opens the tab shell (which connects the push channel) once its code is
+ * there, and reads the profile. A token without the user's id and key throws before anything changes.
  */
 export function completeSignIn(details: SignInDetails): void {
   const claims = readTokenClaims(details.token);
@@ -65,8 +65,18 @@ export function completeSignIn(details: SignInDetails): void {
     void CacheTool.set(CacheKey.loginname, details.credentials.loginname);
   }
   details.storeOwn?.();
-  void nav.offAll(Routes.TabBarPage);
-  releasePendingIntent();
+  const generation = CacheTool.generation();
+  const openShell = () => {
+    // A sign-out or another sign-in while the shell's code loaded has moved on.
+    if (CacheTool.generation() !== generation) return;
+    void nav.offAll(Routes.TabBarPage);
+    releasePendingIntent();
+  };
+  // The login screen stays until the shell's code is there, so that the shell draws at once
+  // instead of a blank page that React then holds back for a while after its code has come.
+  const shellCode = nav.whenPageReady(Routes.TabBarPage);
+  if (shellCode) void shellCode.then(openShell);
+  else openShell();
   void refreshProfile();
 }
 
