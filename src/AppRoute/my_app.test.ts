@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LaunchNewLogic } from "../adaptation/launch_new/launch_new_logic";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { DEFAULT_BANNER_IMAGE } from "../login_reg/adv/default_banner";
 import { FaceType } from "../models/face_type";
 import { dropPendingIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
@@ -44,10 +45,16 @@ describe("the hand-over screen's code", () => {
     return { landing, table };
   }
 
-  it("loads the landing page's code beside the table's on a start without a sign-in", () => {
+  it("loads the landing page's code and its first picture beside the table's on a start without a sign-in", () => {
+    const pictures: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
+      pictures.push(this.getAttribute("src") ?? "");
+      return Promise.resolve();
+    });
     const { landing, table } = preload();
     expect(landing).toHaveBeenCalledTimes(1);
     expect(table).toHaveBeenCalledTimes(1);
+    expect(pictures).toEqual([DEFAULT_BANNER_IMAGE]);
   });
 
   it("leaves the landing page's code alone on a signed-in start", async () => {

@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { handOverRoute } from "../adaptation/launch_new/hand_over";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { DEFAULT_BANNER_IMAGE } from "../login_reg/adv/default_banner";
 import { openIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
 import { type ErrorReporter, mountApp, nav, preloadPage } from "../toolkit";
@@ -63,6 +64,35 @@ let table: readonly AppRoute[] | undefined;
 
 function noop(): void {}
 
+let landingPicture: { drawn: boolean; load: Promise<void> } | undefined;
+
+/**
+ * Loads and decodes the picture that the landing page draws at once in its banner's place. The
+ * page's first frame is drawn while the page still lies below the screen, before it slides in;
+ * a picture that arrives during the slide is drawn then, as the largest paint of the start.
+ * Undefined once the picture is there (or failed to load: the page draws without it).
+ */
+function loadLandingPicture(): Promise<void> | undefined {
+  if (!landingPicture) {
+    const picture = new Image();
+    picture.src = DEFAULT_BANNER_IMAGE;
+    const decoded = typeof picture.decode === "function" ? picture.decode() : Promise.resolve();
+    const entry = { drawn: false, load: decoded.catch(noop) };
+    entry.load = entry.load.then(() => {
+      entry.drawn = true;
+    });
+    landingPicture = entry;
+  }
+  return landingPicture.drawn ? undefined : landingPicture.load;
+}
+
+/** The landing page can draw at once when its code and its first picture are there. */
+function landingReady(code: Promise<void> | undefined): Promise<void> | undefined {
+  const picture = loadLandingPicture();
+  if (!code && !picture) return undefined;
+  return Promise.all([code, picture]).then(noop);
+}
+
 function preloadRoute(routes: readonly AppRoute[], name: string): Promise<void> | undefined {
   const route = routes.find((r) => r.name === name);
   return route ? preloadPage(route.page) : undefined;
@@ -90,8 +120,10 @@ export const MyApp = {
     platform.appLinks.subscribe(handleAppLink);
     markDocument(container);
     nav.setPagePreloader((name) => {
-      if (table) return preloadRoute(table, name);
-      return nav.loadMoreRoutes().then(() => (table ? preloadRoute(table, name) : undefined));
+      const code = table
+        ? preloadRoute(table, name)
+        : nav.loadMoreRoutes().then(() => (table ? preloadRoute(table, name) : undefined));
+      return name === LANDING_ROUTE.name ? landingReady(code) : code;
     });
     // The launch screen draws in the app's first frame once its code is there: a page that waits
     // for its code shows a blank stand-in first, and React then holds the page back for a while
@@ -111,11 +143,11 @@ export const MyApp = {
     // values: their code loads alongside.
     const device = platform.device.get().then(noop, noop);
     const next = handOverRoute();
-    // The landing page's code loads beside the table's (which the hand-over navigates by); the
-    // other screens' code is known once the table is.
+    // The landing page's code and first picture load beside the table's (which the hand-over
+    // navigates by); the other screens' code is known once the table is.
     const page =
       next === LANDING_ROUTE.name
-        ? Promise.all([preloadPage(LANDING_ROUTE.page), nav.loadMoreRoutes()])
+        ? Promise.all([preloadPage(LANDING_ROUTE.page), nav.loadMoreRoutes(), loadLandingPicture()])
         : nav.whenPageReady(next);
     return Promise.all([page, device]).then(noop, noop);
   },

@@ -26,7 +26,7 @@ const banner = (id: number, type: number, jump = "https://example.com/b") => ({
 });
 
 async function showLanding(
-  reply: Answer,
+  reply: Answer | Promise<Answer>,
 ): Promise<{ app: RenderedApp; page: HTMLElement; calls: ReturnType<typeof fakeRoad> }> {
   const calls = fakeRoad({ [LoginApi.rotationmap.path]: () => reply });
   nav.setRoutes([
@@ -81,6 +81,32 @@ describe("landing banners", () => {
       "assets/images/ic_ave_one.png",
     );
     expect(dots(page)).toHaveLength(1);
+  });
+
+  it("draws its default picture under the pages, one element from the first frame, while the shown picture loads", async () => {
+    let answer: (reply: Answer) => void = () => {};
+    const held = new Promise<Answer>((resolve) => (answer = resolve));
+    const { app, page } = await showLanding(held);
+    const picture = page.querySelector<HTMLElement>('[data-slot="default-picture"]')!;
+    expect(picture.getAttribute("src")).toBe("assets/images/ic_ave_one.png");
+    await app.run(() => answer({ data: [banner(1, 3), banner(2, 3)] }));
+    await app.flush();
+    expect(page.querySelector('[data-slot="default-picture"]')).toBe(picture);
+    expect(page.querySelectorAll('[data-slot="track"] img[src="assets/images/ic_ave_one.png"]')).toHaveLength(
+      0,
+    );
+    expect(picture.style.visibility).toBe("visible");
+
+    const shownPicture = () =>
+      page.querySelector<HTMLImageElement>('[data-slot="banner"][data-current="true"] img')!;
+    await app.run(() => shownPicture().dispatchEvent(new Event("load")));
+    expect(picture.style.visibility).toBe("hidden");
+    await app.run(() => fake.clock.advance(3000));
+    expect(picture.style.visibility).toBe("visible");
+    // A picture that fails shows nothing, not the default picture.
+    await app.run(() => shownPicture().dispatchEvent(new Event("error")));
+    expect(picture.style.visibility).toBe("hidden");
+    expect(page.querySelector('[data-slot="banner"][data-current="true"] img')).toBeNull();
   });
 
   it("keeps the banners read before an element that does not read", async () => {

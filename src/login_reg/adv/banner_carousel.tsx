@@ -5,8 +5,8 @@ import { dp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
 import { QR_BANNER_TYPE } from "../api";
 import { CarouselModel, TRANSITION_MS } from "./carousel_model";
+import { DEFAULT_BANNER_IMAGE } from "./default_banner";
 
-export const DEFAULT_BANNER_IMAGE = "assets/images/ic_ave_one.png";
 const QR_BACKGROUND_IMAGE = "assets/images/b_login_qr.png";
 const CAROUSEL_HEIGHT = 200;
 const CORNER_RADIUS = 15;
@@ -17,21 +17,41 @@ const BANNER_LABEL = "轮播图";
 /** The keys that turn the carousel by a page, as a swipe does. */
 const TURN_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowLeft: -1 };
 
-/** A network picture over the default banner picture while it loads; one that fails shows nothing. */
-function NetImage({ url, style }: { url: string; style: CSSProperties }) {
+/** The network pictures that have loaded or failed, by address. */
+type SettledPictures = ReadonlySet<string>;
+
+/**
+ * A network picture over the default banner picture while it loads; one that fails shows nothing.
+ * `ownDefault` false: the default picture while it loads is the carousel's own, under the page.
+ */
+function NetImage({
+  url,
+  style,
+  ownDefault,
+  onSettled,
+}: {
+  url: string;
+  style: CSSProperties;
+  ownDefault: boolean;
+  onSettled: (url: string) => void;
+}) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const settle = (next: "loaded" | "failed") => {
+    setState(next);
+    onSettled(url);
+  };
   if (state === "failed") return null;
   return (
     <span style={{ ...style, display: "block", overflow: "hidden", position: style.position ?? "relative" }}>
-      {state === "loading" && (
+      {state === "loading" && ownDefault && (
         <img src={DEFAULT_BANNER_IMAGE} alt="" style={fill("cover")} draggable={false} />
       )}
       <img
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
+        onLoad={() => settle("loaded")}
+        onError={() => settle("failed")}
         style={{ ...fill("fill"), opacity: state === "loaded" ? 1 : 0 }}
       />
     </span>
@@ -42,7 +62,7 @@ function fill(objectFit: CSSProperties["objectFit"]): CSSProperties {
   return { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit };
 }
 
-function BannerPage({ banner }: { banner: BannerData }) {
+function BannerPage({ banner, onSettled }: { banner: BannerData; onSettled: (url: string) => void }) {
   const url = banner.image_url ?? "";
   if (banner.type === QR_BANNER_TYPE) {
     return (
@@ -61,13 +81,20 @@ function BannerPage({ banner }: { banner: BannerData }) {
         <NetImage
           url={url}
           style={{ position: "absolute", left: dp(22), top: dp(12), width: dp(144), height: dp(144) }}
+          ownDefault
+          onSettled={onSettled}
         />
       </div>
     );
   }
   return (
     <div data-banner-type="picture" style={{ position: "absolute", inset: 0 }}>
-      <NetImage url={url} style={{ ...fill("fill"), borderRadius: dp(CORNER_RADIUS) }} />
+      <NetImage
+        url={url}
+        style={{ ...fill("fill"), borderRadius: dp(CORNER_RADIUS) }}
+        ownDefault={false}
+        onSettled={onSettled}
+      />
     </div>
   );
 }
@@ -157,6 +184,9 @@ export const BannerCarousel = observer(function BannerCarousel({
   const [model] = useState(() => new CarouselModel(banners.length, (page) => pageChange.current(page)));
   const frame = useRef<HTMLDivElement>(null);
   const touch = useRef<{ x: number; moved: boolean } | null>(null);
+  const [settled, setSettled] = useState<SettledPictures>(() => new Set());
+  const onSettled = (url: string) =>
+    setSettled((known) => (known.has(url) ? known : new Set([...known, url])));
 
   useEffect(() => {
     model.setCount(banners.length);
@@ -182,10 +212,27 @@ export const BannerCarousel = observer(function BannerCarousel({
     touchAction: "pan-y",
   };
 
+  // The default picture lies under the pages, the same element from the first frame on: it shows
+  // while there are no banners and while the picture of the page in view loads. A picture painted
+  // anew when the banners arrive would be the start's largest paint, long after the first.
+  const shownUrl = banners[model.page]?.image_url ?? "";
+  const defaultPicture = (
+    <img
+      data-slot="default-picture"
+      src={DEFAULT_BANNER_IMAGE}
+      alt=""
+      draggable={false}
+      style={{
+        ...fill("cover"),
+        visibility: banners.length === 0 || !settled.has(shownUrl) ? "visible" : "hidden",
+      }}
+    />
+  );
+
   if (banners.length === 0) {
     return (
       <div data-slot="carousel" style={frameStyle}>
-        <img src={DEFAULT_BANNER_IMAGE} alt="" style={fill("cover")} />
+        {defaultPicture}
         <PageDots count={0} index={0} onTap={onDotTap} />
       </div>
     );
@@ -224,6 +271,7 @@ export const BannerCarousel = observer(function BannerCarousel({
       onPointerCancel={onPointerEnd}
       onPointerLeave={onPointerEnd}
     >
+      {defaultPicture}
       <div
         data-slot="track"
         data-page={model.page}
@@ -273,7 +321,7 @@ export const BannerCarousel = observer(function BannerCarousel({
                 transition: `transform ${transition}, opacity ${transition}`,
               }}
             >
-              <BannerPage banner={banner} />
+              <BannerPage banner={banner} onSettled={onSettled} />
             </button>
           );
         })}
