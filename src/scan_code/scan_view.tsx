@@ -76,38 +76,54 @@ export interface ScanViewProps {
   controller: ScanController;
   /** A text read by the camera, after the repeat rule. */
   onCapture: (text: string) => void;
+  /**
+   * False while the view is kept out of sight (a tab page behind another): the camera is let go
+   * of, and runs again once the view is in sight. True when not given.
+   */
+  active?: boolean;
 }
 
 /**
  * The live camera preview, covering its box. The camera runs while the view is shown and the app
  * is in front; it is not started again on return after the user refused it.
  */
-export const ScanView = observer(function ScanView({ controller, onCapture }: ScanViewProps) {
+export const ScanView = observer(function ScanView({ controller, onCapture, active = true }: ScanViewProps) {
   const surface = useRef<HTMLVideoElement>(null);
   const capture = useRef(onCapture);
   capture.current = onCapture;
+  const inSight = useRef(active);
+  inSight.current = active;
+  // The repeat rule lives with the view in sight: a view shown anew hands on the first text at once.
+  const repeat = useRef(new ScanRepeat());
 
   useEffect(() => {
     const video = surface.current;
     if (!video) return;
-    // The repeat rule lives with the view: a view shown anew hands on the first text at once.
-    const repeat = new ScanRepeat();
     controller.attach(video);
     const stopDetecting = controller.onDetect((found) => {
-      const text = repeat.accept(found, platform.clock.now());
+      const text = repeat.current.accept(found, platform.clock.now());
       if (text !== undefined) capture.current(text);
     });
     const stopWatching = platform.lifecycle.subscribe((state) => {
       if (isAway(state)) void controller.stop();
-      else if (state === "resumed" && controller.error?.kind !== "permissionDenied") void controller.start();
+      else if (state === "resumed" && inSight.current && controller.error?.kind !== "permissionDenied")
+        void controller.start();
     });
-    if (controller.scanner.options.autoStart) void controller.start();
     return () => {
       stopWatching();
       stopDetecting();
       controller.detach();
     };
   }, [controller]);
+
+  useEffect(() => {
+    if (!active) {
+      void controller.stop();
+      return;
+    }
+    repeat.current = new ScanRepeat();
+    if (controller.scanner.options.autoStart) void controller.start();
+  }, [controller, active]);
 
   const error = controller.error;
   return (

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type CSSProperties, memo, useMemo, useRef } from "react";
+import { type ComponentType, type CSSProperties, memo, useEffect, useMemo, useRef } from "react";
 import { tr, useLogic, useRoute } from "../toolkit";
+import { afterNextPaint } from "../toolkit/next_paint";
 import { ShownContext } from "../toolkit/shown";
 import { HexColor } from "../tools";
 import { column } from "../widget_extension/common/layout";
@@ -47,28 +48,36 @@ const itemStyle: CSSProperties = {
   lineHeight: `${LABEL_PX + 4}px`,
 };
 
-const paneStyle: CSSProperties = { position: "absolute", inset: 0 };
-// Out of sight a page keeps its layout and scroll places but is neither drawn nor reached.
-const hiddenPaneStyle: CSSProperties = {
-  ...paneStyle,
-  visibility: "hidden",
-  contentVisibility: "hidden",
-  pointerEvents: "none",
-};
+// Each page is a layer of its own that stays drawn, so that a switch only changes which one the
+// screen shows; the page in front lies above the others and takes the taps.
+const paneStyle: CSSProperties = { position: "absolute", inset: 0, willChange: "opacity", zIndex: 1 };
+const hiddenPaneStyle: CSSProperties = { ...paneStyle, opacity: 0, zIndex: 0 };
 
 /**
  * One position of the pager. A page once shown stays mounted with its state while another tab is
  * selected, so that coming back only shows it again; out of sight it is hidden from the screen,
- * from screen readers and from taps.
+ * from screen readers, from taps (the page in sight lies over it) and from the keyboard.
  */
 const TabPane = memo(function TabPane({ Page, shown }: { Page: ComponentType; shown: boolean }) {
   // The same element on every render: showing and hiding the pane does not render the page again.
   const page = useMemo(() => <Page />, [Page]);
+  const pane = useRef<HTMLDivElement>(null);
+  // Out of the keyboard's reach while out of sight. Turning that over makes the browser restyle
+  // the whole page, so it waits until the switch is on screen.
+  useEffect(() => {
+    let current = true;
+    void afterNextPaint().then(() => {
+      if (current) pane.current?.toggleAttribute("inert", !shown);
+    });
+    return () => {
+      current = false;
+    };
+  }, [shown]);
   return (
     <div
+      ref={pane}
       role="tabpanel"
       aria-hidden={!shown || undefined}
-      inert={!shown || undefined}
       style={shown ? paneStyle : hiddenPaneStyle}
     >
       <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>

@@ -25,7 +25,7 @@ function CustomerServiceAction() {
 
 /** The camera runs only while the tab is on screen: leaving the tab lets go of it. */
 function TabScanView(props: ScanViewProps) {
-  return useShown() ? <ScanView {...props} /> : null;
+  return <ScanView {...props} active={useShown()} />;
 }
 
 /** The scan tab of the tab shell: pays a merchant's payment order read from a QR code. */
