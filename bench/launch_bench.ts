@@ -2,6 +2,8 @@ import { type Browser, chromium } from "playwright-core";
 import { SANDBOX_PORTS } from "../src/settings";
 
 export interface LaunchFigures {
+  /** Navigation to the page's first paint (the launch screen's first frame in the HTML), median ms. */
+  firstPaintMs: number;
   /** Cold start to the landing page with every line alive, median ms. */
   allAliveMs: number;
   /** The same with one line that never answers. */
@@ -38,8 +40,15 @@ function newContext(browser: Browser) {
   return browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
 }
 
-/** Milliseconds from navigation start until the landing page is on top, on a phone that never ran the app. */
-async function coldStart(browser: Browser): Promise<number> {
+interface ColdStart {
+  /** Navigation start to the landing page on top. */
+  landingMs: number;
+  /** Navigation start to the page's first paint. */
+  firstPaintMs: number;
+}
+
+/** A cold start of a phone that never ran the app, up to the landing page on top. */
+async function coldStart(browser: Browser): Promise<ColdStart> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -48,7 +57,10 @@ async function coldStart(browser: Browser): Promise<number> {
       timeout: 30_000,
       polling: 5,
     });
-    return await page.evaluate(() => performance.now());
+    return await page.evaluate(() => ({
+      landingMs: performance.now(),
+      firstPaintMs: performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN,
+    }));
   } finally {
     await context.close();
   }
@@ -94,15 +106,21 @@ export async function measureLaunch(): Promise<LaunchFigures> {
   try {
     await control("/reset", {});
     const download = await storageAddress();
-    const allAliveMs = await medianOf(() => coldStart(browser));
+    const firstPaints: number[] = [];
+    const allAliveMs = await medianOf(async () => {
+      const start = await coldStart(browser);
+      firstPaints.push(start.firstPaintMs);
+      return start.landingMs;
+    });
     const probeMs = await medianOf(() => oneFetch(browser, LIVE_LINE_ROOT));
     const downloadMs = await medianOf(() => oneFetch(browser, download));
+    const landing = async () => (await coldStart(browser)).landingMs;
     await control("/line", { kind: "line", index: 0, state: "dead" });
-    const oneDeadMs = await medianOf(() => coldStart(browser));
+    const oneDeadMs = await medianOf(landing);
     await control("/reset", {});
     await control("/line", { kind: "storage", index: 0, state: "dead" });
-    const storageDeadMs = await medianOf(() => coldStart(browser));
-    return { allAliveMs, oneDeadMs, storageDeadMs, probeMs, downloadMs };
+    const storageDeadMs = await medianOf(landing);
+    return { firstPaintMs: median(firstPaints), allAliveMs, oneDeadMs, storageDeadMs, probeMs, downloadMs };
   } finally {
     await control("/reset", {}).catch(() => {});
     await browser.close();

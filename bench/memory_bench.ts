@@ -2,6 +2,15 @@ import type { Page } from "playwright-core";
 import { type Browser, chromium } from "playwright-core";
 import { SEED_USERS } from "../sandbox/market/seed";
 import { SANDBOX_PORTS } from "../src/settings";
+import {
+  launchOptions,
+  openLanding,
+  passGuide,
+  phoneContext,
+  signInFromLanding,
+  WAIT_MS,
+  waitForRoute,
+} from "./sign_in";
 
 export interface MemoryFigures {
   /** Used JS heap after a forced collection, bytes, at visit 5 and at visit 50 after sign-in. */
@@ -12,7 +21,6 @@ export interface MemoryFigures {
   steadyAt50: number;
 }
 
-const CLIENT_URL = `http://127.0.0.1:${SANDBOX_PORTS.client}/`;
 const VISITS = 50;
 /**
  * Heap snapshots of visits 5 and 50 after sign-in differ almost only in the engine's compiled code
@@ -21,13 +29,6 @@ const VISITS = 50;
  */
 export const WARM_UP_VISITS = 50;
 const TABS = ["首页", "流水查询", "我的"] as const;
-const WAIT_MS = 20_000;
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => document.documentElement.dataset.topRoute === r, route, {
-    timeout: WAIT_MS,
-  });
-}
 
 const CONTROL_URL = `http://127.0.0.1:${SANDBOX_PORTS.control}`;
 
@@ -76,29 +77,13 @@ async function heapAfterCollection(page: Page): Promise<number> {
  * another 50 after a warm-up of as many.
  */
 export async function measureMemory(): Promise<MemoryFigures> {
-  const browser: Browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    headless: true,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+  const browser: Browser = await chromium.launch(launchOptions());
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 780 },
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(CLIENT_URL);
-    await waitForRoute(page, "/AdvPage");
-    await page.getByRole("button", { name: "手机登录", exact: true }).click();
-    await waitForRoute(page, "/MobileLoginPage");
-    await page.getByPlaceholder("手机号", { exact: true }).fill(SEED_USERS.phone.phone);
-    await page.getByPlaceholder("密码", { exact: true }).fill(SEED_USERS.phone.password);
-    await page.getByRole("button", { name: "登录", exact: true }).last().click();
-    await waitForRoute(page, "/TabBarPage");
-    // A fresh installation's first shell is covered by the guide until it is tapped.
-    await page.getByRole("button", { name: "新手引导", exact: true }).click({ timeout: WAIT_MS });
+    await openLanding(page);
+    await signInFromLanding(page);
+    await passGuide(page);
     // The push channel subscribes once the shell is up.
     await page.waitForTimeout(1500);
     const heap = new Map<number, number>();

@@ -67,6 +67,16 @@ describe("records tab", () => {
     await page.getByText("没有更多数据").first().waitFor({ timeout: WAIT_MS });
     const ids = await page.locator(`${sales} .record-row`).allTextContents();
     expect(new Set(ids).size).toBe(ids.length);
+    // Another tab and back: the list is as it was left, every page loaded and scrolled down.
+    const scroller = page.locator(`${sales} .diz-refresher`);
+    const scrolled = await scroller.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(page.getByRole("tab", { name: "USDT", exact: true }).count()).resolves.toBe(0);
+    await page.getByRole("tab", { name: "流水查询" }).click();
+    await page.locator(`${sales} .record-row`).first().waitFor({ timeout: WAIT_MS });
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    expect(await rowCount(page, sales)).toBe(ids.length);
     await page.locator(`${sales} .record-open`).first().click();
     await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
     await page.goBack();
