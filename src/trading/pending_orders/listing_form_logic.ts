@@ -7,6 +7,7 @@ import { PaymentInfoData } from "../../models/payment_info_data";
 import { platform } from "../../platform";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
+import { orZero } from "../../tools/amount";
 import { shortText } from "../amount_text";
 import { TradingApi } from "../api";
 import { LimitnumData } from "../models";
@@ -102,7 +103,7 @@ export abstract class ListingFormLogic<S extends ListingFormState> extends Logic
         const limits = readOr(() => LimitnumData.fromJson(data));
         if (!limits) return;
         this.state.setLimits(limits);
-        this.state.minController.text = shortText(limits.limitMinNum ?? 0);
+        this.state.minController.text = shortText(orZero(limits.limitMinNum));
       },
     });
   }
