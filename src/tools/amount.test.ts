@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeRandomSource } from "../platform/random";
 import {
   cutText,
   type Decimal,
@@ -176,16 +177,10 @@ function fixedOf(f: Fraction, places: number, halfUp: boolean): string {
   return negative && kept !== 0n ? `-${text}` : text;
 }
 
-/** A seeded source, so that a failing case can be run again. */
+/** A seeded source, so that a failing run can be repeated. */
 function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const source = new FakeRandomSource(seed);
+  return () => source.nextDouble();
 }
 
 function randomAmount(random: () => number, maxPlaces: number, signed = false): string {

@@ -175,3 +175,12 @@ export function wireNumber(value: Decimal): number {
 export function wireText(value: Decimal): string {
   return (value.eq(0) ? ZERO : value).toFixed();
 }
+
+/** The JSON text of a value, every decimal in it written as a JSON number (`wireNumber`). */
+export function amountJson(value: unknown): string {
+  return JSON.stringify(value, function (this: Record<string, unknown>, key: string, item: unknown) {
+    // The library's own JSON form is a text; the holder still has the decimal itself.
+    const raw = this[key];
+    return isDecimal(raw) ? wireNumber(raw) : item;
+  });
+}
