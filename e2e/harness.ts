@@ -144,6 +144,23 @@ export async function tap(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * Taps the button with this accessible name twice on one spot, as a quick double tap does: the
+ * second tap lands as soon as `afterFirst` has seen the first one's effect.
+ */
+export async function doubleTap(page: Page, name: string, afterFirst: () => Promise<unknown>): Promise<void> {
+  await checkScreen(page, `before tapping ${name} twice`);
+  const button = page.getByRole("button", { name, exact: true }).last();
+  await button.waitFor({ timeout: WAIT_MS });
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`${name} is not drawn`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await afterFirst();
+  await page.touchscreen.tap(x, y);
+}
+
+/**
  * Waits for a toast showing `text`, found through the accessibility tree: the drawn toast lies in
  * a hidden mask, so this is the copy a screen reader announces.
  */

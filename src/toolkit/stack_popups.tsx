@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { tr } from "./i18n";
 import { nav, type RouteEntry, type StackLayer } from "./navigator";
 import { EntryBoundary, type PopupProps } from "./stack_view";
+import { stackMotion } from "./tap_shield";
 
 function prefersReducedMotion(): boolean {
   return (
@@ -11,12 +12,24 @@ function prefersReducedMotion(): boolean {
   );
 }
 
-/** False for the first frame, so that a sheet or dialog animates in; at once without motion. */
-function useEntering(): boolean {
+/**
+ * False for the first frame, so that a sheet or dialog animates in; at once without motion. Until
+ * `settled` is called the layer counts as moving: the popup takes no taps of its own before it
+ * rests, so they would fall through to its barrier.
+ */
+function useEntering(): { visible: boolean; settled: () => void } {
   const [shown, setShown] = useState(prefersReducedMotion);
-  useEffect(() => setShown(true), []);
-  return shown;
+  const release = useRef(noop);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: whether it animates is known at the first frame
+  useEffect(() => {
+    if (!shown) release.current = stackMotion.hold();
+    setShown(true);
+    return () => release.current();
+  }, []);
+  return { visible: shown, settled: () => release.current() };
 }
+
+function noop(): void {}
 
 const RenderSlot = observer(function RenderSlot({
   render,
@@ -86,7 +99,7 @@ function SheetLayer({
   opener,
   onError,
 }: PopupProps & { layer: StackLayer & { kind: "sheet" } }) {
-  const visible = useEntering();
+  const { visible, settled } = useEntering();
   const { entry, options } = layer;
   const dismiss = () => {
     if (options.dismissible !== false) nav.remove(entry);
@@ -101,6 +114,7 @@ function SheetLayer({
       getContainer={null}
       stopPropagation={[]}
       onMaskClick={dismiss}
+      afterShow={settled}
       // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
       // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
       maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
@@ -124,7 +138,7 @@ function DialogLayer({
   opener,
   onError,
 }: PopupProps & { layer: StackLayer & { kind: "dialog" } }) {
-  const visible = useEntering();
+  const { visible, settled } = useEntering();
   const { entry, options } = layer;
   const dismiss = () => {
     if (options.dismissible !== false) nav.remove(entry);
@@ -135,6 +149,7 @@ function DialogLayer({
       getContainer={null}
       stopPropagation={[]}
       onMaskClick={dismiss}
+      afterShow={settled}
       maskStyle={
         options.blur ? { backdropFilter: "blur(4px)", WebkitBackdropFilter: "blur(4px)" } : undefined
       }
