@@ -226,7 +226,18 @@ describe("the authenticator", () => {
     expect(secret).toMatch(/^[A-Z2-7]{32}$/);
     expect(found?.text).toBe(`otpauth://totp/${USER.loginname}?secret=${secret}&&issuer=otc`);
 
-    await page.goBack();
+    // The sheet follows a finger that drags it down, and closes when let go far enough down.
+    const handle = await page.locator("[data-slot=handle]").boundingBox();
+    if (!handle) throw new Error("no handle");
+    const x = handle.x + handle.width / 2;
+    await page.mouse.move(x, handle.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, handle.y + 90, { steps: 8 });
+    await screenshot(page, "mine_google_sheet_dragged");
+    await page.mouse.move(x, handle.y + 260, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => qr.count()).toBe(0);
+    await waitForRoute(page, "/GoogleCodePage");
     await page.goBack();
     await waitForRoute(page, "/SecuritySettingsPage");
     await page.getByRole("button", { name: "查看谷歌验证码" }).waitFor();

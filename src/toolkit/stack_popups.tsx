@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "./i18n";
 import { nav, type RouteEntry, type StackLayer } from "./navigator";
+import { type SheetDragHandlers, useSheetDrag } from "./sheet_drag";
 import { EntryBoundary, type PopupProps } from "./stack_view";
 import { stackMotion } from "./tap_shield";
 
@@ -51,12 +52,15 @@ function ModalContent({
   label,
   opener,
   onDismiss,
+  gestures,
   children,
 }: {
   label: string;
   opener: HTMLElement | null;
   /** What a tap on the barrier does; Escape does the same. */
   onDismiss: () => void;
+  /** The finger's handlers of a surface that moves with it. */
+  gestures?: SheetDragHandlers;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -78,6 +82,7 @@ function ModalContent({
       aria-label={tr(label)}
       tabIndex={-1}
       className="diz-modal"
+      {...gestures}
       onKeyDown={(event) => {
         if (event.key !== "Escape") return;
         // The innermost dialog answers; one below it under a portal must not close as well.
@@ -104,6 +109,8 @@ function SheetLayer({
   const dismiss = () => {
     if (options.dismissible !== false) nav.remove(entry);
   };
+  // Dragged down, any sheet closes without a result, also one that a tap beside it leaves open.
+  const gestures = useSheetDrag(() => nav.remove(entry));
   const bodyStyle: CSSProperties = options.round
     ? { background: "transparent" }
     : { background: "#ffffff", borderTopLeftRadius: 8, borderTopRightRadius: 8 };
@@ -123,7 +130,12 @@ function SheetLayer({
       className="diz-sheet"
       data-route={entry.name}
     >
-      <ModalContent label={options.label ?? SHEET_LABEL} opener={opener} onDismiss={dismiss}>
+      <ModalContent
+        label={options.label ?? SHEET_LABEL}
+        opener={opener}
+        onDismiss={dismiss}
+        gestures={gestures}
+      >
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>
