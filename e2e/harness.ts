@@ -160,6 +160,17 @@ export async function doubleTap(page: Page, name: string, afterFirst: () => Prom
   await page.touchscreen.tap(x, y);
 }
 
+/** Swipes the pager on top to its next page: a drag from its right edge to its left one. */
+export async function swipeToNextPage(page: Page): Promise<void> {
+  const pager = await page.locator(".diz-tab-bar-view").last().boundingBox();
+  if (!pager) throw new Error("no pager is drawn");
+  const y = pager.y + pager.height / 2;
+  await page.mouse.move(pager.x + pager.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + 30, y, { steps: 10 });
+  await page.mouse.up();
+}
+
 /**
  * Waits for a toast showing `text`, found through the accessibility tree: the drawn toast lies in
  * a hidden mask, so this is the copy a screen reader announces.

@@ -9,6 +9,7 @@ import {
   openApp,
   phoneSignIn,
   screenshot,
+  swipeToNextPage,
   tap,
   WAIT_MS,
   waitForRoute as waitForTop,
@@ -175,9 +176,14 @@ describe("locked amounts and the balance ledger", () => {
     // Ten of the twelve recorded movements lie inside the window.
     await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(10);
     await expect.poll(() => page.getByText("充币").count()).toBeGreaterThan(0);
-    await page.getByRole("tab", { name: "KOVA" }).click();
+    // A sideways swipe of the pager switches the currency, and the title's tab follows it.
+    await swipeToNextPage(page);
+    await page.getByRole("tab", { name: "KOVA", selected: true }).waitFor({ timeout: WAIT_MS });
     await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(1);
     await shownRows(page).getByText("+ 500.00").waitFor();
+    await screenshot(page, "billing_kova_swiped");
+    await page.getByRole("tab", { name: "USDT" }).click();
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(10);
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
 
