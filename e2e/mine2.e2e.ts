@@ -43,9 +43,12 @@ async function chooseType(page: Page, title: string): Promise<void> {
 }
 
 async function verifyAndSave(page: Page): Promise<void> {
-  await page.locator("[data-slot=code-button]").click();
+  await page.getByRole("button", { name: "手机验证", pressed: true }).waitFor();
+  await page.locator("[data-slot=code-button]", { hasText: "发送验证码" }).click();
   await expectToast(page, "验证码发送成功");
+  await page.locator("[data-slot=code-button]", { hasText: /^\d+s$/ }).waitFor({ timeout: WAIT_MS });
   await page.getByPlaceholder("请输入验证码", { exact: true }).fill(await lastCode(USER.loginname));
+  await screenshot(page, "add_account_code_sent");
   await tap(page, "保存");
   await expectToast(page, "保存成功");
   await waitForRoute(page, "/PaymentSetPage");
