@@ -9,6 +9,7 @@ import {
   closeAppsAfterEachTest,
   control,
   expectToast,
+  fingerDown,
   lastCode,
   phoneSignIn,
   screenshot,
@@ -230,12 +231,11 @@ describe("the authenticator", () => {
     const handle = await page.locator("[data-slot=handle]").boundingBox();
     if (!handle) throw new Error("no handle");
     const x = handle.x + handle.width / 2;
-    await page.mouse.move(x, handle.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(x, handle.y + 90, { steps: 8 });
+    const finger = await fingerDown(page, { x, y: handle.y + 10 });
+    await finger.moveTo({ x, y: handle.y + 90 });
     await screenshot(page, "mine_google_sheet_dragged");
-    await page.mouse.move(x, handle.y + 260, { steps: 8 });
-    await page.mouse.up();
+    await finger.moveTo({ x, y: handle.y + 260 });
+    await finger.lift();
     await expect.poll(() => qr.count()).toBe(0);
     await waitForRoute(page, "/GoogleCodePage");
     await page.goBack();
