@@ -285,39 +285,36 @@ describe("logout", () => {
   it.each([
     [false, "/AdvPage"],
     [true, "/BiometricsPage"],
-  ])(
-    "with the lock %s returns to %s, without the token, keeping the password for the lock's login",
-    async (lock, route) => {
-      const page = await signInByPhone(USER);
-      await page.evaluate(async (on) => {
-        const p = window.__platform;
-        if (!p) return;
-        await p.secure.set("value_password", "Passw0rd1");
-        if (on) await p.kv.set("value_isFace", true);
-      }, lock);
-      await openMineTab(page);
-      await tap(page, "退出登录");
-      await page.getByText("退出登录", { exact: true }).last().waitFor();
-      await screenshot(page, "mine_logout_sheet");
-      await tap(page, "取消");
-      expect(await topRoute(page)).toBe("/TabBarPage");
-      await tap(page, "退出登录");
-      await tap(page, "确认");
-      await waitForRoute(page, route);
-      const kept = await page.evaluate(async () => {
-        const p = window.__platform;
-        return {
-          token: p?.kv.get("value_token"),
-          lock: p?.kv.get("value_isFace"),
-          password: await p?.secure.get("value_password"),
-        };
-      });
-      expect(kept).toEqual({ token: undefined, lock: undefined, password: "Passw0rd1" });
-      if (!lock) return;
-      // The lock's page signs the same user in again with the kept password.
-      await screenshot(page, "mine_logout_lock");
-      await page.getByRole("button", { name: "生物识别" }).click();
-      await waitForRoute(page, "/TabBarPage");
-    },
-  );
+  ])("with the lock %s returns to %s, without the token, keeping the password", async (lock, route) => {
+    const page = await signInByPhone(USER);
+    await page.evaluate(async (on) => {
+      const p = window.__platform;
+      if (!p) return;
+      await p.secure.set("value_password", "Passw0rd1");
+      if (on) await p.kv.set("value_isFace", true);
+    }, lock);
+    await openMineTab(page);
+    await tap(page, "退出登录");
+    await page.getByText("退出登录", { exact: true }).last().waitFor();
+    await screenshot(page, "mine_logout_sheet");
+    await tap(page, "取消");
+    expect(await topRoute(page)).toBe("/TabBarPage");
+    await tap(page, "退出登录");
+    await tap(page, "确认");
+    await waitForRoute(page, route);
+    const kept = await page.evaluate(async () => {
+      const p = window.__platform;
+      return {
+        token: p?.kv.get("value_token"),
+        lock: p?.kv.get("value_isFace"),
+        password: await p?.secure.get("value_password"),
+      };
+    });
+    expect(kept).toEqual({ token: undefined, lock: undefined, password: "Passw0rd1" });
+    if (!lock) return;
+    // The lock's page signs the same user in again with the kept password.
+    await screenshot(page, "mine_logout_lock");
+    await page.getByRole("button", { name: "生物识别" }).click();
+    await waitForRoute(page, "/TabBarPage");
+  });
 });
