@@ -272,21 +272,28 @@ describe("refusals", () => {
   });
 });
 
+/**
+ * The phone user's token from a login in an app that is then closed, run out: the sandbox clock
+ * moves on a week and a day.
+ */
+async function expiredToken(): Promise<string> {
+  const page = await start();
+  await tap(page, "手机登录");
+  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
+  await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
+  await waitForVisit(page, "/TabBarPage");
+  const token = await storedToken(page);
+  expect(token).toEqual(expect.any(String));
+  await app?.close();
+  await control("/clock", { advanceMs: 8 * 24 * 3600_000 });
+  return String(token);
+}
+
 describe("an expired sign-in", () => {
   it("sends the user back to the landing page at the next signed call", async () => {
-    let page = await start();
-    await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-    await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
-    await waitForVisit(page, "/TabBarPage");
-    const token = await storedToken(page);
-    expect(token).toEqual(expect.any(String));
-    await app?.close();
-
-    // A week and a day later on the sandbox clock, the token has run out. A fresh start that holds
-    // the old token opens the shell, whose first signed calls are refused.
-    await control("/clock", { advanceMs: 8 * 24 * 3600_000 });
-    page = await start({ reset: false });
+    // A fresh start that holds the old token opens the shell, whose first signed calls are refused.
+    const token = await expiredToken();
+    const page = await start({ reset: false });
     await page.evaluate((t) => window.__platform?.secure.set("value_token", String(t)), token);
     await page.reload();
     await waitForVisit(page, "/TabBarPage");
@@ -344,16 +351,8 @@ describe("the biometric lock's login", () => {
   });
 
   it("is a new sign-in after a long absence: a token that ran out does not send the user away", async () => {
-    let page = await start();
-    await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-    await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
-    await waitForVisit(page, "/TabBarPage");
-    const token = await storedToken(page);
-    await app?.close();
-
-    await control("/clock", { advanceMs: 8 * 24 * 3600_000 });
-    page = await lockedStart(token, false);
+    const token = await expiredToken();
+    const page = await lockedStart(token, false);
     await page.getByRole("button", { name: "生物识别" }).click();
     await waitForRoute(page, "/TabBarPage", { drawn: true });
     expect(await storedToken(page)).not.toBe(token);
