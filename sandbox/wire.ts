@@ -132,7 +132,8 @@ export async function dispatch(
   const data = payload ? parseObject(payload.data) : null;
   if (!dev || !data) return enciphered({ code: WireCode.badRequest, msg: "请求内容无法读取" }, keys);
 
-  const fault = await applyFault(runtime.fault(path));
+  const injected = runtime.fault(path);
+  const fault = await applyFault(injected);
   if (fault === "hang") return { kind: "hang" };
   if (fault === "drop") return { kind: "drop" };
   if (fault?.status !== undefined) return plain(fault.status, "fault");
@@ -159,6 +160,7 @@ export async function dispatch(
     const reply = handler.signedIn
       ? await handler.run({ ...ctx, user: signIn.user as UserRecord })
       : await handler.run(ctx);
+    if (injected?.dropAfter) return { kind: "drop" };
     return enciphered(reply, keys);
   } catch (error) {
     runtime.log(`handler of ${path} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,5 +1,6 @@
 // Order states and the display texts both order screens share.
 
+import { type Found, NOT_KNOWN, NOTHING_MADE } from "../../http/creating_send";
 import type { OrderDetailsData } from "../../models/order_details_data";
 
 export { payTypeText } from "../../models/pay_type_text";
@@ -28,6 +29,15 @@ export const COUNTDOWN_STATES: readonly number[] = [
 
 export function hasCountdown(state: number | undefined): boolean {
   return state !== undefined && COUNTDOWN_STATES.includes(state);
+}
+
+/**
+ * Whether an order step whose reply was lost was taken, from the order read afterwards: it was
+ * when the order has left the state the step started from. Not known when the order did not read.
+ */
+export function stepTaken(order: OrderDetailsData | undefined, startState: number | undefined): Found<true> {
+  if (!order) return NOT_KNOWN;
+  return order.state !== startState ? { made: true } : NOTHING_MADE;
 }
 
 export const COPIED_TOAST = "复制成功";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
-import { type Answer, fakeRoad, settle } from "../../http/testing";
+import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
 import { nav, type PageProps, type RouteEntry, registry } from "../../toolkit";
@@ -152,6 +152,25 @@ describe("the payment report", () => {
     });
     expect(nav.top?.name).toBe(Routes.OrderBuyDetailPage);
     expect(road.of(TradingApi.orderDetailInfo.path)).toHaveLength(2);
+  });
+
+  it.each([
+    ["has moved to paid", 3, Routes.OrderBuyDetailPage],
+    ["still waits for the payment", 2, Routes.OrderBuyCertificatePage],
+  ])("after a lost reply, when the order %s, goes on as that shows", async (_what, after, top) => {
+    const states = [2, after, after];
+    const road = fakeRoad({
+      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: states.shift() ?? after }) }),
+      [TradingApi.buyPaid.path]: () => NO_REPLY,
+    });
+    const { logic } = openBuyer("o1");
+    await settle();
+    void nav.toNamed(Routes.OrderBuyCertificatePage, "o1");
+    logic.attachCertificatePage(nav.top as RouteEntry);
+    await logic.paidOrder();
+    expect(road.of(TradingApi.buyPaid.path)).toHaveLength(1);
+    expect(nav.top?.name).toBe(top);
+    expect(logic.state.state).toBe(after);
   });
 
   it("asks for an upload before the confirmation", async () => {

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
 import { UserInfo } from "../../cache/user_info";
-import { type Answer, fakeRoad, settle } from "../../http/testing";
+import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
 import { nav, type PageProps, type RouteEntry, registry } from "../../toolkit";
@@ -129,6 +129,51 @@ describe("the release", () => {
     await logic.makeSureWidget(openSheet);
     expect(openSheet).not.toHaveBeenCalled();
     expect(nav.top?.name).toBe(Routes.PasswordSettingPage);
+  });
+});
+
+describe("a step whose reply is lost", () => {
+  /** The order reads in the given states in turn: the screen's first read, then the reads after the step. */
+  function withStates(states: Array<number | "none">, step: string) {
+    const reads = [...states];
+    return openSeller(
+      {},
+      {
+        [step]: () => NO_REPLY,
+        [TradingApi.orderDetailInfo.path]: () => {
+          const next = reads.shift() ?? "none";
+          return next === "none"
+            ? NO_REPLY
+            : { data: { id: "o1", currency: "usdt", amount: 10, state: next } };
+        },
+      },
+    );
+  }
+
+  it.each([
+    ["the release, when the order is completed", 4, true],
+    ["the release, when the order waits out the secure-trade period", 20, true],
+    ["nothing, when the order still waits for the release", 3, false],
+  ])("goes on with %s", async (_what, after, closed) => {
+    const { road, logic } = withStates([3, after, after], OrderApi.transfer.path);
+    await settle();
+    logic.onReceiptSheetOpen();
+    fake.clock.advance(7_000);
+    const close = vi.fn();
+    await logic.makeSureTransfer(true, close);
+    expect(road.of(OrderApi.transfer.path)).toHaveLength(1);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(logic.state.state).toBe(after);
+  });
+
+  it("reads the order again instead of pausing a second time while it cannot be read", async () => {
+    const { road, logic } = withStates([3, "none", 6], OrderApi.pause.path);
+    await settle();
+    await logic.pauseOrder();
+    expect(logic.state.state).toBe(3);
+    await logic.pauseOrder();
+    expect(road.of(OrderApi.pause.path)).toHaveLength(1);
+    expect(logic.state.state).toBe(6);
   });
 });
 
