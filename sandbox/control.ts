@@ -91,7 +91,7 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *   POST /reset                      fresh seed; clears faults, line states, published configuration, uploads, crash reports, codes, clock
  *   POST /clock   {advanceMs|setMs}  moves the market clock
  *   POST /fault   {path, code?, msg?, status?, delayMs?, dead?, drop?, dropAfter?}  dropAfter: the API call is
- *                                    handled, then its reply is cut off
+ *                                    handled, then its reply is cut off midway
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text

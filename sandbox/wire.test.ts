@@ -186,9 +186,9 @@ describe("injected faults and line states", () => {
     ).rejects.toThrow();
     expect(orders()).toBe(before);
     sandbox.runtime.setFault({ path: buy, dropAfter: true });
-    await expect(
-      fetch(line, { method: "POST", body: (await buildCall(buy, params)).body }),
-    ).rejects.toThrow();
+    const cut = await fetch(line, { method: "POST", body: (await buildCall(buy, params)).body });
+    expect(cut.status).toBe(200);
+    await expect(cut.text()).rejects.toThrow();
     expect(orders()).toBe(before + 1);
   });
 
