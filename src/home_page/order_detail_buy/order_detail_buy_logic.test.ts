@@ -200,3 +200,32 @@ describe("re-reads", () => {
     expect(road.of(TradingApi.orderDetailInfo.path)).toHaveLength(1);
   });
 });
+
+describe("the customer-service contact", () => {
+  it.each<[string, unknown]>([
+    ["an empty text", ""],
+    ["a number", 0],
+    ["a list", []],
+    ["a number as the link", { customerurl: 1 }],
+    ["an object as the picture", { customerurl: "https://cs.example/chat", customerpic: { toString: 1 } }],
+  ])("that does not read (%s) is a failed read and changes nothing", async (_what, data) => {
+    fakeRoad({
+      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
+      [OrderApi.customerInfo.path]: () => ({ data }),
+    });
+    const { logic } = openBuyer("o1");
+    const before = logic.state.customerinfo;
+    await expect(logic.getcustomerinfo()).resolves.toBeUndefined();
+    expect(logic.state.customerinfo).toBe(before);
+  });
+
+  it("is kept when it reads", async () => {
+    fakeRoad({
+      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
+      [OrderApi.customerInfo.path]: () => ({ data: { customerurl: "https://cs.example/chat" } }),
+    });
+    const { logic } = openBuyer("o1");
+    await logic.getcustomerinfo();
+    expect(logic.state.customerinfo.customerurl).toBe("https://cs.example/chat");
+  });
+});
