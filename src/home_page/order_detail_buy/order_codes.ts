@@ -31,6 +31,25 @@ export function hasCountdown(state: number | undefined): boolean {
   return state !== undefined && COUNTDOWN_STATES.includes(state);
 }
 
+/** The two order screens, by the side of the order they show. */
+export type OrderScreenSide = "buyer" | "seller";
+
+/**
+ * Where the signed-in user stands in an order the screen of `side` read: on that side, on the
+ * other one, on neither (another pair's order), or not known (no user, or the order names no one).
+ */
+export function userPlace(
+  order: Pick<OrderDetailsData, "sendid" | "recvid">,
+  userid: string,
+  side: OrderScreenSide,
+): "this" | "other" | "neither" | "unknown" {
+  if (userid === "") return "unknown";
+  const [mine, theirs] = side === "buyer" ? [order.recvid, order.sendid] : [order.sendid, order.recvid];
+  if (mine === userid) return "this";
+  if (theirs === userid) return "other";
+  return mine === undefined && theirs === undefined ? "unknown" : "neither";
+}
+
 /**
  * Whether an order step whose reply was lost was taken, from the order read afterwards: it was
  * when the order has left the state the step started from. Not known when the order did not read.

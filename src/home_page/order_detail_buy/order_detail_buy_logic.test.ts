@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
@@ -8,6 +9,7 @@ import { TradingApi } from "../../trading/api";
 import { deferred } from "../../trading/testing";
 import { OrderApi } from "../order_api";
 import { CANCEL_SHEET_DELAY_MS, OrderBuyDetailLogic } from "./order_detail_buy_logic";
+import { showGreyCancel } from "./order_detail_buy_rules";
 
 let fake: FakePlatform;
 let toasts: string[];
@@ -227,5 +229,44 @@ describe("the customer-service contact", () => {
     const { logic } = openBuyer("o1");
     await logic.getcustomerinfo();
     expect(logic.state.customerinfo.customerurl).toBe("https://cs.example/chat");
+  });
+});
+
+describe("an order that is not the user's purchase", () => {
+  beforeEach(async () => {
+    nav.setRoutes(
+      [Routes.TabBarPage, Routes.OrderBuyDetailPage, Routes.OrderSellDetailPage].map((name) => ({
+        name,
+        page: EmptyPage,
+      })),
+    );
+    void nav.offAll(Routes.TabBarPage);
+    await CacheTool.set(CacheKey.userid, "u1");
+  });
+
+  it.each([
+    ["the user's purchase", { recvid: "u1", sendid: "u2" }, Routes.OrderBuyDetailPage, 2, true],
+    ["the user's sale", { recvid: "u2", sendid: "u1" }, Routes.OrderSellDetailPage, undefined, false],
+    ["another pair's order", { recvid: "u2", sendid: "u3" }, Routes.OrderBuyDetailPage, undefined, false],
+  ])(
+    "%s: the screen on top, the state it shows and the grey cancel",
+    async (_w, sides, top, state, cancel) => {
+      fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", sides) }) });
+      const { logic } = openBuyer("o1");
+      await settle();
+      expect(nav.top?.name).toBe(top);
+      expect(nav.top?.arguments).toBe("o1");
+      expect(logic.state.state).toBe(state);
+      expect(showGreyCancel(logic.state.detailsData, "u1")).toBe(cancel);
+    },
+  );
+
+  it("offers nothing when the order does not read", async () => {
+    fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ code: 500, msg: "订单不存在" }) });
+    const { logic } = openBuyer("o9");
+    await settle();
+    expect(toasts).toContain("订单不存在");
+    expect(logic.state.bottonHide).toBe(true);
+    expect(showGreyCancel(logic.state.detailsData, "u1")).toBe(false);
   });
 });

@@ -16,8 +16,9 @@ import { eventBus, Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { PermissionUtils } from "../../tools/permission_utils";
 import { TradingApi } from "../../trading/api";
+import { replaceEntry } from "../../trading/purchase_chain/chain_nav";
 import { OrderApi } from "../order_api";
-import { COPIED_TOAST, hasCountdown, stepTaken, TradeOrderState } from "./order_codes";
+import { COPIED_TOAST, hasCountdown, stepTaken, TradeOrderState, userPlace } from "./order_codes";
 import { OrderCountdown } from "./order_countdown";
 import { CANCEL_WARNING_TOAST, readsPaidInfo, URGED_TOAST } from "./order_detail_buy_rules";
 import { Customerinfo, OrderBuyDetailState } from "./order_detail_buy_state";
@@ -119,6 +120,7 @@ export class OrderBuyDetailLogic extends Logic {
         if (!order) return;
         // A reply for another order (a mixed-up answer) is not this screen's.
         if (order.id !== undefined && order.id !== this.state.orderid) return;
+        if (!this.isBuyerOf(order)) return;
         if (hasCountdown(order.state)) this.timeFunc(order.fixedtime ?? "");
         else this.timerCancel();
         this.state.setOrder(order);
@@ -130,6 +132,18 @@ export class OrderBuyDetailLogic extends Logic {
       },
     });
     return read;
+  }
+
+  /**
+   * Whether the user is this order's buyer, as far as the order tells. An order the user sold
+   * opens on the seller's screen instead; another pair's order is not shown, so nothing is offered.
+   */
+  private isBuyerOf(order: OrderDetailsData): boolean {
+    const place = userPlace(order, storedUserId(), "buyer");
+    if (place === "this" || place === "unknown") return true;
+    this.timerCancel();
+    if (place === "other") replaceEntry(this.route, Routes.OrderSellDetailPage, this.state.orderid);
+    return false;
   }
 
   async requestPaidInfo(): Promise<void> {

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
@@ -204,5 +205,32 @@ describe("the proof and the countdown", () => {
     expect(toasts.at(-1)).toBe("订单已超时");
     expect(logic.state.sureStr).toBe("订单已经取消");
     expect(road.of(TradingApi.orderDetailInfo.path).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("an order that is not the user's sale", () => {
+  beforeEach(async () => {
+    nav.setRoutes(
+      [Routes.TabBarPage, Routes.OrderSellDetailPage, Routes.OrderBuyDetailPage].map((name) => ({
+        name,
+        page: EmptyPage,
+      })),
+    );
+    void nav.offAll(Routes.TabBarPage);
+    await CacheTool.set(CacheKey.userid, "u1");
+  });
+
+  it.each([
+    ["the user's sale", { sendid: "u1", recvid: "u2" }, Routes.OrderSellDetailPage, 4],
+    ["the user's purchase", { sendid: "u2", recvid: "u1" }, Routes.OrderBuyDetailPage, undefined],
+    ["another pair's order", { sendid: "u2", recvid: "u3" }, Routes.OrderSellDetailPage, undefined],
+  ])("%s: the screen on top and the state it shows", async (_what, sides, top, state) => {
+    const { logic } = openSeller({ state: 4, currency: "kova", amount: 500, ...sides });
+    await settle();
+    expect(nav.top?.name).toBe(top);
+    expect(nav.top?.arguments).toBe("o1");
+    expect(logic.state.state).toBe(state);
+    expect(logic.state.mainTitleTipStr.includes("您已成功出售")).toBe(state === 4);
+    expect(logic.state.hideButton).toBe(true);
   });
 });

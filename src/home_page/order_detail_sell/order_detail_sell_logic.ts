@@ -14,10 +14,17 @@ import { platform, type TimerHandle } from "../../platform";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { TradingApi } from "../../trading/api";
+import { replaceEntry } from "../../trading/purchase_chain/chain_nav";
 import { OrderApi } from "../order_api";
-import { COPIED_TOAST, hasCountdown, stepTaken, TradeOrderState } from "../order_detail_buy/order_codes";
+import {
+  COPIED_TOAST,
+  hasCountdown,
+  stepTaken,
+  TradeOrderState,
+  userPlace,
+} from "../order_detail_buy/order_codes";
 import { OrderCountdown } from "../order_detail_buy/order_countdown";
-import { orderIdOf, proofUrls } from "../order_detail_buy/order_detail_buy_logic";
+import { orderIdOf, proofUrls, storedUserId } from "../order_detail_buy/order_detail_buy_logic";
 import {
   COUNTDOWN_START_TEXT,
   ORDER_TIMEOUT_TOAST,
@@ -96,6 +103,7 @@ export class OrderSellDetailLogic extends Logic {
         if (this.stale) return;
         const order = readOr(() => OrderDetailsData.fromJson(data ?? {}));
         if (!order || (order.id !== undefined && order.id !== orderid)) return;
+        if (!this.isSellerOf(order, orderid)) return;
         if (hasCountdown(order.state)) this.timeFunc(order.fixedtime ?? "");
         else this.timerCancel();
         this.state.setOrder(order);
@@ -107,6 +115,18 @@ export class OrderSellDetailLogic extends Logic {
       },
     });
     return read;
+  }
+
+  /**
+   * Whether the user is this order's seller, as far as the order tells. An order the user bought
+   * opens on the buyer's screen instead; another pair's order is not shown, so nothing is offered.
+   */
+  private isSellerOf(order: OrderDetailsData, orderid: string): boolean {
+    const place = userPlace(order, storedUserId(), "seller");
+    if (place === "this" || place === "unknown") return true;
+    this.timerCancel();
+    if (place === "other") replaceEntry(this.route, Routes.OrderBuyDetailPage, orderid);
+    return false;
   }
 
   async requestPaidInfo(): Promise<void> {
