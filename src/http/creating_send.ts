@@ -6,7 +6,10 @@
 import { makeAutoObservable } from "mobx";
 import { asObject, type JsonMap, optId, readList, readOr } from "../models/json_read";
 import type { ResultData } from "../models/result_data";
+import type { CallParams } from "./crypto";
+import type { Endpoint } from "./endpoint";
 import { ReplyCode } from "./http_code_message";
+import { HttpNewUtils } from "./http_new_utils";
 
 export const SendOutcome = {
   done: "done",
@@ -125,4 +128,19 @@ export function newId(before: readonly string[] | undefined, now: readonly strin
   const old = new Set(before ?? []);
   const made = now.find((id) => id !== "" && !old.has(id));
   return made === undefined ? NOTHING_MADE : { made };
+}
+
+/** Reads one page of a paged list and gives back the ids of its rows; undefined when the read fails. */
+export async function readPageIdsOf<P extends object>(
+  target: Endpoint<P>,
+  param: P & CallParams,
+): Promise<string[] | undefined> {
+  let ids: string[] | undefined;
+  await HttpNewUtils.post(target, {
+    param,
+    onSuccess: (data) => {
+      ids = readPageIds(data);
+    },
+  });
+  return ids;
 }

@@ -3,7 +3,7 @@ import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { FlowInquiryApi } from "../../flow_inquiry/api";
 import { RECORD_PAGE_SIZE } from "../../flow_inquiry/record_rows";
-import { NOT_KNOWN, newId, readPageIds } from "../../http/creating_send";
+import { NOT_KNOWN, newId, readPageIdsOf } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import { readList, readOr } from "../../models/json_read";
@@ -214,16 +214,14 @@ export class C2cExtractionLogic extends Logic {
     this.timer = undefined;
   }
 
-  /** The ids of the newest withdrawals of the chosen coin; undefined when the read fails. */
-  private async withdrawalIds(currency: string): Promise<string[] | undefined> {
-    let ids: string[] | undefined;
-    await HttpNewUtils.post(FlowInquiryApi.withdrawlist, {
-      param: { pageNum: 1, pageSize: RECORD_PAGE_SIZE, currency, type: "all" },
-      onSuccess: (data) => {
-        ids = readPageIds(data);
-      },
+  /** The ids of the newest withdrawals of the coin; undefined when the read fails. */
+  private withdrawalIds(currency: string): Promise<string[] | undefined> {
+    return readPageIdsOf(FlowInquiryApi.withdrawlist, {
+      pageNum: 1,
+      pageSize: RECORD_PAGE_SIZE,
+      currency,
+      type: "all",
     });
-    return ids;
   }
 
   /**

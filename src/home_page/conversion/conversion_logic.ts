@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { CreatingSend, NOT_KNOWN, newId, readPageIds } from "../../http/creating_send";
+import { CreatingSend, NOT_KNOWN, newId, readPageIdsOf } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { readOr } from "../../models/json_read";
 import { UserchargeData } from "../../models/usercharge_data";
@@ -130,15 +130,13 @@ export class ConversionLogic {
   }
 
   /** The ids of the newest conversions that gave up `currency`; undefined when the read fails. */
-  private async conversionIds(currency: string): Promise<string[] | undefined> {
-    let ids: string[] | undefined;
-    await HttpNewUtils.post(ExchangeRecordsApi.exchangeList, {
-      param: { currency, pageSize: PAGE_SIZE, pageNum: 1, reasonable: true },
-      onSuccess: (data) => {
-        ids = readPageIds(data);
-      },
+  private conversionIds(currency: string): Promise<string[] | undefined> {
+    return readPageIdsOf(ExchangeRecordsApi.exchangeList, {
+      currency,
+      pageSize: PAGE_SIZE,
+      pageNum: 1,
+      reasonable: true,
     });
-    return ids;
   }
 
   /**

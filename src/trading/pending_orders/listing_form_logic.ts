@@ -1,6 +1,6 @@
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { CreatingSend, NOT_KNOWN, newId, readPageIds } from "../../http/creating_send";
+import { CreatingSend, NOT_KNOWN, newId, readPageIdsOf } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import { readList, readOr } from "../../models/json_read";
@@ -159,15 +159,12 @@ export abstract class ListingFormLogic<S extends ListingFormState> extends Logic
   protected onPostFailed(_afterPost: () => void): void {}
 
   /** The own listings of the form's currency, newest first; undefined when the read fails. */
-  private async ownListingIds(): Promise<string[] | undefined> {
-    let ids: string[] | undefined;
-    await HttpNewUtils.post(TradingApi.stockMyList, {
-      param: { pageSize: MARKET_PAGE_SIZE, pageNum: 1, currency: this.state.currency },
-      onSuccess: (data) => {
-        ids = readPageIds(data);
-      },
+  private ownListingIds(): Promise<string[] | undefined> {
+    return readPageIdsOf(TradingApi.stockMyList, {
+      pageSize: MARKET_PAGE_SIZE,
+      pageNum: 1,
+      currency: this.state.currency,
     });
-    return ids;
   }
 
   /**
