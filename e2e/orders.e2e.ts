@@ -9,6 +9,7 @@ import { SANDBOX_PORTS } from "../src/settings";
 import {
   closeAppsAfterEachTest,
   control,
+  doubleTap,
   expectToast,
   lastCode,
   openApp,
@@ -208,7 +209,9 @@ describe("an order between two users", () => {
     await b.getByPlaceholder("交易流水号（选填）").fill("TX 2025-01");
     await expect(b.getByPlaceholder("交易流水号（选填）").inputValue()).resolves.toBe("TX202501");
     await screenshot(b, "orders_buy_certificate");
-    await tap(b, "确定");
+    // A double tap: the first opens the confirmation sheet, the second must not close it again.
+    await doubleTap(b, "确定", () => b.getByText("确认完成付款").waitFor({ timeout: WAIT_MS }));
+    await b.waitForTimeout(500);
     await expectText(b, "确认完成付款");
     await screenshot(b, "orders_buy_confirm_sheet");
     await tap(b, "确认");
@@ -246,7 +249,8 @@ describe("an order between two users", () => {
     await expectText(b, "您已成功购买 100.0 USDT");
     await screenshot(b, "orders_buy_completed");
 
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    // The buyer receives the 100 USDT less the fee the buy screen quoted for a fast payment (1 USDT).
+    expect((await usdt(BUYER.id)).balance).toBe(99);
     const sellerAfter = await usdt(SELLER.id);
     expect(sellerAfter.balance).toBe(sellerBefore.balance);
     expect(sellerAfter.lockorder).toBe(0);
@@ -274,7 +278,8 @@ describe("an order between two users", () => {
     await control("/clock", { advanceMs: SECURE_WAIT_MS });
     await expectText(b, "交易已完成", REREAD_WAIT_MS);
     await expectText(a, "交易已完成", REREAD_WAIT_MS);
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    // A secure trade's fee is a rate: 0.2 % of the 100 USDT.
+    expect((await usdt(BUYER.id)).balance).toBe(99.8);
     expect((await usdt(SELLER.id)).lockorder).toBe(0);
   });
 
@@ -298,7 +303,7 @@ describe("an order between two users", () => {
 
     // Customer service ends it with the release.
     await control("/resolve", { orderid, resolution: "release" });
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    expect((await usdt(BUYER.id)).balance).toBe(99);
   });
 
   it("refuses a release by the buyer and a payment by the seller", async () => {
@@ -366,6 +371,57 @@ describe("a release under the password-free limit", () => {
     await a.getByRole("button", { name: "我已收到钱(确认打币)" }).click();
     await expectText(a, "交易已完成");
     expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(4);
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    expect((await usdt(BUYER.id)).balance).toBe(99);
+  });
+});
+
+/** A fresh market with one requested order: B takes 100 USDT of A's split listing through the API. */
+async function requestedOrder(): Promise<string> {
+  await control("/reset", {});
+  const buyer = await asUser(BUYER);
+  const bought = await buyer("/order/buystock/buy", {
+    stockid: SEED_LISTINGS.usdtSplit,
+    buynumber: "100",
+    buypaytype: "bank",
+  });
+  expect(bought?.code).toBe(200);
+  return bought?.data as string;
+}
+
+async function pushTo(userid: string, message: Record<string, unknown>): Promise<void> {
+  await control("/publish", { userid, message: { msgtype: 1, ...message } });
+}
+
+describe("an order message that does not lead to the user's own side", () => {
+  it("naming another pair's order opens a screen that offers nothing to act on", async () => {
+    const orderid = await requestedOrder();
+    const other = SEED_USERS.phone;
+    const page = await signIn(other, false);
+    await waitForSubscription(other.id);
+    await pushTo(other.id, { msg: "卖家已接单,请尽快付款", orderid, orderstate: 2 });
+    await page.locator(".diz-snackbar", { hasText: "卖家已接单" }).click({ timeout: WAIT_MS });
+    await onRoute(page, "/OrderBuyDetailPage");
+    await expectToast(page, "订单不存在");
+    await screenshot(page, "orders_not_the_users");
+    for (const action of ["取消订单", "上传凭证，通知卖家", "催放币"]) {
+      await expect(page.getByRole("button", { name: action }).count()).resolves.toBe(0);
+    }
+    await expect(market(BUYER.id).then((m) => m.orders.map((o) => o.state))).resolves.toEqual([1]);
+  });
+
+  it("naming the user's own purchase as a sale opens the buyer's screen of it", async () => {
+    const orderid = await requestedOrder();
+    const page = await signIn(BUYER, false);
+    await waitForSubscription(BUYER.id);
+    await pushTo(BUYER.id, { msg: "您有新的购买订单", orderid, orderstate: 1 });
+    await page.locator(".diz-snackbar", { hasText: "您有新的购买订单" }).click({ timeout: WAIT_MS });
+    await onRoute(page, "/OrderBuyDetailPage");
+    await expectText(page, "等待卖家同意");
+    await screenshot(page, "orders_own_purchase_from_sale_push");
+    await expect(page.getByRole("button", { name: "同意" }).count()).resolves.toBe(0);
+    await expect(page.getByText("您已成功出售").count()).resolves.toBe(0);
+    // Back leads to where the message was tapped, not to the seller's screen.
+    await page.goBack();
+    await onRoute(page, "/TabBarPage");
   });
 });

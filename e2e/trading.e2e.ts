@@ -5,6 +5,7 @@ import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
 import {
   closeAppsAfterEachTest,
   control,
+  doubleTap,
   expectToast,
   openApp,
   phoneSignIn,
@@ -186,9 +187,20 @@ describe("the market, two users", () => {
     await b.getByPlaceholder("请输入数量").fill("200");
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying-kova");
-    await b.getByRole("button", { name: "购买KOVA" }).click();
+    // A double tap: the first buys, and the buy screen and the market close at once; the second
+    // lands where the home tab now lies and must neither buy again nor open an advert.
+    const tabsBefore = b.context().pages().length;
+    await doubleTap(b, "购买KOVA", () =>
+      b.waitForFunction(() => document.documentElement.dataset.topRoute === "/TabBarPage", undefined, {
+        polling: "raf",
+        timeout: WAIT_MS,
+      }),
+    );
     await expectToast(b, "购买成功");
     await onRoute(b, "/TabBarPage");
+    await b.waitForTimeout(500);
+    expect(b.context().pages()).toHaveLength(tabsBefore);
+    await settledShot(b, "trading-double-tap-home");
 
     // Every order is requested, as the seller sees it too.
     const sellerSide = await market(SELLER.id);
@@ -239,4 +251,53 @@ describe("the market, two users", () => {
       .locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtSplit}"]`)
       .waitFor({ timeout: WAIT_MS });
   }, 180_000);
+
+  it("B buys by money, then 全部 buys exactly what is left, without a false limit message", async () => {
+    const b = await signIn(BUYER, true);
+    // 200 renminbi at 7.10 buys 28.169014 USDT, which leaves 471.830986 of the 500 listed.
+    await openMarket(b, "USDT交易市场");
+    await startBuying(b, SEED_LISTINGS.usdtSplit);
+    await b.getByRole("tab", { name: "按金额购买" }).click();
+    await b.getByPlaceholder("请输入金额").fill("200");
+    await expectText(b, "28.17");
+    await chooseAccount(b, "银行卡");
+    await b.getByRole("button", { name: "购买USDT" }).click();
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+
+    await openMarket(b, "USDT交易市场");
+    await startBuying(b, SEED_LISTINGS.usdtSplit);
+    await b.getByRole("button", { name: "全部" }).click();
+    await expect(b.getByPlaceholder("请输入数量").inputValue()).resolves.toBe("471.83");
+    await expectText(b, "3,350.00");
+    await chooseAccount(b, "银行卡");
+    expect(await b.getByText("最大限额为").filter({ visible: true }).count()).toBe(0);
+    await settledShot(b, "trading-buying-all");
+    await b.getByRole("button", { name: "购买USDT" }).click();
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+
+    const { orders } = await market(BUYER.id);
+    expect(orders.map((o) => o.amount)).toEqual([28.169014, 471.830986]);
+    const listing = (await market(SELLER.id)).listings.find((l) => l.id === SEED_LISTINGS.usdtSplit);
+    expect(listing?.nowamount).toBe(0);
+  });
+
+  it("a purchase whose reply is lost after the market made the order makes one order and ends as a success", async () => {
+    const b = await signIn(BUYER, true);
+    await control("/fault", { path: "/order/buystock/buy", dropAfter: true });
+    await openMarket(b, "USDT交易市场");
+    await offer(b, SEED_LISTINGS.usdtSplit).waitFor({ timeout: WAIT_MS });
+    await startBuying(b, SEED_LISTINGS.usdtSplit);
+    await b.getByPlaceholder("请输入数量").fill("100");
+    await chooseAccount(b, "银行卡");
+    const buy = b.getByRole("button", { name: "购买USDT" });
+    await buy.click();
+    // A second tap while the screen finds out what became of the first sends nothing.
+    await buy.click({ timeout: 1000 }).catch(() => {});
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+    const orders = (await market(BUYER.id)).orders;
+    expect(orders.map((o) => [o.stockid, o.amount, o.state])).toEqual([[SEED_LISTINGS.usdtSplit, 100, 1]]);
+  }, 90_000);
 });

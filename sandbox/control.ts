@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { dec } from "../src/tools/amount";
 import { applyOrderChange, settleDeadlines } from "./api/order_change";
 import { newOrderId } from "./api/recharge";
 import { reviewIdentity } from "./api/userextinfo";
@@ -90,7 +91,8 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *
  *   POST /reset                      fresh seed; clears faults, line states, published configuration, uploads, crash reports, codes, clock
  *   POST /clock   {advanceMs|setMs}  moves the market clock
- *   POST /fault   {path, code?, msg?, status?, delayMs?, dead?, drop?}
+ *   POST /fault   {path, code?, msg?, status?, delayMs?, dead?, drop?, dropAfter?}  dropAfter: the API call is
+ *                                    handled, then its reply is cut off midway
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
@@ -156,6 +158,7 @@ async function route(
       const delayMs = optionalNumber(body, "delayMs");
       const dead = optionalBoolean(body, "dead");
       const drop = optionalBoolean(body, "drop");
+      const dropAfter = optionalBoolean(body, "dropAfter");
       if (code !== undefined) fault.code = code;
       if (typeof body.msg === "string") fault.msg = body.msg;
       if (status !== undefined) {
@@ -165,6 +168,7 @@ async function route(
       if (delayMs !== undefined) fault.delayMs = Math.max(0, delayMs);
       if (dead !== undefined) fault.dead = dead;
       if (drop !== undefined) fault.drop = drop;
+      if (dropAfter !== undefined) fault.dropAfter = dropAfter;
       runtime.setFault(fault);
       return sendJson(res, 200, { ok: true, fault });
     }
@@ -299,7 +303,7 @@ async function route(
         runtime.store.data.secretLimits,
         userid,
         currency,
-        limit,
+        dec(limit),
         runtime.clock.now(),
       );
       return sendJson(res, 200, { ok: true });
@@ -342,7 +346,7 @@ async function route(
           nickname: (body.nickname as string | undefined) ?? "商户",
           header: (body.header as string | undefined) ?? "",
           currency,
-          amount,
+          amount: dec(amount),
         },
         runtime.clock.now(),
       );

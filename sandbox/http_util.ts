@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { amountJson } from "../src/tools/amount";
 
 /** Every sandbox server binds here and nowhere else. */
 export const SANDBOX_HOST = "127.0.0.1";
@@ -103,7 +104,7 @@ export function sendText(
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  sendText(res, status, JSON.stringify(value), "application/json; charset=utf-8");
+  sendText(res, status, amountJson(value), "application/json; charset=utf-8");
 }
 
 /** The request's path without its query, "/" when it has none. */
@@ -148,6 +149,13 @@ export function closeServer(server: Server): Promise<void> {
 
 /** Leaves a request unanswered: it stays open until the client gives up or the sandbox stops. */
 export function neverAnswer(_res: ServerResponse): void {}
+
+/** Starts a 200 answer with the first half of `text`, then cuts the connection. */
+export function cutAnswer(req: IncomingMessage, res: ServerResponse, text: string): void {
+  const bytes = Buffer.from(text, "utf8");
+  res.writeHead(200, { "Content-Type": "text/plain; charset=utf-8", "Content-Length": bytes.length });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+}
 
 /** Cuts the connection without any answer. */
 export function dropConnection(req: IncomingMessage): void {

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { dec, ZERO } from "../../src/tools/amount";
 import { SITE_PATH } from "../chat";
 import { secretLimitRows, transInfo, unreadCount } from "../market/account_stats";
 import {
@@ -19,7 +20,8 @@ import {
 } from "../market/accounts";
 import { consumeCode, issueCode } from "../market/codes";
 import { markMessageRead, messagesOf } from "../market/messages";
-import { hashPassword, verifyPassword } from "../market/passwords";
+import { checkPasswordTry, clearPasswordTries } from "../market/password_tries";
+import { hashPassword } from "../market/passwords";
 import { profileView } from "../market/profile";
 import {
   checkVerifyList,
@@ -39,10 +41,10 @@ import { type ApiContext, fail, type HandlerTable, ok, open, type Reply, signedI
 export const coinSettings = {
   safeinterval: 24,
   buycancel: 3,
-  secretmaxlimit: 10000,
-  secretminlimit: 0,
-  maxwithdrawlimit: 50000,
-  minwithdrawlimit: 10,
+  secretmaxlimit: dec(10000),
+  secretminlimit: ZERO,
+  maxwithdrawlimit: dec(50000),
+  minwithdrawlimit: dec(10),
   ratedeviation: 0.05,
   ishotsign: false,
   hotsignjumpurl: "",
@@ -65,6 +67,7 @@ export const AccountCode = {
   alreadyBound: 1109,
   refused: 1110,
   noMessage: 1111,
+  passwordLocked: 1112,
 } as const;
 
 /** Every purpose shares one code: the client's send-code call does not say what the code is for. */
@@ -133,9 +136,10 @@ function login(ctx: ApiContext): Reply {
   const { runtime } = ctx;
   const user = runtime.store.userByLogin(loginname);
   // An unknown account and a wrong password look the same from outside.
-  if (!user || !verifyPassword(password, user.passwordHash)) {
-    return fail(AccountCode.wrongLogin, "账号或密码错误");
-  }
+  if (!user) return fail(AccountCode.wrongLogin, "账号或密码错误");
+  const verdict = checkPasswordTry(runtime.store.data, user, "login", password, runtime.clock.now());
+  if (verdict.kind === "locked") return fail(AccountCode.passwordLocked, verdict.msg);
+  if (verdict.kind === "wrong") return fail(AccountCode.wrongLogin, "账号或密码错误");
   if (user.loginVerify === null) return signIn(runtime, user);
   runtime.store.data.loginSteps = openLoginStep(
     runtime.store.data.loginSteps,
@@ -238,6 +242,7 @@ function forgotPass(ctx: ApiContext): Reply {
     passwordHash: hashPassword(pass),
     userKey: keepsSignIn ? user.userKey : randomBytes(12).toString("hex"),
   });
+  clearPasswordTries(runtime.store.data, user.id, "login");
   return ok();
 }
 
@@ -321,6 +326,8 @@ function modifyPass(ctx: Signed): Reply {
       ? { ...user, passwordHash: hashPassword(pass) }
       : { ...user, paypassHash: hashPassword(paypass as string) },
   );
+  // A new password, proven with a code, starts without the old one's wrong tries.
+  clearPasswordTries(runtime.store.data, user.id, typeof pass === "string" ? "login" : "trade");
   return ok();
 }
 
@@ -372,8 +379,8 @@ function modifySecLimit(ctx: Signed): Reply {
   const amount = text(ctx, "amount");
   const currency = ctx.data.currency;
   if (amount === null || !/^\d{1,12}$/.test(amount) || !isCurrency(currency)) return badParams();
-  const value = Number(amount);
-  if (value !== 0 && (value < coinSettings.secretminlimit || value > coinSettings.secretmaxlimit)) {
+  const value = dec(amount);
+  if (!value.eq(0) && (value.lt(coinSettings.secretminlimit) || value.gt(coinSettings.secretmaxlimit))) {
     return fail(AccountCode.refused, "免密金额超出范围");
   }
   const refused = spendUserCode(ctx);

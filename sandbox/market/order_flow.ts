@@ -2,7 +2,9 @@
 // releasing the coins, the secure-trade waiting period, and what an expired step turns into.
 // Pure functions over the market data; the handlers apply what they return.
 
+import { type Decimal, ZERO } from "../../src/tools/amount";
 import { credit, spendLocked } from "./balances";
+import type { PasswordVerdict } from "./password_tries";
 import { verifyPassword } from "./passwords";
 import { planBuyerCancel } from "./purchase_chain";
 import type { Outcome } from "./stock";
@@ -70,14 +72,17 @@ function cancelChange(data: MarketData, order: OrderRecord, now: number, note: s
   };
 }
 
-/** The coins leave the seller's order lock and reach the buyer's available balance, once. */
+/**
+ * The coins leave the seller's order lock and reach the buyer's available balance, once, less the
+ * purchase fee quoted on the buy screen, which the operator keeps.
+ */
 function completeChange(data: MarketData, order: OrderRecord, now: number, note?: string): Change {
   const sellerBalance = data.balances.find((b) => b.userid === order.seller && b.currency === order.currency);
   const buyerBalance = data.balances.find((b) => b.userid === order.buyer && b.currency === order.currency);
   if (!sellerBalance || !buyerBalance) return refuse("余额错误");
   const spent = spendLocked(sellerBalance, "lockorder", order.amount);
   if (!spent.ok) return refuse(spent.reason);
-  const credited = credit(buyerBalance, order.amount);
+  const credited = credit(buyerBalance, receivedOf(order));
   if (!credited.ok) return refuse(credited.reason);
   return {
     ok: true,
@@ -90,6 +95,11 @@ function completeChange(data: MarketData, order: OrderRecord, now: number, note?
     },
     balances: [spent.balance, credited.balance],
   };
+}
+
+/** What the buyer of an order receives: its quantity less the purchase fee. */
+export function receivedOf(order: OrderRecord): Decimal {
+  return order.amount.minus(order.fee ?? ZERO);
 }
 
 /** The seller takes a new order: the buyer now has the payment time. */
@@ -140,6 +150,15 @@ export interface ReleaseRequest {
   paypass: unknown;
 }
 
+/** Checks a typed trade password of the user; the handler's check also counts wrong ones. */
+export type TradePasswordCheck = (plain: string) => PasswordVerdict;
+
+/** The check without a count: four characters that match the stored hash. */
+function plainTradeCheck(plain: string, user: UserRecord): PasswordVerdict {
+  const right = TRADE_PASSWORD_PATTERN.test(plain) && verifyPassword(plain, user.paypassHash);
+  return { kind: right ? "right" : "wrong" };
+}
+
 /** Whether the seller may release without typing the trade password (limits and today's count). */
 export type PasswordFreeRule = (seller: UserRecord, order: OrderRecord) => boolean;
 
@@ -154,6 +173,7 @@ export function planRelease(
   request: ReleaseRequest,
   now: number,
   passwordFree: PasswordFreeRule,
+  tradePassword: TradePasswordCheck = (plain) => plainTradeCheck(plain, user),
 ): Change {
   const order = sellerOrder(data, user, request.orderid);
   if (!order) return refuse("订单不存在");
@@ -164,12 +184,11 @@ export function planRelease(
   const { paypass } = request;
   if (paypass === undefined || paypass === null || paypass === "") {
     if (!passwordFree(user, order)) return refuse("请输入交易密码");
-  } else if (
-    typeof paypass !== "string" ||
-    !TRADE_PASSWORD_PATTERN.test(paypass) ||
-    !verifyPassword(paypass, user.paypassHash)
-  ) {
-    return refuse("交易密码错误");
+  } else {
+    if (typeof paypass !== "string") return refuse("交易密码错误");
+    const verdict = tradePassword(paypass);
+    if (verdict.kind === "locked") return refuse(verdict.msg);
+    if (verdict.kind === "wrong") return refuse("交易密码错误");
   }
   if (order.trademode === TradeMode.secureTrade) {
     return {

@@ -10,6 +10,7 @@ import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { eventBus, nav } from "../toolkit";
+import { dec } from "../tools/amount";
 import { MineLogic } from "./mine_logic";
 import { avatarUrl, statisticsText } from "./mine_rules";
 import { TransinfoData } from "./transinfo_data";
@@ -43,16 +44,25 @@ afterEach(() => {
 const routes = () => nav.stack.map((e) => e.name);
 
 describe("the profile of the account tab", () => {
-  it("is merged into the signed-in user; a reply without data changes nothing", async () => {
+  it("is merged into the signed-in user; a reply without data changes nothing, and both go on", async () => {
     const road = fakeRoad({ "/user/userinfo/info": () => ({ data: profile }) });
-    expect(await new MineLogic().getUserInfo()).toBe(true);
+    const done = vi.fn();
+    expect(await new MineLogic().getUserInfo(done)).toBe(true);
     expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
     expect(UserInfo.instance.nickname).toBe("小明");
 
     vi.restoreAllMocks();
     fakeRoad({ "/user/userinfo/info": () => ({ data: null }) });
-    expect(await new MineLogic().getUserInfo()).toBe(false);
+    expect(await new MineLogic().getUserInfo(done)).toBe(true);
     expect(UserInfo.instance.nickname).toBe("小明");
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  it("a profile that does not read calls nothing", async () => {
+    fakeRoad({ "/user/userinfo/info": () => ({ data: { nickname: ["小明"] } }) });
+    const done = vi.fn();
+    expect(await new MineLogic().getUserInfo(done)).toBe(false);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it("a failed request, or a reply that comes after another sign-in, calls nothing", async () => {
@@ -77,16 +87,19 @@ describe("the profile of the account tab", () => {
     const logic = new MineLogic();
     logic.onInit();
     await settle();
-    expect(logic.state.transinfoData).toMatchObject({ finished: 12, finishrate: 0.96 });
+    expect(logic.state.transinfoData).toMatchObject({ finished: 12, finishrate: dec(0.96) });
   });
 });
 
 describe("the statistics line and the avatar", () => {
   it.each([
     [{}, "总笔数 0 l  0.00%"],
-    [{ finished: 3, canceled: 9, finishrate: 0.5 }, "总笔数 3 l  50.00%"],
-    [{ finished: 7, finishrate: 1 }, "总笔数 7 l  100.00%"],
-    [{ finished: 1, finishrate: 0.33335 }, "总笔数 1 l  33.34%"],
+    [{ finished: 3, canceled: 9, finishrate: dec(0.5) }, "总笔数 3 l  50.00%"],
+    [{ finished: 7, finishrate: dec(1) }, "总笔数 7 l  100.00%"],
+    [{ finished: 1, finishrate: dec(0.33335) }, "总笔数 1 l  33.34%"],
+    // 0.01345 × 100 is 1.3450000000000002 in binary, and 0.013345 × 100 reads 1.3345 to round.
+    [{ finished: 2, finishrate: dec(0.01345) }, "总笔数 2 l  1.35%"],
+    [{ finished: 2, finishrate: dec(0.50125) }, "总笔数 2 l  50.13%"],
   ])("%o reads %s", (fields, text) => {
     expect(statisticsText(new TransinfoData(fields))).toBe(text);
   });
@@ -201,7 +214,8 @@ describe("logout", () => {
       expect(tokenAtLogout).toBe("token-1");
       expect(CacheTool.get(CacheKey.token)).toBeUndefined();
       expect(CacheTool.get(CacheKey.isFace)).toBeUndefined();
-      expect(await CacheTool.getPassword()).toBeUndefined();
+      // Kept for the biometric login that the lock's page offers.
+      expect(await CacheTool.getPassword()).toBe("Passw0rd1");
       expect(CacheTool.get(CacheKey.loginname)).toBe("8613800000001");
       expect(UserInfo.instance.paypass).toBeUndefined();
       expect(pendingIntent()).toBeUndefined();

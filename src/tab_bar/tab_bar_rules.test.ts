@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dec } from "../tools/amount";
 import { readSecretLimits, readUnreadCount, readUpdateInfo } from "./tab_bar_rules";
 
 describe("the update a reply offers", () => {
@@ -38,6 +39,23 @@ describe("the update a reply offers", () => {
   it.each([null, [], "v2", 3])("is none for a reply %j that is no map", (data) => {
     expect(readUpdateInfo(data, "1.0.0")).toBeUndefined();
   });
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof readUpdateInfo>]>([
+    ["an object as the version", { ...reply, androidver: { toString: 1 } }, undefined],
+    ["a list as the address", { ...reply, androidurl: ["u"] }, undefined],
+    [
+      "an object as the forced flag",
+      { ...reply, androidforcever: { toString: 1, valueOf: 1 } },
+      { url: reply.androidurl, forced: false, tips: "修复问题" },
+    ],
+    [
+      "a list as the tips",
+      { ...reply, forcetips: ["x"] },
+      { url: reply.androidurl, forced: false, tips: "" },
+    ],
+  ])("reads %s without throwing", (_what, data, expected) => {
+    expect(readUpdateInfo(data, "1.0.0")).toEqual(expected);
+  });
 });
 
 describe("the unread count", () => {
@@ -51,7 +69,12 @@ describe("the unread count", () => {
     [{ count: null }, undefined],
     [{}, undefined],
     [[3], undefined],
-  ])("of %j is %s", (data, count) => {
+    [{ count: {} }, undefined],
+    [{ count: { toString: 1 } }, undefined],
+    [{ count: ["4"] }, undefined],
+    [{ count: true }, undefined],
+    [{ count: 12345678901234567890n }, 12345678901234567000],
+  ])("of %s is %s", (data, count) => {
     expect(readUnreadCount(data)).toBe(count);
   });
 });
@@ -63,12 +86,12 @@ describe("the password-free limits", () => {
         { id: "1", currency: "usdt", secretlimit: 500, updatetime: "t" },
         { id: "2", currency: "kova", secretlimit: 1000.5 },
       ]),
-    ).toEqual({ usdt: 500, coin: 1000.5 });
+    ).toEqual({ usdt: dec(500), coin: dec(1000.5) });
   });
 
   it("takes a row without a limit as 0 and skips rows that do not read", () => {
     expect(readSecretLimits([{ currency: "usdt" }, { currency: "kova", secretlimit: "9" }])).toEqual({
-      usdt: 0,
+      usdt: dec(0),
     });
   });
 

@@ -1,5 +1,6 @@
 import { NoSecretData } from "../mine/no_secret_data";
 import { type JsonMap, readOr } from "../models/json_read";
+import { type Decimal, orZero } from "../tools/amount";
 
 export const USDT = "usdt";
 export const UPDATE_TIPS_PREFIX = "更新内容:\n";
@@ -10,12 +11,24 @@ function asMap(value: unknown): JsonMap | undefined {
     : undefined;
 }
 
+/** The text form of a JSON number, text or truth value; undefined for a list, an object or null. */
+function primitiveText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+    case "bigint":
+    case "boolean":
+      return String(value);
+    default:
+      return undefined;
+  }
+}
+
 /** The unread count of a "msgcount" reply, read from its text form; undefined when it is no integer. */
 export function readUnreadCount(data: unknown): number | undefined {
-  const count = asMap(data)?.count;
-  if (count === undefined || count === null) return undefined;
-  const text = String(count).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const text = primitiveText(asMap(data)?.count)?.trim();
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 /** What the update dialog shows. */
@@ -38,15 +51,15 @@ export function readUpdateInfo(data: unknown, versionName: string): UpdateInfo |
   if (`v${versionName}` === latest) return undefined;
   const url = map.androidurl;
   if (typeof url !== "string") return undefined;
-  const forced = String(map.androidforcever).toLowerCase() === "true";
+  const forced = primitiveText(map.androidforcever)?.toLowerCase() === "true";
   const tips = typeof map.forcetips === "string" ? map.forcetips : "";
   return { url, forced, tips };
 }
 
 /** The two password-free limits a "getseclimit" reply sets; a currency without a row stays as it is. */
 export interface SecretLimits {
-  usdt?: number;
-  coin?: number;
+  usdt?: Decimal;
+  coin?: Decimal;
 }
 
 /** Rows are taken in order, so a later row of a currency wins; a row that does not read is skipped. */
@@ -56,8 +69,8 @@ export function readSecretLimits(data: unknown): SecretLimits {
   for (const item of data) {
     const row = readOr(() => NoSecretData.fromJson(item));
     if (!row) continue;
-    if (row.currency === USDT) limits.usdt = row.secretlimit ?? 0;
-    else limits.coin = row.secretlimit ?? 0;
+    if (row.currency === USDT) limits.usdt = orZero(row.secretlimit);
+    else limits.coin = orZero(row.secretlimit);
   }
   return limits;
 }

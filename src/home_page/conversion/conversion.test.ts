@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeRoad, settle } from "../../http/testing";
+import { fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { UserchargeData } from "../../models/usercharge_data";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { dec } from "../../tools/amount";
 import { ConversionLogic } from "./conversion_logic";
 import { coinOnChange, estimateText, feeOf } from "./conversion_rules";
 
@@ -21,15 +22,21 @@ describe("the conversion estimate", () => {
     ["1.2.3", 7.2, null],
     [".", 7.2, null],
   ])("%s at rate %s gives %s before the fee", (text, rate, expected) => {
-    expect(coinOnChange(text, rate)).toBe(expected);
+    expect(coinOnChange(text, rate === undefined ? undefined : dec(rate))?.toString() ?? null).toBe(
+      expected === null ? null : String(expected),
+    );
   });
 
   it("takes a fixed fee or a rate of the amount, and cuts the estimate", () => {
-    expect(feeOf(new UserchargeData({ type: 1, charge: 1 }), 100)).toBe(1);
-    expect(feeOf(new UserchargeData({ type: 2, chargeset: 0.01 }), 100)).toBe(1);
-    expect(feeOf(new UserchargeData({ type: 2 }), 100)).toBe(0);
-    expect(estimateText(720, 1)).toBe("719.00");
-    expect(estimateText(1.239, 0)).toBe("1.23");
+    expect(feeOf(new UserchargeData({ type: 1, charge: dec(1) }), dec(100)).toString()).toBe("1");
+    expect(feeOf(new UserchargeData({ type: 2, chargeset: dec(0.01) }), dec(100)).toString()).toBe("1");
+    expect(feeOf(new UserchargeData({ type: 2 }), dec(100)).toString()).toBe("0");
+    expect(estimateText(dec(720), dec(1))).toBe("719.00");
+    expect(estimateText(dec(1.239), dec(0))).toBe("1.23");
+    // 100 × 0.0033 is 0.32999999999999996 in binary, and 7.2 × 10 − 0.33 cut would lose a cent.
+    expect(
+      estimateText(dec(72), feeOf(new UserchargeData({ type: 2, chargeset: dec(0.0033) }), dec(100))),
+    ).toBe("71.67");
   });
 });
 
@@ -73,7 +80,7 @@ describe("converting", () => {
     rateReply?.();
     await settle();
     expect(logic.state.arrivalAmount).toBe("719.00");
-    expect(logic.state.exchangeFee).toBe(1);
+    expect(logic.state.exchangeFee.toString()).toBe("1");
     expect(road.calls.find((c) => c.path === "/order/order/getusercharge")?.param).toEqual({
       type: 14,
       amount: "100",
@@ -81,7 +88,7 @@ describe("converting", () => {
     });
     await logic.getusercharge(true, "");
     expect(logic.state.arrivalAmount).toBe("0.00");
-    expect(logic.state.exchangeFee).toBe(1);
+    expect(logic.state.exchangeFee.toString()).toBe("1");
   });
 
   it("sends one conversion while its request runs and reloads the balances after it", async () => {
@@ -106,5 +113,28 @@ describe("converting", () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].param).toEqual({ currency: "kova", transcurrency: "usdt", amount: "5" });
     expect(h.reloads()).toBe(1);
+  });
+});
+
+describe("a conversion whose reply is lost", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a new record", { rows: [{ id: "e2" }, { id: "e1" }] }, true],
+    ["only the older record", { rows: [{ id: "e1" }] }, false],
+  ])("reads the records and, finding %s, reports it as made or not", async (_what, after, made) => {
+    const pages = [{ rows: [{ id: "e1" }] }, after];
+    const road = fakeRoad({
+      "/order/order/addexchange": () => NO_REPLY,
+      "/order/order/exchangelist": () => ({ data: pages.shift() }),
+    });
+    const h = host({ usdt: "10" });
+    const logic = new ConversionLogic(h);
+    await logic.getusercharge(true, "5");
+    expect(await logic.coinExchange(true)).toBe(made);
+    expect(road.calls.filter((c) => c.path === "/order/order/addexchange")).toHaveLength(1);
+    expect(road.calls.filter((c) => c.path === "/order/order/exchangelist").map((c) => c.param)).toEqual([
+      { currency: "usdt", pageSize: 10, pageNum: 1, reasonable: true },
+      { currency: "usdt", pageSize: 10, pageNum: 1, reasonable: true },
+    ]);
+    expect(h.reloads()).toBe(made ? 1 : 0);
   });
 });

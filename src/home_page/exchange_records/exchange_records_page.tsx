@@ -2,9 +2,12 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { platform } from "../../platform";
 import { dp, tr, useLogic } from "../../toolkit";
-import { AppStyle, HexColor, NumUtls, shortestDecimal } from "../../tools";
+import { AppStyle, HexColor } from "../../tools";
+import { type Decimal, orZero, shortText } from "../../tools/amount";
+import { NumUtls } from "../../tools/num_utls";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh/custom_smart_refresher";
+import { CustomTabBarView } from "../../widget_extension/tabbar/custom_tab_bar_view";
 import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
 import { CustomerServiceAction } from "../fund_details/detail_rows";
 import { type ExchangeDataGrouped, type ExchangeRows, groupHeading } from "./exchange_models";
@@ -20,8 +23,8 @@ const GREY = HexColor.ff88969D;
 const divider: CSSProperties = { height: 1, margin: `0 ${dp(20)}`, background: HexColor.ffF3F4F6.css };
 
 /** A row's rate: the shortest decimal text of the number, "--" when the row has none. */
-export function rateText(exrate: number | undefined): string {
-  return exrate === undefined ? "--" : shortestDecimal(exrate);
+export function rateText(exrate: Decimal | undefined): string {
+  return exrate === undefined ? "--" : shortText(exrate);
 }
 
 function TitleView({ caption, value }: { caption: string; value: string }) {
@@ -50,8 +53,8 @@ function Item({ row }: { row: ExchangeRows }) {
         </span>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: dp(10) }}>
-        <TitleView caption={`${from}${tr("数量")}`} value={`-${NumUtls.formatNum(row.amount ?? 0)}`} />
-        <TitleView caption={`${to}${tr("数量")}`} value={`+${NumUtls.formatNum(row.examount ?? 0)}`} />
+        <TitleView caption={`${from}${tr("数量")}`} value={`-${NumUtls.formatNum(orZero(row.amount))}`} />
+        <TitleView caption={`${to}${tr("数量")}`} value={`+${NumUtls.formatNum(orZero(row.examount))}`} />
         <TitleView caption={tr("日期")} value={row.createtime ?? ""} />
       </div>
     </div>
@@ -110,8 +113,8 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: ExchangeRecord
   return (
     <TabStrip
       titles={RECORD_TABS}
-      selected={logic.index}
-      onSelect={(index) => logic.select(index)}
+      selected={logic.tabs.index}
+      onSelect={(index) => logic.tabs.select(index)}
       style={{ gap: dp(8), justifyContent: "center" }}
       tabStyle={(selected) => ({
         border: 0,
@@ -124,28 +127,29 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: ExchangeRecord
   );
 });
 
+const panelStyle: CSSProperties = { display: "flex", flexDirection: "column", height: "100%" };
+
 /** `Routes.ExchangeRecordsPage`: the conversions of each coin, by month. */
 export const ExchangeRecordsPage = observer(function ExchangeRecordsPage() {
   const logic = useLogic(ExchangeRecordsLogic, () => new ExchangeRecordsLogic());
-  const panel = (index: number): CSSProperties => ({
-    display: logic.index === index ? "flex" : "none",
-    flexDirection: "column",
-    flex: 1,
-    minHeight: 0,
-  });
+  // Both tabs' controllers start with the screen, so each loads its first page when the screen
+  // opens, although the pager builds only the page in view.
+  useLogic(UsdtExchangeRecordsLogic, () => new UsdtExchangeRecordsLogic());
+  useLogic(KvcExchangeRecordsLogic, () => new KvcExchangeRecordsLogic());
   return (
     <BasePageWidget
       titleView={<TitleTabs logic={logic} />}
       actions={[<CustomerServiceAction key="service" />]}
       contentWidget={
         <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-          {/* Both tabs are built at once, so each loads its first page when the screen opens. */}
-          <div role="tabpanel" aria-label="USDT" style={panel(0)}>
-            <UsdtExchangeRecordsPage />
-          </div>
-          <div role="tabpanel" aria-label="KOVA" style={panel(1)}>
-            <KvcExchangeRecordsPage />
-          </div>
+          <CustomTabBarView controller={logic.tabs.controller}>
+            <div key="usdt" role="tabpanel" aria-label="USDT" style={panelStyle}>
+              <UsdtExchangeRecordsPage />
+            </div>
+            <div key="kova" role="tabpanel" aria-label="KOVA" style={panelStyle}>
+              <KvcExchangeRecordsPage />
+            </div>
+          </CustomTabBarView>
         </div>
       }
     />

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { type Answer, fakeRoad, settle } from "../../http/testing";
+import { HomeApi } from "../../home_page/api";
+import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import { nav, registry } from "../../toolkit";
 import { TradingApi } from "../api";
@@ -101,8 +102,49 @@ describe("typing", () => {
     await typed(logic, "100");
     slow.resolve({ data: { type: 1, charge: 9 } });
     await settle();
-    expect(logic.state.userCharge.chargeset).toBe(0.002);
+    expect(logic.state.userCharge.chargeset?.toString()).toBe("0.002");
   });
+});
+
+describe("全部", () => {
+  it("takes what is left without a limit check, and a typed 85.20 at 7.1 is the 12 coins it is", async () => {
+    const { logic } = open(listing({ nowamount: 12, minlimit: 10 }));
+    await settle();
+    logic.select(BuyMode.amount);
+    await typed(logic, "100");
+    expect(logic.state.limitText).toBe("最大限额为 :12.0 USDT");
+    logic.buyAll();
+    expect(logic.state.amountController.text).toBe("85.20");
+    expect(logic.state.resultText).toBe("12.00");
+    expect(logic.state.limitOk).toBe(true);
+    await typed(logic, "85.20");
+    expect(logic.state.limitOk).toBe(true);
+  });
+
+  it.each([
+    ["more than one purchase may take", 3000],
+    ["less than the smallest purchase", 5],
+  ])("shows no limit message when what is left is %s", async (_, nowamount) => {
+    const { logic } = open(listing({ nowamount, minlimit: 10 }));
+    await settle();
+    await typed(logic, "1");
+    logic.buyAll();
+    expect(logic.state.limitOk).toBe(true);
+  });
+
+  it.each([BuyMode.quantity, BuyMode.amount])(
+    "sends exactly what is left in mode %i, though the field shows two decimals",
+    async (mode) => {
+      const { road, logic } = open(listing({ nowamount: 471.126761 }));
+      await settle();
+      logic.select(mode);
+      logic.buyAll();
+      logic.selectPay(logic.state.bankList[0]!);
+      await logic.buying();
+      expect(road.of(TradingApi.buy.path)[0]?.param.buynumber).toBe("471.126761");
+      expect(road.of(TradingApi.userCharge.path).at(-1)?.param.amount).toBe(471.126761);
+    },
+  );
 });
 
 describe("buying", () => {
@@ -151,6 +193,7 @@ describe("buying", () => {
     const first = logic.buying();
     await logic.buying();
     await logic.buying();
+    await settle();
     expect(road.of(TradingApi.buy.path)).toHaveLength(1);
     expect(road.of(TradingApi.buy.path)[0]?.param.buynumber).toBe("100.0");
     slow.resolve({ data: "o-1" });
@@ -184,6 +227,71 @@ describe("buying", () => {
     slow.resolve({ data: "o-3" });
     await pending;
     expect(toasts).not.toContain("购买成功");
+    expect(nav.top?.name).toBe(Routes.BuyingPage);
+  });
+});
+
+describe("a purchase whose reply is lost", () => {
+  const older = { id: "o-old", stockid: "s1", sendid: "20001", recvid: "10012", state: 2 };
+  const made = { id: "o-new", stockid: "s1", sendid: "20001", recvid: "10012", state: 1 };
+  const othersOnListing = { id: "o-b", stockid: "s1", sendid: "20001", recvid: "10099", state: 1 };
+
+  /** The screen with an amount and an account chosen; running orders answer from `reads` in turn. */
+  async function ready(reads: Answer[]) {
+    const answers = [...reads];
+    const opened = open(listing(), {
+      [TradingApi.buy.path]: () => NO_REPLY,
+      [HomeApi.stockorderinfo.path]: () => answers.shift() ?? NO_REPLY,
+    });
+    await settle();
+    await typed(opened.logic, "100");
+    opened.logic.selectPay(opened.logic.state.bankList[0]!);
+    return opened;
+  }
+
+  it("goes on as after a success when the running orders hold the new order, having sent once", async () => {
+    const { road, logic } = await ready([{ data: [older] }, { data: [made, older] }]);
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(1);
+    expect(toasts).toContain("网络响应慢，稍后再试");
+    expect(toasts.at(-1)).toBe("购买成功");
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.TabBarPage]);
+  });
+
+  it("offers the purchase again when no new order of its own is there", async () => {
+    const { road, logic } = await ready([
+      { data: [older] },
+      { data: [othersOnListing, older] },
+      { data: [othersOnListing, older] },
+    ]);
+    await logic.buying();
+    expect(nav.top?.name).toBe(Routes.BuyingPage);
+    expect(toasts).not.toContain("购买成功");
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(2);
+  });
+
+  it("while the running orders cannot be read either, a tap reads them again instead of buying", async () => {
+    const { road, logic } = await ready([
+      { data: [] },
+      NO_REPLY,
+      { code: 500, msg: "系统繁忙" },
+      { data: [made] },
+    ]);
+    await logic.buying();
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(1);
+    expect(nav.top?.name).toBe(Routes.BuyingPage);
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(1);
+    expect(toasts.at(-1)).toBe("购买成功");
+    expect(nav.top?.name).toBe(Routes.TabBarPage);
+  });
+
+  it("sends nothing when the running orders cannot be read before it", async () => {
+    const { road, logic } = await ready([{ code: 500, msg: "系统繁忙" }]);
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(0);
     expect(nav.top?.name).toBe(Routes.BuyingPage);
   });
 });

@@ -1,12 +1,16 @@
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { HomeApi } from "../../home_page/api";
+import { StockorderInfoData } from "../../home_page/stockorder_info_data";
 import { HttpNewUtils } from "../../http";
+import { CreatingSend, NOT_KNOWN, newId } from "../../http/creating_send";
 import { readList, readOr } from "../../models/json_read";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { UserchargeData } from "../../models/usercharge_data";
 import { platform } from "../../platform";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
+import { type Decimal, orZero, wireNumber, ZERO } from "../../tools/amount";
 import { TradingApi } from "../api";
 import { fixed2 } from "../market_rules";
 import { LimitnumData } from "../models/limitnum_data";
@@ -37,6 +41,22 @@ function storedUserId(): string {
   return typeof id === "string" ? id : "";
 }
 
+/** How many running orders the check after a lost purchase reads: the new order is among the newest. */
+const RUNNING_ORDERS_READ = 20;
+
+/** The user's running orders, as buyer or seller, newest first; undefined when the read fails. */
+async function runningOrders(): Promise<StockorderInfoData[] | undefined> {
+  let orders: StockorderInfoData[] | undefined;
+  await HttpNewUtils.post(HomeApi.stockorderinfo, {
+    param: { limit: RUNNING_ORDERS_READ },
+    onSuccess: (data) => {
+      orders =
+        data === undefined || data === null ? [] : readOr(() => readList(data, StockorderInfoData.fromJson));
+    },
+  });
+  return orders;
+}
+
 /** Buying from one listing: the amount, the payment account and the purchase. */
 export class BuyingLogic extends Logic {
   readonly state: BuyingState;
@@ -44,6 +64,8 @@ export class BuyingLogic extends Logic {
   /** The sign-in the screen was opened under; a reply after another one changes nothing. */
   private readonly generation = CacheTool.generation();
   private feeRequest = 0;
+  /** The purchase: one at a time, and never repeated while the last one's outcome is unknown. */
+  readonly purchase = new CreatingSend<string>();
   /** Measures the field's text; the view installs it. */
   textWidth: TextWidth = (text) => (text === "" ? 0 : text.length * 20);
 
@@ -57,13 +79,13 @@ export class BuyingLogic extends Logic {
     const { state } = this;
     const { row } = state;
     if (!isSplittable(row.issplit)) {
-      const amount = row.amount ?? 0;
-      const price = row.price ?? 0;
+      const amount = orZero(row.amount);
+      const money = amount.times(orZero(row.price));
       const text = fixed2(amount);
       state.amountController.text = text;
       state.update({
-        buyValue: amount * price,
-        resultText: fixed2(amount * price),
+        buyValue: money,
+        resultText: fixed2(money),
         inputWidth: this.textWidth(text),
       });
       void this.getRates(amount);
@@ -102,10 +124,10 @@ export class BuyingLogic extends Logic {
     });
   }
 
-  async getRates(amount: number): Promise<void> {
+  async getRates(amount: Decimal): Promise<void> {
     const request = ++this.feeRequest;
     await HttpNewUtils.post(TradingApi.userCharge, {
-      param: { type: feeType(this.state.row), amount, currency: this.state.currency },
+      param: { type: feeType(this.state.row), amount: wireNumber(amount), currency: this.state.currency },
       onSuccess: (data) => {
         // A quote for an earlier edit that answers late does not replace the newer one.
         if (this.gone || request !== this.feeRequest || data == null) return;
@@ -131,8 +153,7 @@ export class BuyingLogic extends Logic {
       AlertTools.showToast(INPUT_ERROR_TEXT);
       return;
     }
-    const price = state.row.price ?? 0;
-    const typed = typedValues(x, state.selectIndex, price);
+    const typed = typedValues(x, state.selectIndex, orZero(state.row.price));
     state.update({ buyValue: typed.buyValue, resultText: typed.resultText });
     this.amountLimitText();
     void this.getRates(typed.quantity);
@@ -141,25 +162,26 @@ export class BuyingLogic extends Logic {
 
   amountLimitText(): void {
     const { state } = this;
-    const x = fieldNumber(state.amountController.text) ?? 0;
-    const q = state.selectIndex === BuyMode.amount ? x / (state.row.price ?? 0) : x;
-    const message = limitMessage(q, state.minLimit, state.maxLimit, state.currency);
+    const x = fieldNumber(state.amountController.text) ?? ZERO;
+    const price = orZero(state.row.price);
+    const message = limitMessage(x, state.selectIndex, price, state.minLimit, state.maxLimit, state.currency);
     if (message === undefined) state.update({ limitOk: true });
     else state.update({ limitOk: false, limitText: message });
   }
 
   buyAll(): void {
     const { state } = this;
-    const n = state.row.nowamount ?? 0;
-    const all = allValues(n, state.selectIndex, state.row.price ?? 0);
+    const n = orZero(state.row.nowamount);
+    const all = allValues(n, state.selectIndex, orZero(state.row.price));
     state.amountController.text = all.fieldText;
+    // After "全部" no limit check runs: the message would refuse what the listing itself offers.
     state.update({
       buyValue: all.buyValue,
       resultText: all.resultText,
       allQuantity: { fieldText: all.fieldText, quantity: n },
+      limitOk: true,
       inputWidth: this.textWidth(all.fieldText),
     });
-    this.amountLimitText();
     void this.getRates(n);
   }
 
@@ -173,12 +195,12 @@ export class BuyingLogic extends Logic {
       state.update({ resultText: "0", inputWidth: INPUT_MIN_WIDTH, limitOk: true, allQuantity: undefined });
       return;
     }
-    const amount = row.amount ?? 0;
-    const price = row.price ?? 0;
-    const fieldText = mode === BuyMode.amount ? fixed2(amount * price) : fixed2(amount);
+    const amount = orZero(row.amount);
+    const money = amount.times(orZero(row.price));
+    const fieldText = mode === BuyMode.amount ? fixed2(money) : fixed2(amount);
     state.amountController.text = fieldText;
     state.update({
-      resultText: mode === BuyMode.amount ? fixed2(amount) : fixed2(amount * price),
+      resultText: mode === BuyMode.amount ? fixed2(amount) : fixed2(money),
       inputWidth: this.textWidth(fieldText),
     });
   }
@@ -193,29 +215,38 @@ export class BuyingLogic extends Logic {
     if (!this.gone) await this.getBankList();
   }
 
+  /**
+   * Sends the purchase. When its reply is lost, the running orders tell whether the order was made:
+   * then the screen goes on as after a success, otherwise the purchase may be sent again.
+   */
   async buying(): Promise<void> {
     const { state } = this;
-    if (state.buying) return;
+    if (this.purchase.busy) return;
     if (state.bankList.length === 0) return AlertTools.showToast(NO_ACCOUNTS_TEXT);
     const account = state.chosenAccount;
     if (!account) return AlertTools.showToast(NO_ACCOUNT_CHOSEN_TEXT);
     const quantity = buyNumber(state.amountController.text, state.selectIndex, state.row, state.allQuantity);
     if (!quantity.ok) return AlertTools.showToast(quantity.message);
-    state.update({ buying: true });
-    let done = false;
-    await HttpNewUtils.post(TradingApi.buy, {
-      param: {
-        stockid: state.row.id ?? "",
-        buynumber: quantity.buynumber,
-        buypaytype: account.paytype ?? "",
-      },
-      onSuccess: (data) => {
-        done = true;
-        platform.log.debug(`购买成功 : ${String(data)}`);
+    const stockid = state.row.id ?? "";
+    const sent = await this.purchase.run({
+      before: async () => (await runningOrders())?.map((order) => order.id ?? ""),
+      send: () =>
+        HttpNewUtils.post(TradingApi.buy, {
+          param: { stockid, buynumber: quantity.buynumber, buypaytype: account.paytype ?? "" },
+          onSuccess: (data) => platform.log.debug("购买成功 : ", data ?? null),
+        }),
+      find: async (before) => {
+        const orders = await runningOrders();
+        if (!orders) return NOT_KNOWN;
+        const me = storedUserId();
+        const mine = orders.filter((order) => order.stockid === stockid && order.recvid === me);
+        return newId(
+          before,
+          mine.map((order) => order.id ?? ""),
+        );
       },
     });
-    state.update({ buying: false });
-    if (!done || this.gone) return;
+    if (!sent.made || this.gone) return;
     AlertTools.showToast(BUY_DONE_TEXT);
     this.closeWithMarket();
   }
