@@ -64,33 +64,21 @@ let table: readonly AppRoute[] | undefined;
 
 function noop(): void {}
 
-let landingPicture: { drawn: boolean; load: Promise<void> } | undefined;
+let landingPicture: Promise<void> | undefined;
 
 /**
  * Loads and decodes the picture that the landing page draws at once in its banner's place. The
- * page's first frame is drawn while the page still lies below the screen, before it slides in;
- * a picture that arrives during the slide is drawn then, as the largest paint of the start.
- * Undefined once the picture is there (or failed to load: the page draws without it).
+ * page's first frame is drawn while the page still lies below the screen, before it slides in; a
+ * picture that arrived during the slide would be drawn then, as the largest paint of the start.
+ * A picture that fails to load lets the page draw without it.
  */
-function loadLandingPicture(): Promise<void> | undefined {
+function loadLandingPicture(): Promise<void> {
   if (!landingPicture) {
     const picture = new Image();
     picture.src = DEFAULT_BANNER_IMAGE;
-    const decoded = typeof picture.decode === "function" ? picture.decode() : Promise.resolve();
-    const entry = { drawn: false, load: decoded.catch(noop) };
-    entry.load = entry.load.then(() => {
-      entry.drawn = true;
-    });
-    landingPicture = entry;
+    landingPicture = Promise.resolve(picture.decode?.()).catch(noop);
   }
-  return landingPicture.drawn ? undefined : landingPicture.load;
-}
-
-/** The landing page can draw at once when its code and its first picture are there. */
-function landingReady(code: Promise<void> | undefined): Promise<void> | undefined {
-  const picture = loadLandingPicture();
-  if (!code && !picture) return undefined;
-  return Promise.all([code, picture]).then(noop);
+  return landingPicture;
 }
 
 function preloadRoute(routes: readonly AppRoute[], name: string): Promise<void> | undefined {
@@ -123,7 +111,8 @@ export const MyApp = {
       const code = table
         ? preloadRoute(table, name)
         : nav.loadMoreRoutes().then(() => (table ? preloadRoute(table, name) : undefined));
-      return name === LANDING_ROUTE.name ? landingReady(code) : code;
+      // The landing page can draw at once when its code and its first picture are there.
+      return name === LANDING_ROUTE.name ? Promise.all([code, loadLandingPicture()]).then(noop) : code;
     });
     // The launch screen draws in the app's first frame once its code is there: a page that waits
     // for its code shows a blank stand-in first, and React then holds the page back for a while

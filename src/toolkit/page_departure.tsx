@@ -24,18 +24,9 @@ export function useSlideEnd(page: { current: HTMLElement | null }, onEnd: (() =>
     const slide = page.current
       ?.getAnimations?.()
       .find((animation) => (animation as Partial<CSSAnimation>).animationName === SLIDE_IN);
-    if (!slide) {
-      onEnd();
-      return;
-    }
-    let waiting = true;
-    const end = () => {
-      if (waiting) onEnd();
-    };
-    slide.finished.then(end, end);
-    return () => {
-      waiting = false;
-    };
+    // A slide that ends after a newer change of the stack ends nothing: `onEnd` knows its page.
+    if (slide) slide.finished.then(onEnd, onEnd);
+    else onEnd();
   }, [page, onEnd]);
 }
 
