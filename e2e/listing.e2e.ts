@@ -9,7 +9,9 @@ import {
   control,
   expectToast,
   screenshot,
+  scrollUnder,
   signInByPhone,
+  tapCentre,
   WAIT_MS,
   waitForRoute as waitForTop,
 } from "./harness";
@@ -215,6 +217,35 @@ describe("posting a listing", () => {
     expect(await page.evaluate(() => document.documentElement.dataset.topRoute)).toBe("/PendingOrdersPage");
     expect((await market(SELLER.id)).balances).toEqual(before);
     expect((await market(SELLER.id)).listings).toHaveLength(Object.values(SEED_LISTINGS).length);
+  });
+
+  it("takes a tap on the bar's lower half as 出售 while a QR tag has scrolled under it", async () => {
+    const page = await signIn(SELLER);
+    await openRoute(page, "/PendingOrdersPage", "usdt");
+    await page.getByPlaceholder("限量 10.0 - 2000.0 USDT").first().waitFor({ timeout: WAIT_MS });
+    await page.getByPlaceholder("请输入价格").first().fill("7.1");
+    await page.getByPlaceholder("限量 10.0 - 2000.0 USDT").first().fill("120");
+    await accountRow(page, "6225880000000101").click();
+    // A tap on a bank card's "人民币" tag neither marks nor unmarks the card.
+    await tapCentre(page, accountRow(page, "6225880000000101").getByText("人民币", { exact: true }));
+    expect(
+      await accountRow(page, "6225880000000101").getByRole("button").first().getAttribute("aria-pressed"),
+    ).toBe("true");
+
+    const tags = page.locator("[data-account-row]:visible").getByRole("button", { name: "查看二维码" });
+    const point = await scrollUnder(
+      page,
+      tags.last(),
+      page.getByRole("button", { name: "出售", exact: true }),
+    );
+    await screenshot(page, "listing_tag_under_bar");
+    await page.touchscreen.tap(point.x, point.y);
+    await page.getByText("*请使用本人实名账户进行收款，否则会导致订单失败且账号存在被冻结风险").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "listing_tag_under_sheet");
+    await confirmSheet(page);
+    await toast(page, "挂单成功");
+    expect(await newListing()).toMatchObject({ currency: "usdt", amount: 120, price: 7.1, trademode: 1 });
   });
 
   it("checks the inputs in their order before anything opens", async () => {

@@ -3,7 +3,14 @@ import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
+import {
+  Button,
+  inRowButton,
+  inRowStill,
+  PayTitle,
+  payTitleText,
+  RowTapArea,
+} from "../../widget_extension/common";
 import { column, row as rowLayout } from "../../widget_extension/common/layout";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import {
@@ -232,7 +239,7 @@ const PayList = observer(function PayList({ logic }: { logic: BuyingLogic }) {
                   {account.bankname ?? ""}
                 </span>
                 {bank ? (
-                  <span style={tagStyle(GREY)}>{tr("人民币")}</span>
+                  <span style={{ ...tagStyle(GREY), ...inRowStill }}>{tr("人民币")}</span>
                 ) : (
                   // The tag keeps its look; the button around it is a finger's target high.
                   <Tap label="查看二维码" onTap={() => showQrCode(account)} style={inRowButton}>
@@ -266,6 +273,7 @@ const BuyBar = observer(function BuyBar({ logic }: { logic: BuyingLogic }) {
       data-slot="buy-bar"
       style={{
         position: "absolute",
+        zIndex: 1,
         left: 0,
         right: 0,
         bottom: 0,
