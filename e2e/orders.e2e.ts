@@ -292,6 +292,19 @@ describe("an order between two users", () => {
     await expectText(a, "交易暂停");
     await expectText(a, "寻求客服介入");
     await screenshot(a, "orders_sell_paused");
+    // A's chat with customer service: two quick backs leave the chat once, onto the order.
+    await tap(a, "联系客服");
+    await onRoute(a, "/customer");
+    // A back closes an open snack bar first; the push's bar about the pause has to have gone.
+    await a.locator(".diz-snackbar").waitFor({ state: "hidden", timeout: WAIT_MS });
+    await a.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 120);
+    });
+    await onRoute(a, "/OrderSellDetailPage");
+    await a.waitForTimeout(800);
+    expect(await a.evaluate(() => document.documentElement.dataset.topRoute)).toBe("/OrderSellDetailPage");
+    await expectText(a, "交易暂停");
     await expectText(b, "交易暂停", REREAD_WAIT_MS);
     await screenshot(b, "orders_buy_paused");
     expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(6);
