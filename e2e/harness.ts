@@ -182,6 +182,21 @@ export async function scrollUnder(
 }
 
 /**
+ * Where the visible seller card's lines end: `clear` when every line ends short of the shield
+ * picture, `cut` when one of them is longer than its room (its ellipsis shows).
+ */
+export async function sellerCardLines(page: Page): Promise<{ clear: boolean; cut: boolean }> {
+  return page.locator("[data-slot=seller-card]:visible").evaluate((card) => {
+    const shield = card.querySelector("img[src*=ic_details_top_sub]")?.getBoundingClientRect();
+    const lines = [...card.querySelectorAll("p")];
+    return {
+      clear: !!shield && lines.every((line) => line.getBoundingClientRect().right <= shield.left),
+      cut: lines.some((line) => line.scrollWidth > line.clientWidth),
+    };
+  });
+}
+
+/**
  * Waits for a toast showing `text`, found through the accessibility tree: the drawn toast lies in
  * a hidden mask, so this is the copy a screen reader announces.
  */

@@ -10,6 +10,7 @@ import {
   expectToast,
   screenshot,
   scrollUnder,
+  sellerCardLines,
   signInByPhone,
   tapCentre,
   WAIT_MS,
@@ -297,6 +298,7 @@ describe("the purchase chain", () => {
     await page.waitForTimeout(2100);
     expect(await countdown(page)).not.toBe(first);
     await screenshot(page, "chain_details");
+    expect(await sellerCardLines(page)).toEqual({ clear: true, cut: true });
 
     // The seller agrees; the next re-read moves the buyer on to the transfer screen.
     await control("/order-state", { orderid: id, state: 2, fixedInMs: 600_000 });

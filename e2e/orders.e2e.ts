@@ -14,6 +14,7 @@ import {
   openApp,
   phoneSignIn,
   screenshot,
+  sellerCardLines,
   tap,
   WAIT_MS,
   waitForRoute,
@@ -307,6 +308,7 @@ describe("an order between two users", () => {
     await expectText(a, "交易暂停");
     await expectText(b, "交易暂停", REREAD_WAIT_MS);
     await screenshot(b, "orders_buy_paused");
+    expect(await sellerCardLines(b)).toEqual({ clear: true, cut: true });
     expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(6);
 
     // Customer service ends it with the release.
