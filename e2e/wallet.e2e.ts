@@ -85,6 +85,9 @@ describe("wallet", () => {
     // No address yet: the placeholder, and no code drawn.
     await page.getByText("**** **** ****").waitFor({ timeout: WAIT_MS });
     await expect(page.locator('[data-slot="qr-code"]').count()).resolves.toBe(0);
+    // Nothing to copy or save yet: both buttons are there but unavailable.
+    for (const name of ["复制地址", "保存二维码"])
+      expect(await page.getByRole("button", { name, exact: true }).isDisabled()).toBe(true);
     await screenshot(page, "wallet-deposit-placeholder");
 
     // The address assigned on opening reaches the screen with the next profile read, which
@@ -101,6 +104,8 @@ describe("wallet", () => {
     const shown = (await address.textContent()) ?? "";
     await page.locator('[data-slot="qr-code"]').waitFor({ timeout: WAIT_MS });
     await screenshot(page, "wallet-deposit");
+    for (const name of ["复制地址", "保存二维码"])
+      expect(await page.getByRole("button", { name, exact: true }).isEnabled()).toBe(true);
     const picture = await page.locator('[data-slot="qr-box"]').screenshot();
     const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
     expect(codes.map((c) => c.text)).toEqual([shown]);
