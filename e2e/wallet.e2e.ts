@@ -126,6 +126,10 @@ describe("wallet", () => {
     await deposits.locator(".record-open").first().click({ timeout: WAIT_MS });
     await waitForRoute(page, "/RechageDetailPage");
     await page.getByText("充币详情").waitFor({ timeout: WAIT_MS });
+    // The record names no address and no transaction id: both rows read "--".
+    await page.getByText("已打币").waitFor({ timeout: WAIT_MS });
+    const values = page.locator('[data-route="/RechageDetailPage"] [data-slot="copy-value"]');
+    expect(await values.allTextContents()).toEqual(["--", "--"]);
     await screenshot(page, "wallet-deposit-record");
   });
 });
