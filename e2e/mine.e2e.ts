@@ -285,7 +285,7 @@ describe("logout", () => {
   it.each([
     [false, "/AdvPage"],
     [true, "/BiometricsPage"],
-  ])("with the lock %s returns to %s, without the token and the kept password", async (lock, route) => {
+  ])("with the lock %s returns to %s, without the token, keeping the password", async (lock, route) => {
     const page = await signInByPhone(USER);
     await page.evaluate(async (on) => {
       const p = window.__platform;
@@ -310,6 +310,11 @@ describe("logout", () => {
         password: await p?.secure.get("value_password"),
       };
     });
-    expect(kept).toEqual({ token: undefined, lock: undefined, password: undefined });
+    expect(kept).toEqual({ token: undefined, lock: undefined, password: "Passw0rd1" });
+    if (!lock) return;
+    // The lock's page signs the same user in again with the kept password.
+    await screenshot(page, "mine_logout_lock");
+    await page.getByRole("button", { name: "生物识别" }).click();
+    await waitForRoute(page, "/TabBarPage");
   });
 });
