@@ -311,7 +311,10 @@ describe("the purchase chain", () => {
 
     await page.getByRole("button", { name: "我己转账，通知卖家" }).click();
     await waitForRoute(page, "/PayVoucherPage");
-    await page.locator("[data-countdown]:visible", { hasText: /^00:\d\d:\d\d$/ }).waitFor();
+    // The transfer screen below stays drawn with its own countdown: look at this screen's only.
+    await page
+      .locator(`[data-route="/PayVoucherPage"] [data-countdown]`, { hasText: /^00:\d\d:\d\d$/ })
+      .waitFor({ timeout: WAIT_MS });
     // One proof from the gallery; the browser's file chooser is answered by the test.
     await page.getByRole("button", { name: "上传凭证" }).click();
     const chooser = page.waitForEvent("filechooser");
