@@ -1,6 +1,6 @@
 import { emptyBalances } from "./accounts";
-import { toUnits } from "./balances";
 import { hashPassword } from "./passwords";
+import { type SeedData, type Seeded, seededMarket } from "./seed_amounts";
 import { listingAccount } from "./stock";
 import { timeText } from "./time_text";
 import {
@@ -169,7 +169,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
 
   const market = marketJourneySeed(now, payment);
 
-  const data: MarketData = {
+  const data: SeedData = {
     users: [
       {
         id: phone.id,
@@ -237,25 +237,25 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         id: "b-10001-usdt",
         userid: phone.id,
         currency: "usdt",
-        balance: toUnits(850),
-        lockstock: toUnits(100),
-        lockorder: toUnits(50),
+        balance: 850,
+        lockstock: 100,
+        lockorder: 50,
         lockother: 0,
       },
       {
         id: "b-10001-kova",
         userid: phone.id,
         currency: "kova",
-        balance: toUnits(4000),
-        lockstock: toUnits(1000),
+        balance: 4000,
+        lockstock: 1000,
         lockorder: 0,
-        lockother: toUnits(12.5),
+        lockother: 12.5,
       },
       {
         id: "b-10002-usdt",
         userid: email.id,
         currency: "usdt",
-        balance: toUnits(200),
+        balance: 200,
         lockstock: 0,
         lockorder: 0,
         lockother: 0,
@@ -264,7 +264,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         id: "b-10002-kova",
         userid: email.id,
         currency: "kova",
-        balance: toUnits(300.25),
+        balance: 300.25,
         lockstock: 0,
         lockorder: 0,
         lockother: 0,
@@ -465,7 +465,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
       .filter((p) => p.userid === listing.seller && types.includes(p.paytype))
       .map(listingAccount);
   }
-  return data;
+  return seededMarket(data);
 }
 
 type PaymentMaker = (
@@ -478,7 +478,7 @@ type PaymentMaker = (
 function marketJourneySeed(
   now: number,
   payment: PaymentMaker,
-): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
+): Pick<SeedData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
   const hour = 3600_000;
   const t = (ago: number) => timeText(now - ago);
   const seller = SEED_USERS.marketSeller;
@@ -532,15 +532,15 @@ function marketJourneySeed(
   const offer = (...ids: string[]) => paymentAccounts.filter((p) => ids.includes(p.id)).map(listingAccount);
   const listing = (
     id: string,
-    fields: Omit<ListingRecord, "id" | "seller" | "note" | "visualid">,
-  ): ListingRecord => ({
+    fields: Omit<Seeded<ListingRecord>, "id" | "seller" | "note" | "visualid">,
+  ): Seeded<ListingRecord> => ({
     id,
     seller: seller.id,
     visualid: `G${id.replace(/\D/g, "").padStart(12, "0")}`,
     note: "",
     ...fields,
   });
-  const listings: ListingRecord[] = [
+  const listings: Seeded<ListingRecord>[] = [
     listing(SEED_LISTINGS.usdtSplit, {
       currency: "usdt",
       amount: 500,
@@ -603,13 +603,13 @@ function marketJourneySeed(
     }),
   ];
   // The locked parts match the open listings above.
-  const balances: BalanceRecord[] = [
+  const balances: Seeded<BalanceRecord>[] = [
     {
       id: `b-${seller.id}-usdt`,
       userid: seller.id,
       currency: "usdt",
-      balance: toUnits(1000),
-      lockstock: toUnits(800),
+      balance: 1000,
+      lockstock: 800,
       lockorder: 0,
       lockother: 0,
     },
@@ -617,8 +617,8 @@ function marketJourneySeed(
       id: `b-${seller.id}-kova`,
       userid: seller.id,
       currency: "kova",
-      balance: toUnits(2000),
-      lockstock: toUnits(3000),
+      balance: 2000,
+      lockstock: 3000,
       lockorder: 0,
       lockother: 0,
     },
