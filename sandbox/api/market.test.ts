@@ -78,6 +78,22 @@ describe("the offer list", () => {
     expect(await offerIds({ currency: "usdt" })).not.toContain(SEED_LISTINGS.usdtSplit);
   });
 
+  it("tells a buyer which payment types a listing takes, never its seller's accounts", async () => {
+    const offers = await call("/stock/stock/list", { pageSize: 10, pageNum: 1, currency: "usdt" });
+    const rows = (offers.data as { rows: Row[] }).rows;
+    const row = rows.find((r) => r.id === SEED_LISTINGS.usdtSplit);
+    expect(JSON.parse(row?.paytypes ?? "")).toEqual([{ paytype: "bank" }, { paytype: "alipay" }]);
+    for (const r of rows) {
+      if (r.paytypes === "0") continue;
+      for (const account of JSON.parse(r.paytypes)) expect(Object.keys(account)).toEqual(["paytype"]);
+    }
+
+    await signIn(seller);
+    const own = await call("/stock/stock/mylist", { pageSize: 10, pageNum: 1, currency: "usdt" });
+    const mine = (own.data as { rows: Row[] }).rows.find((r) => r.id === SEED_LISTINGS.usdtSplit);
+    expect(JSON.parse(mine?.paytypes ?? "")[0]).toMatchObject({ paytype: "bank", realname: "金小鱼" });
+  });
+
   it("refuses a filter that does not read", async () => {
     const reply = await call("/stock/stock/list", {
       pageSize: 10,
