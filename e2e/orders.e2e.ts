@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { clientIdFor } from "../sandbox/broker";
 import { SECURE_WAIT_MS } from "../sandbox/market/order_flow";
 import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
-import { apiCall, installClientPlatform, storeToken } from "../sandbox/test_client";
+import { apiCall, installClientPlatform, storeToken, uploadFile } from "../sandbox/test_client";
 import { SANDBOX_PORTS } from "../src/settings";
 import {
   closeAppsAfterEachTest,
@@ -23,6 +23,7 @@ closeAppsAfterEachTest();
 
 const PROOF_PNG = readFileSync("public/assets/images/ic_success.png");
 const LINE = `http://127.0.0.1:${SANDBOX_PORTS.lines[0]}/api`;
+const UPLOAD = `http://127.0.0.1:${SANDBOX_PORTS.upload}`;
 const SELLER = SEED_USERS.marketSeller;
 const BUYER = SEED_USERS.marketBuyer;
 /** The orders re-read every 10 s; a change shows within one re-read and the reply. */
@@ -90,11 +91,17 @@ async function asUser(user: Login) {
     password: user.password,
   });
   const token = (login.reply?.data as { access_token?: string } | undefined)?.access_token ?? "";
-  return async (path: string, params: Record<string, unknown> = {}) => {
+  const call = async (path: string, params: Record<string, unknown> = {}) => {
     await storeToken(token);
     const { reply } = await apiCall(LINE, path, params);
     return reply;
   };
+  /** Uploads a proof picture as this user and answers the address the upload endpoint gave it. */
+  const proof = async (): Promise<string> => {
+    const { reply } = await uploadFile(UPLOAD, token, { bytes: PROOF_PNG });
+    return reply?.data.url ?? "";
+  };
+  return Object.assign(call, { proof });
 }
 
 /** Up to a paid order, through the API: A posts a listing of 100 USDT paid by bank card, B buys it, A agrees, B pays. */
@@ -135,7 +142,7 @@ async function paidOrder(trademode: 1 | 2): Promise<string> {
   expect((await seller("/order/buystock/agree", { orderid }))?.code).toBe(200);
   const paid = await buyer("/order/buystock/paid", {
     orderid,
-    paidurl: ["http://127.0.0.1:1/proof.png"],
+    paidurl: [await buyer.proof()],
     trxid: "",
   });
   expect(paid?.code).toBe(200);

@@ -29,6 +29,7 @@ import {
 } from "./types";
 
 const NOW = Date.UTC(2025, 2, 7, 6, 0, 0);
+const anyUrl = () => true;
 
 function fixture() {
   const store = new MarketStore(new SandboxClock(() => NOW), { site: "http://127.0.0.1:1" });
@@ -60,7 +61,7 @@ function fixture() {
     if (until === "requested") return o;
     o = apply(planAgree(store.data, seller, o.id, NOW));
     if (until === "agreed") return o;
-    const paid = planPaid(store.data, buyer, { orderid: o.id, paidurl: ["u1", "u2"] }, NOW);
+    const paid = planPaid(store.data, buyer, { orderid: o.id, paidurl: ["u1", "u2"] }, NOW, anyUrl);
     if (!paid.ok) throw new Error(paid.msg);
     store.updateOrder(paid.order);
     return paid.order;
@@ -237,10 +238,33 @@ describe("proof of payment", () => {
     const f = fixture();
     const agreed = f.order("agreed");
     expect(paidInfo(agreed)).toEqual({});
-    const paid = planPaid(f.data(), f.buyer, { orderid: agreed.id, paidurl: [], trxid: "ab-12 中文_" }, NOW);
+    const paid = planPaid(
+      f.data(),
+      f.buyer,
+      { orderid: agreed.id, paidurl: [], trxid: "ab-12 中文_" },
+      NOW,
+      anyUrl,
+    );
     if (!paid.ok) throw new Error(paid.msg);
     expect(paidInfo(paid.order)).toEqual({ url: "[]" });
     expect(paid.order.trxid).toBe("ab12中文_");
     expect(paid.order.fixedtime).toBe(NOW + RELEASE_TTL_MS);
+  });
+
+  const ISSUED = "http://127.0.0.1:18130/files/0123456789abcdef0123456789abcdef.png";
+  it.each<[string, unknown, boolean]>([
+    ["an address the upload endpoint issued", [ISSUED], true],
+    ["no picture, as after failed uploads", [""], true],
+    ["another site's picture", ["https://tracker.example/pixel.png"], false],
+    ["a script address", ["javascript:alert(1)"], false],
+    ["an issued address among foreign ones", [ISSUED, "https://x/1.png"], false],
+    ["a list of non-texts", [1], false],
+    ["more than three", [ISSUED, ISSUED, ISSUED, ISSUED], false],
+  ])("a payment report with %s", (_, paidurl, taken) => {
+    const f = fixture();
+    const agreed = f.order("agreed");
+    const paid = planPaid(f.data(), f.buyer, { orderid: agreed.id, paidurl }, NOW, (u) => u === ISSUED);
+    expect(paid.ok).toBe(taken);
+    if (!paid.ok) expect(paid.msg).toBe("付款凭证错误");
   });
 });

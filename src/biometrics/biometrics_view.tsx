@@ -4,6 +4,7 @@ import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
 import { dp, sp, tr, useLogic, useRoute } from "../toolkit";
 import { HexColor } from "../tools";
+import { webImage } from "../tools/web_image";
 import { column } from "../widget_extension/common/layout";
 import { BiometricsLogic } from "./biometrics_logic";
 import { bioHint, SWITCH_TEXT } from "./biometrics_rules";
@@ -55,14 +56,14 @@ const BiometricsPage = observer(function BiometricsPage() {
   const route = useRoute();
   const logic = useLogic(BiometricsLogic, () => new BiometricsLogic(new BiometricsState(), route));
   const { state } = logic;
-  const header = storedText(CacheKey.header);
+  const header = webImage(storedText(CacheKey.header));
   const hint = bioHint(state.bioKind);
   const glow = state.aController;
   const lockMode = state.faceType === FaceType.login || state.faceType === FaceType.resumed;
   return (
     <div className="biometrics-page" style={{ ...column, height: "100%", background: HexColor.ffffffff.css }}>
       <div style={upperStyle}>
-        {header !== "" ? (
+        {header ? (
           <img
             src={header}
             alt=""

@@ -4,3 +4,4 @@ export { CommonUtils } from "./common_utils";
 export { HexColor } from "./hex_color";
 export { NumUtls, shortestDecimal } from "./num_utls";
 export { PermissionUtils, pickPicture } from "./permission_utils";
+export { webImage } from "./web_image";

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
 import { column, row as rowLayout } from "../../widget_extension/common/layout";
@@ -38,9 +39,9 @@ function showQrCode(account: PaymentInfoData): void {
   GetBottomSheet.show(
     title,
     <div style={{ display: "flex", justifyContent: "center" }}>
-      {account.qrcode ? (
+      {webImage(account.qrcode) ? (
         <img
-          src={account.qrcode}
+          src={webImage(account.qrcode)}
           alt={tr(title)}
           style={{ width: dp(297), height: dp(297), objectFit: "fill" }}
         />
@@ -54,7 +55,7 @@ function showQrCode(account: PaymentInfoData): void {
 
 const SellerInfo = observer(function SellerInfo({ state }: { state: BuyingState }) {
   const { row } = state;
-  const header = row.header ?? "";
+  const header = webImage(row.header);
   const nickname = row.nickname ?? "";
   return (
     <div style={{ ...rowLayout, justifyContent: "space-between" }}>
@@ -79,7 +80,7 @@ const SellerInfo = observer(function SellerInfo({ state }: { state: BuyingState 
           ))}
         </div>
       </div>
-      {header.startsWith("http") ? (
+      {header ? (
         <img
           src={header}
           alt=""

@@ -2,6 +2,7 @@ import type { UserInfo } from "../../../cache/user_info";
 import { mayPayWithoutPassword } from "../../../mine/no_secret_payment/secret_pay_rule";
 import { BalanceInfoData } from "../../../models/balance_info_data";
 import { readOr } from "../../../models/json_read";
+import { webImage } from "../../../tools/web_image";
 import type { ConfirmParams } from "./api";
 import type { QrcodeOrderData } from "./qrcode_order_data";
 
@@ -61,5 +62,5 @@ export function balanceTexts(data: unknown): { kova?: string; usdt?: string } {
 
 /** The merchant's avatar is a picture only when its address is a web address. */
 export function avatarUrl(order: QrcodeOrderData): string | undefined {
-  return order.header?.startsWith("http") ? order.header : undefined;
+  return webImage(order.header);
 }
