@@ -1,6 +1,7 @@
 // Draws the app's picture assets as simple SVG drawings and renders each to a PNG at three device
 // pixels per design unit (the app shows them at a third of their pixel size). Run it with
-// `npx tsx scripts/make_images.ts`; the PNGs are committed, so the build does not need a browser.
+// `npx tsx scripts/make_images.ts [name ...]`; the PNGs are committed, so the build does not need
+// a browser.
 import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { deflateSync, inflateSync } from "node:zlib";
@@ -85,6 +86,8 @@ const homePaths = `<path d="M3.5 10.5 L12 3.8 L20.5 10.5 V19.5 A1.5 1.5 0 0 1 19
 const scanPaths = `<path d="M3.5 8 V5 A1.5 1.5 0 0 1 5 3.5 H8 M16 3.5 H19 A1.5 1.5 0 0 1 20.5 5 V8 M20.5 16 V19 A1.5 1.5 0 0 1 19 20.5 H16 M8 20.5 H5 A1.5 1.5 0 0 1 3.5 19 V16"/><path d="M6.5 12 H17.5"/>`;
 const flowPaths = `<rect x="4.5" y="3" width="15" height="18" rx="2"/><path d="M8.5 8 H15.5 M8.5 12 H15.5 M8.5 16 H12.5"/>`;
 const minePaths = `<circle cx="12" cy="8" r="4.2"/><path d="M4 20.5 C4.8 16.3 8 14.3 12 14.3 C16 14.3 19.2 16.3 20 20.5"/>`;
+
+const homeBell = `<g transform="translate(9 9)" fill="none" stroke="${WHITE}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"><path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z"/><path d="M10 21 H14"/></g>`;
 
 const coin = (cx: number, cy: number, r: number) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#coin)"/>
@@ -407,16 +410,20 @@ function screenDrawings(): Drawing[] {
       WHITE,
       `<circle cx="12" cy="12" r="9.5"/><path d="M9.4 9.4 A2.7 2.7 0 1 1 13.2 11.8 C12.4 12.3 12 12.9 12 13.8"/><path d="M12 17.2 V17.3"/>`,
     ),
-    solidIcon(
-      "ic_notification_no",
-      22,
-      `<g fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z"/><path d="M10 21 H14"/></g>`,
-    ),
-    solidIcon(
-      "ic_notification_yes",
-      22,
-      `<g fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z"/><path d="M10 21 H14"/></g><circle cx="18.5" cy="5.5" r="3.5" fill="${RED}" stroke="${WHITE}" stroke-width="1.2"/>`,
-    ),
+    // The home tab's message entry sits on the white page beside the customer-service entry, so
+    // it is drawn the same way: a white glyph on a blue disc, 42 units across.
+    {
+      name: "ic_notification_no",
+      width: 42,
+      height: 42,
+      svg: `<circle cx="21" cy="21" r="21" fill="${BLUE}"/>${homeBell}`,
+    },
+    {
+      name: "ic_notification_yes",
+      width: 42,
+      height: 42,
+      svg: `<circle cx="21" cy="21" r="21" fill="${BLUE}"/>${homeBell}<circle cx="33.5" cy="8.5" r="5" fill="${RED}" stroke="${WHITE}" stroke-width="1.6"/>`,
+    },
     lineIcon(
       "ic_mine_info",
       22,
@@ -764,16 +771,21 @@ function page(drawing: Drawing): string {
 }
 
 async function main(): Promise<void> {
+  // Names on the command line draw only those pictures; none draws every one.
+  const only = new Set(process.argv.slice(2));
+  const unknown = [...only].filter((name) => !drawings.some((d) => d.name === name));
+  if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(", ")}`);
+  const wanted = only.size === 0 ? drawings : drawings.filter((d) => only.has(d.name));
   mkdirSync(OUT_DIR, { recursive: true });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
   try {
-    for (const scale of new Set(drawings.map((d) => d.scale ?? SCALE))) {
+    for (const scale of new Set(wanted.map((d) => d.scale ?? SCALE))) {
       const context = await browser.newContext({
         deviceScaleFactor: scale,
         viewport: { width: 400, height: 700 },
       });
       const tab = await context.newPage();
-      for (const drawing of drawings.filter((d) => (d.scale ?? SCALE) === scale)) {
+      for (const drawing of wanted.filter((d) => (d.scale ?? SCALE) === scale)) {
         await tab.setContent(page(drawing));
         const file = join(OUT_DIR, `${drawing.name}.png`);
         const shot = await tab.locator("#art").screenshot({ omitBackground: true });
