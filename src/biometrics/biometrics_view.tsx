@@ -16,6 +16,9 @@ function storedText(key: typeof CacheKey.header | typeof CacheKey.nickName): str
   return typeof value === "string" ? value : "";
 }
 
+/** The background picture's base colour, which the page continues below the picture. */
+const PAGE_TONE = HexColor.ffF5F7FE;
+
 const upperStyle: CSSProperties = {
   position: "relative",
   display: "flex",
@@ -61,7 +64,7 @@ const BiometricsPage = observer(function BiometricsPage() {
   const glow = state.aController;
   const lockMode = state.faceType === FaceType.login || state.faceType === FaceType.resumed;
   return (
-    <div className="biometrics-page" style={{ ...column, height: "100%", background: HexColor.ffffffff.css }}>
+    <div className="biometrics-page" style={{ ...column, height: "100%", background: PAGE_TONE.css }}>
       <div style={upperStyle}>
         {header ? (
           <img
