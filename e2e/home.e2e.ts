@@ -99,17 +99,40 @@ describe("the messages screen", () => {
 });
 
 describe("the customer-service chat", () => {
-  it("receives the encoded nickname, shows the chat and leaves once on back", async () => {
+  it("greets the user by nickname, echoes what they send and leaves once on back", async () => {
     const { page } = await signIn();
     await home(page).getByRole("button", { name: "在线客服", exact: true }).click();
     await waitForRoute(page, "/customer", { drawn: true });
     const frame = page.frameLocator(".custom-service-page iframe");
-    const nickname = Buffer.from("蓝鲸", "utf8").toString("base64");
-    await frame.locator("#vname").getByText(nickname, { exact: true }).waitFor({ timeout: WAIT_MS });
-    await expect(frame.locator("#order_id").textContent()).resolves.toBe("");
+    await frame.locator("#greeting").getByText("蓝鲸", { exact: true }).waitFor({ timeout: WAIT_MS });
+    await frame.getByText("请问有什么可以帮您？").waitFor();
+    expect(await frame.locator("#order-number").count()).toBe(0);
+    await frame.getByRole("textbox", { name: "消息" }).fill("<b>充币</b>什么时候到账？");
+    await frame.getByRole("button", { name: "发送" }).click();
+    await frame
+      .getByText("已收到您的消息：「<b>充币</b>什么时候到账？」", { exact: false })
+      .waitFor({ timeout: WAIT_MS });
+    expect(await frame.locator("#messages b").count()).toBe(1);
     await screenshot(page, "customer_chat");
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
+  });
+
+  it("names the order it was opened from", async () => {
+    const { page } = await signIn();
+    await home(page).getByRole("button", { name: "等待买家付款" }).click({ timeout: WAIT_MS });
+    await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
+    await page
+      .locator('[data-route="/OrderSellDetailPage"]')
+      .getByRole("button", { name: "在线客服" })
+      .click();
+    await waitForRoute(page, "/customer", { drawn: true });
+    const frame = page.frameLocator(".custom-service-page iframe");
+    await frame
+      .locator("#order-number")
+      .getByText("202501010001", { exact: true })
+      .waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "customer_chat_order");
   });
 });
 
