@@ -171,13 +171,15 @@ describe("locked amounts and the balance ledger", () => {
     await waitForRoute(page, "/BillingPage");
     await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(8);
     await screenshot(page, "billing_usdt");
+    // The seeded months of trades and fund orders leave more than a page inside the window.
     await scrollToEnd(page);
-    // Ten of the twelve recorded movements lie inside the window.
-    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(10);
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBeGreaterThan(8);
     await expect.poll(() => page.getByText("充币").count()).toBeGreaterThan(0);
     await page.getByRole("tab", { name: "KOVA" }).click();
-    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(1);
-    await shownRows(page).getByText("+ 500.00").waitFor();
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(8);
+    // The seeded purchase o-2 of 500 KOVA ten days ago is among them, with its sign.
+    await scrollToEnd(page);
+    await shownRows(page).getByText("+ 500.00").first().waitFor({ timeout: WAIT_MS });
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
 

@@ -76,7 +76,9 @@ function fixture() {
     };
   };
   const data = (): MarketData => store.data;
-  return { store, seller, buyer, apply, order, balance, data };
+  /** The expired orders among this fixture's own (the seed has running orders with deadlines too). */
+  const expired = (at: number) => expiredOrders(store.data, at).filter((o) => o.buyer === buyer.id);
+  return { store, seller, buyer, apply, order, balance, data, expired };
 }
 
 const neverFree = () => false;
@@ -170,8 +172,8 @@ describe("release", () => {
     );
     expect(waiting).toMatchObject({ state: OrderState.waitingRelease, fixedtime: NOW + SECURE_WAIT_MS });
     expect(f.balance(f.buyer).balance).toBe(0);
-    expect(expiredOrders(f.data(), NOW + SECURE_WAIT_MS - 1)).toEqual([]);
-    const [due] = expiredOrders(f.data(), NOW + SECURE_WAIT_MS);
+    expect(f.expired(NOW + SECURE_WAIT_MS - 1)).toEqual([]);
+    const [due] = f.expired(NOW + SECURE_WAIT_MS);
     const done = f.apply(planExpiry(f.data(), due, NOW + SECURE_WAIT_MS));
     expect(done.state).toBe(OrderState.completed);
     expect(f.balance(f.buyer).balance).toBe(100);
@@ -205,12 +207,12 @@ describe("deadlines", () => {
     const f = fixture();
     const before = f.balance(f.seller);
     const o = f.order(until);
-    expect(expiredOrders(f.data(), NOW + ttl - 1)).toEqual([]);
-    const [due] = expiredOrders(f.data(), NOW + ttl);
+    expect(f.expired(NOW + ttl - 1)).toEqual([]);
+    const [due] = f.expired(NOW + ttl);
     expect(due.id).toBe(o.id);
     expect(f.apply(planExpiry(f.data(), due, NOW + ttl))).toMatchObject({ state, note });
     if (state === OrderState.cancelled) expect(f.balance(f.seller)).toEqual(before);
-    expect(expiredOrders(f.data(), NOW + ttl)).toEqual([]);
+    expect(f.expired(NOW + ttl)).toEqual([]);
   });
 });
 
