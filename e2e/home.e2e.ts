@@ -57,11 +57,22 @@ describe("the home tab", () => {
     await screenshot(page, "home_running_orders");
 
     await tab.getByRole("button", { name: "等待卖家打币" }).click();
-    await waitForRoute(page, "/OrderBuyDetailPage");
+    await waitForRoute(page, "/OrderBuyDetailPage", { drawn: true });
+    // The seeded orders carry their payment type, the seller's account and real names.
+    await page.getByText("支付宝").first().waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "home_seeded_purchase");
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
     await tab.getByRole("button", { name: "等待买家付款" }).click();
-    await waitForRoute(page, "/OrderSellDetailPage");
+    await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
+    await page.getByText("剩余付款时间").first().waitFor({ timeout: WAIT_MS });
+    await expect(
+      page
+        .getByText(/^00:1[0-4]:\d\d/)
+        .first()
+        .textContent({ timeout: WAIT_MS }),
+    ).resolves.toMatch(/^00:1[0-4]:\d\d/);
+    await screenshot(page, "home_seeded_sale");
   });
 
   it("shows an unread notice once, and not again after 我已知道", async () => {
@@ -141,6 +152,17 @@ describe("the first-run guide", () => {
     const { page } = await signIn({ firstRun: true });
     const guide = page.getByRole("button", { name: "新手引导", exact: true });
     await guide.waitFor({ timeout: WAIT_MS });
+    // The guide covers the screen; its picture lies 462 units from the top, 227 high, and its
+    // hand points at the scan tab below it.
+    const [cover, picture, scanTab] = await Promise.all([
+      guide.boundingBox(),
+      guide.locator("img").boundingBox(),
+      // Under the guide the tab bar is hidden from the accessibility tree; its second tab is 扫码.
+      page.locator('[role="tab"]', { hasText: "扫码" }).first().boundingBox(),
+    ]);
+    expect(cover).toMatchObject({ x: 0, y: 0, width: 360, height: 780 });
+    expect(picture).toMatchObject({ x: 0, y: 462, width: 360, height: 227 });
+    expect((scanTab?.x ?? 0) + (scanTab?.width ?? 0) / 2).toBeCloseTo(135, -1);
     await screenshot(page, "home_first_run_guide");
     expect(await home(page).locator(".home-banners").count()).toBe(0);
     await guide.click();

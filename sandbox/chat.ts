@@ -111,7 +111,7 @@ html,body{height:100%;margin:0}
 body{display:flex;flex-direction:column;background:#F5F7FE;color:#1D2F3C;font:15px/1.5 "Noto Sans CJK SC","PingFang SC",sans-serif}
 header{flex:none;padding:12px 16px;background:#4263EB;color:#fff;text-align:center}
 header h1{margin:0;font-size:17px}
-header p{margin:2px 0 0;font-size:12px;opacity:.85}
+header p{margin:2px 0 0;font-size:12px}
 main{flex:1;overflow-y:auto;padding:16px 12px}
 .row{display:flex;align-items:flex-start;gap:8px;margin-bottom:14px}
 .row.user{justify-content:flex-end}

@@ -405,6 +405,9 @@ function sequence(seed: number): () => number {
   };
 }
 
+/** How the ids of the seeded fund orders begin; the sandbox gives new ones numbers only. */
+export const SEED_FUND_PREFIX = "f-";
+
 const FUND_KINDS: ReadonlyArray<{ type: FundOrderTypeCode; kmtype: number; sign: 1 | -1 }> = [
   { type: FundOrderType.deposit, kmtype: 3, sign: 1 },
   { type: FundOrderType.withdraw, kmtype: 4, sign: -1 },
@@ -490,7 +493,7 @@ export function ownerHistory(
           currency === "usdt" ? 30 + Math.round(next() * 14) * 5 : 200 + Math.round(next() * 16) * 50;
         const withMerchant = kind.type === FundOrderType.topup || kind.type === FundOrderType.cashout;
         const onChain = !withMerchant;
-        const id = `f-${owner.id}-${serial}`;
+        const id = `${SEED_FUND_PREFIX}${owner.id}-${serial}`;
         fundOrders.push({
           id,
           userid: owner.id,
@@ -503,7 +506,6 @@ export function ownerHistory(
           trxid: onChain ? chainTxid(next) : `M${kind.type}${String(7_000_000_000 + serial)}`,
           note: "",
           createtime: timeText(fundAt),
-          createdAt: fundAt,
           visualid: `F${kind.type}${timeText(fundAt).replace(/\D/g, "").slice(0, 8)}${String(serial).padStart(4, "0")}`,
           ...(withMerchant && {
             merchant: { nickname: MERCHANTS[serial % MERCHANTS.length], header: "" },
