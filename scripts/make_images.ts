@@ -271,7 +271,8 @@ const drawings: Drawing[] = [
     width: 335,
     height: 200,
     scale: BACKGROUND_SCALE,
-    svg: `<rect width="335" height="200" rx="15" fill="#3860FF"/><circle cx="320" cy="10" r="70" fill="${WHITE}" fill-opacity="0.08"/><circle cx="200" cy="210" r="60" fill="${WHITE}" fill-opacity="0.06"/>
+    // Dark, not blue: the carousel's blue page mark and white dots lie on it.
+    svg: `<rect width="335" height="200" rx="15" fill="${DARK}"/><circle cx="320" cy="10" r="70" fill="${BLUE}" fill-opacity="0.35"/><circle cx="200" cy="210" r="60" fill="${BLUE}" fill-opacity="0.2"/>
       <rect x="14" y="4" width="160" height="160" rx="10" fill="${WHITE}"/>
       <text x="94" y="186" text-anchor="middle" font-family="${FONT}" font-size="11" fill="${WHITE}" fill-opacity="0.85">长按或扫描二维码</text>
       <text x="192" y="70" font-family="${FONT}" font-size="19" font-weight="800" fill="${WHITE}">扫码下载</text>
