@@ -144,6 +144,69 @@ export async function tap(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * Taps the button with this accessible name twice on one spot, as a quick double tap does: the
+ * second tap lands as soon as `afterFirst` has seen the first one's effect.
+ */
+export async function doubleTap(page: Page, name: string, afterFirst: () => Promise<unknown>): Promise<void> {
+  await checkScreen(page, `before tapping ${name} twice`);
+  const button = page.getByRole("button", { name, exact: true }).last();
+  await button.waitFor({ timeout: WAIT_MS });
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`${name} is not drawn`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await afterFirst();
+  await page.touchscreen.tap(x, y);
+}
+
+type Point = { x: number; y: number };
+
+export interface Finger {
+  /** Moves the finger to `to` in `steps` moves, one frame apart. */
+  moveTo(to: Point, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts one finger down at `at`, as a phone's touch screen reports it. */
+export async function fingerDown(page: Page, at: Point): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: points.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y), id: 1 })),
+    });
+  let last = at;
+  await touch("touchStart", [at]);
+  return {
+    async moveTo(to, steps = 8) {
+      const from = last;
+      for (let i = 1; i <= steps; i++) {
+        await touch("touchMove", [
+          { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+        ]);
+        await page.waitForTimeout(16);
+      }
+      last = to;
+    },
+    async lift() {
+      await touch("touchEnd", []);
+      await cdp.detach();
+    },
+  };
+}
+
+/** Swipes the pager on top to its next page: a finger from its right edge to its left one. */
+export async function swipeToNextPage(page: Page): Promise<void> {
+  const pager = await page.locator(".diz-tab-bar-view").last().boundingBox();
+  if (!pager) throw new Error("no pager is drawn");
+  const y = pager.y + pager.height / 2;
+  const finger = await fingerDown(page, { x: pager.x + pager.width - 30, y });
+  await finger.moveTo({ x: pager.x + 30, y });
+  await finger.lift();
+}
+
+/**
  * Waits for a toast showing `text`, found through the accessibility tree: the drawn toast lies in
  * a hidden mask, so this is the copy a screen reader announces.
  */

@@ -102,6 +102,15 @@ describe("identity verification", () => {
     await tapBuy(page);
     await gateDialog(page, "请先实名认证");
     await screenshot(page, "gate_not_verified");
+    // The dim strip beside the card is the barrier: a tap there closes the dialog and opens nothing.
+    const card = await page.locator(".diz-alert-widget").boundingBox();
+    if (!card) throw new Error("no dialog card");
+    await page.mouse.click(card.x / 2, card.y + card.height / 2);
+    await expect.poll(() => page.locator(".diz-alert-widget").count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.dataset.topRoute)).toBe("/TradingPage");
+    await screenshot(page, "gate_closed_by_strip");
+    await tapBuy(page);
+    await gateDialog(page, "请先实名认证");
     await tap(page, "去实名");
     await waitForRoute(page, "/RealNamePage");
     await page.getByText("确认信息").waitFor();

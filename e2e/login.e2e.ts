@@ -272,26 +272,93 @@ describe("refusals", () => {
   });
 });
 
+/**
+ * The phone user's token from a login in an app that is then closed, run out: the sandbox clock
+ * moves on a week and a day.
+ */
+async function expiredToken(): Promise<string> {
+  const page = await start();
+  await tap(page, "手机登录");
+  await waitForRoute(page, "/MobileLoginPage", { drawn: true });
+  await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
+  await waitForVisit(page, "/TabBarPage");
+  const token = await storedToken(page);
+  expect(token).toEqual(expect.any(String));
+  await app?.close();
+  await control("/clock", { advanceMs: 8 * 24 * 3600_000 });
+  return String(token);
+}
+
 describe("an expired sign-in", () => {
   it("sends the user back to the landing page at the next signed call", async () => {
-    let page = await start();
-    await tap(page, "手机登录");
-    await waitForRoute(page, "/MobileLoginPage", { drawn: true });
-    await phoneLogin(page, SEED_USERS.phone.phone, SEED_USERS.phone.password);
-    await waitForVisit(page, "/TabBarPage");
-    const token = await storedToken(page);
-    expect(token).toEqual(expect.any(String));
-    await app?.close();
-
-    // A week and a day later on the sandbox clock, the token has run out. A fresh start that holds
-    // the old token opens the shell, whose first signed calls are refused.
-    await control("/clock", { advanceMs: 8 * 24 * 3600_000 });
-    page = await start({ reset: false });
+    // A fresh start that holds the old token opens the shell, whose first signed calls are refused.
+    const token = await expiredToken();
+    const page = await start({ reset: false });
     await page.evaluate((t) => window.__platform?.secure.set("value_token", String(t)), token);
     await page.reload();
     await waitForVisit(page, "/TabBarPage");
     await waitForRoute(page, "/AdvPage", { drawn: true });
     expect(await storedToken(page)).toBeUndefined();
+  });
+});
+
+describe("the biometric lock's login", () => {
+  /** A fresh start whose store holds the phone user's sign-in with the lock on, and `token`. */
+  async function lockedStart(token: unknown, reset = true): Promise<Page> {
+    const page = await start({ reset });
+    await page.evaluate(async (t) => {
+      const p = window.__platform;
+      if (!p) return;
+      if (typeof t === "string") await p.secure.set("value_token", t);
+      await p.secure.set("value_password", "Passw0rd1");
+      await p.kv.set("value_loginname", "8613800000001");
+      await p.kv.set("value_userid", "10001");
+      await p.kv.set("value_isFace", true);
+    }, token);
+    await page.reload();
+    await waitForRoute(page, "/BiometricsPage", { drawn: true });
+    return page;
+  }
+
+  it("signs nobody in when its reply comes after the switch to password login", async () => {
+    const page = await lockedStart(undefined);
+    // Two failed checks show the switch; the third passes.
+    await page.evaluate(() => {
+      // The test build's biometric check is the fake one, which answers from its queue first.
+      const check = window.__platform?.biometrics as unknown as { queue: boolean[] } | undefined;
+      check?.queue.push(false, false);
+    });
+    const target = page.getByRole("button", { name: "生物识别" });
+    await target.click();
+    await target.click();
+    await page.getByText("切换至密码登录").waitFor();
+    await screenshot(page, "login_lock_switch");
+    await control("/fault", { path: "/user/userinfo/login", delayMs: 2500 });
+    await target.click();
+    await page.getByText("切换至密码登录").click();
+    await waitForRoute(page, "/AdvPage", { drawn: true });
+    await page.evaluate(() => {
+      (window as unknown as { __routes: string[] }).__routes = [];
+    });
+    // Well past the delayed reply.
+    await page.waitForTimeout(4000);
+    await control("/fault", undefined, "DELETE");
+    await screenshot(page, "login_lock_late_reply");
+    expect(await currentRoute(page)).toBe("/AdvPage");
+    expect(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)).toEqual([]);
+    expect(await storedToken(page)).toBeUndefined();
+    expect(await page.evaluate(() => window.__platform?.kv.get("value_isFace"))).toBe(true);
+  });
+
+  it("is a new sign-in after a long absence: a token that ran out does not send the user away", async () => {
+    const token = await expiredToken();
+    const page = await lockedStart(token, false);
+    await page.getByRole("button", { name: "生物识别" }).click();
+    await waitForRoute(page, "/TabBarPage", { drawn: true });
+    expect(await storedToken(page)).not.toBe(token);
+    // The shell's first signed calls carry the new token: nothing sends the user back.
+    await page.waitForTimeout(1500);
+    expect(await currentRoute(page)).toBe("/TabBarPage");
   });
 });
 

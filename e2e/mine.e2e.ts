@@ -9,6 +9,7 @@ import {
   closeAppsAfterEachTest,
   control,
   expectToast,
+  fingerDown,
   lastCode,
   phoneSignIn,
   screenshot,
@@ -226,7 +227,17 @@ describe("the authenticator", () => {
     expect(secret).toMatch(/^[A-Z2-7]{32}$/);
     expect(found?.text).toBe(`otpauth://totp/${USER.loginname}?secret=${secret}&&issuer=otc`);
 
-    await page.goBack();
+    // The sheet follows a finger that drags it down, and closes when let go far enough down.
+    const handle = await page.locator("[data-slot=handle]").boundingBox();
+    if (!handle) throw new Error("no handle");
+    const x = handle.x + handle.width / 2;
+    const finger = await fingerDown(page, { x, y: handle.y + 10 });
+    await finger.moveTo({ x, y: handle.y + 90 });
+    await screenshot(page, "mine_google_sheet_dragged");
+    await finger.moveTo({ x, y: handle.y + 260 });
+    await finger.lift();
+    await expect.poll(() => qr.count()).toBe(0);
+    await waitForRoute(page, "/GoogleCodePage");
     await page.goBack();
     await waitForRoute(page, "/SecuritySettingsPage");
     await page.getByRole("button", { name: "查看谷歌验证码" }).waitFor();
@@ -285,7 +296,7 @@ describe("logout", () => {
   it.each([
     [false, "/AdvPage"],
     [true, "/BiometricsPage"],
-  ])("with the lock %s returns to %s, without the token and the kept password", async (lock, route) => {
+  ])("with the lock %s returns to %s, without the token, keeping the password", async (lock, route) => {
     const page = await signInByPhone(USER);
     await page.evaluate(async (on) => {
       const p = window.__platform;
@@ -310,6 +321,11 @@ describe("logout", () => {
         password: await p?.secure.get("value_password"),
       };
     });
-    expect(kept).toEqual({ token: undefined, lock: undefined, password: undefined });
+    expect(kept).toEqual({ token: undefined, lock: undefined, password: "Passw0rd1" });
+    if (!lock) return;
+    // The lock's page signs the same user in again with the kept password.
+    await screenshot(page, "mine_logout_lock");
+    await page.getByRole("button", { name: "生物识别" }).click();
+    await waitForRoute(page, "/TabBarPage");
   });
 });

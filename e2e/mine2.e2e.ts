@@ -9,6 +9,7 @@ import {
   openApp,
   phoneSignIn,
   screenshot,
+  swipeToNextPage,
   tap,
   WAIT_MS,
   waitForRoute as waitForTop,
@@ -42,9 +43,12 @@ async function chooseType(page: Page, title: string): Promise<void> {
 }
 
 async function verifyAndSave(page: Page): Promise<void> {
-  await page.locator("[data-slot=code-button]").click();
+  await page.getByRole("button", { name: "手机验证", pressed: true }).waitFor();
+  await page.locator("[data-slot=code-button]", { hasText: "发送验证码" }).click();
   await expectToast(page, "验证码发送成功");
+  await page.locator("[data-slot=code-button]", { hasText: /^\d+s$/ }).waitFor({ timeout: WAIT_MS });
   await page.getByPlaceholder("请输入验证码", { exact: true }).fill(await lastCode(USER.loginname));
+  await screenshot(page, "add_account_code_sent");
   await tap(page, "保存");
   await expectToast(page, "保存成功");
   await waitForRoute(page, "/PaymentSetPage");
@@ -175,11 +179,18 @@ describe("locked amounts and the balance ledger", () => {
     await scrollToEnd(page);
     await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBeGreaterThan(8);
     await expect.poll(() => page.getByText("充币").count()).toBeGreaterThan(0);
-    await page.getByRole("tab", { name: "KOVA" }).click();
+    const usdtRows = await shownRows(page).count();
+    // A sideways swipe of the pager switches the currency, and the title's tab follows it.
+    await swipeToNextPage(page);
+    await page.getByRole("tab", { name: "KOVA", selected: true }).waitFor({ timeout: WAIT_MS });
     await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(8);
     // The seeded purchase o-2 of 500 KOVA ten days ago is among them, with its sign.
     await scrollToEnd(page);
     await shownRows(page).getByText("+ 500.00").first().waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "billing_kova_swiped");
+    await page.getByRole("tab", { name: "USDT" }).click();
+    // The USDT tab kept the pages it had loaded.
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBeGreaterThanOrEqual(usdtRows);
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
 

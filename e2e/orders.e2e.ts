@@ -9,6 +9,7 @@ import { SANDBOX_PORTS } from "../src/settings";
 import {
   closeAppsAfterEachTest,
   control,
+  doubleTap,
   expectToast,
   lastCode,
   openApp,
@@ -215,7 +216,9 @@ describe("an order between two users", () => {
     await b.getByPlaceholder("交易流水号（选填）").fill("TX 2025-01");
     await expect(b.getByPlaceholder("交易流水号（选填）").inputValue()).resolves.toBe("TX202501");
     await screenshot(b, "orders_buy_certificate");
-    await tap(b, "确定");
+    // A double tap: the first opens the confirmation sheet, the second must not close it again.
+    await doubleTap(b, "确定", () => b.getByText("确认完成付款").waitFor({ timeout: WAIT_MS }));
+    await b.waitForTimeout(500);
     await expectText(b, "确认完成付款");
     await screenshot(b, "orders_buy_confirm_sheet");
     await tap(b, "确认");

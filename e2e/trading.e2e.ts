@@ -5,6 +5,7 @@ import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
 import {
   closeAppsAfterEachTest,
   control,
+  doubleTap,
   expectToast,
   openApp,
   phoneSignIn,
@@ -186,9 +187,20 @@ describe("the market, two users", () => {
     await b.getByPlaceholder("请输入数量").fill("200");
     await chooseAccount(b, "银行卡");
     await settledShot(b, "trading-buying-kova");
-    await b.getByRole("button", { name: "购买KOVA" }).click();
+    // A double tap: the first buys, and the buy screen and the market close at once; the second
+    // lands where the home tab now lies and must neither buy again nor open an advert.
+    const tabsBefore = b.context().pages().length;
+    await doubleTap(b, "购买KOVA", () =>
+      b.waitForFunction(() => document.documentElement.dataset.topRoute === "/TabBarPage", undefined, {
+        polling: "raf",
+        timeout: WAIT_MS,
+      }),
+    );
     await expectToast(b, "购买成功");
     await onRoute(b, "/TabBarPage");
+    await b.waitForTimeout(500);
+    expect(b.context().pages()).toHaveLength(tabsBefore);
+    await settledShot(b, "trading-double-tap-home");
 
     // Every order is requested, as the seller sees it too.
     const sellerSide = await market(SELLER.id);

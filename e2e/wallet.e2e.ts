@@ -10,6 +10,7 @@ import {
   expectToast,
   screenshot,
   signInByPhone,
+  swipeToNextPage,
   tap,
   WAIT_MS,
   waitForRoute as waitForTop,
@@ -76,6 +77,12 @@ describe("wallet", () => {
     await expect(row.textContent()).resolves.toContain("-100.00");
     await expect(row.textContent()).resolves.toContain("+719.80");
     await screenshot(page, "wallet-exchange-records");
+    // A swipe shows the KOVA conversions, none so far, and the title's tab follows.
+    await swipeToNextPage(page);
+    await page.getByRole("tab", { name: "KOVA", selected: true }).waitFor({ timeout: WAIT_MS });
+    await page.getByRole("tabpanel", { name: "KOVA" }).waitFor();
+    await expect.poll(() => page.locator('[data-slot="exchange-row"]').count()).toBe(0);
+    await screenshot(page, "wallet-exchange-records-kova");
   });
 
   it("shows the deposit address, once assigned, as a QR code that reads back as the address", async () => {

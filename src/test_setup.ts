@@ -6,6 +6,7 @@ import { overlayStore } from "./toolkit/overlay_store";
 import { preloadOverlayViews } from "./toolkit/overlays";
 import { registry } from "./toolkit/registry";
 import { preloadStackPopups } from "./toolkit/stack_view";
+import { stackMotion } from "./toolkit/tap_shield";
 import { cleanupApps } from "./toolkit/test_mounts";
 import { resetUnits } from "./toolkit/units";
 import { setAnimationTextLoader } from "./widget_extension/lottie_view";
@@ -25,6 +26,7 @@ afterEach(() => {
   nav.reset();
   registry.reset();
   overlayStore.reset();
+  stackMotion.reset();
   eventBus.reset();
   resetDebounce();
   resetUnits();

@@ -6,6 +6,7 @@ import {
   planPause,
   planRelease,
 } from "../market/order_flow";
+import { checkPasswordTry } from "../market/password_tries";
 import { planBuyerCancel, planPaid, planUrge } from "../market/purchase_chain";
 import { maySkipPassword, recordSecretPay } from "../market/security";
 import { type Outcome, planBuy } from "../market/stock";
@@ -96,6 +97,7 @@ export const handlers: HandlerTable = {
       { orderid: data.orderid, paypass: data.paypass },
       now,
       passwordFreeRule(runtime),
+      (plain) => checkPasswordTry(runtime.store.data, user, "trade", plain, now),
     );
     const reply = applied(runtime, change);
     // A release without the password uses up one of today's password-free payments.

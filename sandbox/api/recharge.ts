@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { fromUnits } from "../market/balances";
-import { verifyPassword } from "../market/passwords";
+import { checkPasswordTry } from "../market/password_tries";
 import { investInfo, type PayProof, payOrder } from "../market/pay_orders";
 import {
   type ApiContext,
@@ -38,13 +38,16 @@ function getInvestInfo(ctx: ApiContext) {
 function confirm(ctx: SignedInContext) {
   const { runtime, user, data } = ctx;
   if (typeof data.orderid !== "string" || data.orderid === "") return fail(REFUSED, "订单不存在");
+  const now = runtime.clock.now();
   let proof: PayProof = { kind: "none" };
   if ("paypass" in data) {
     const { paypass } = data;
     if (typeof paypass !== "string" || paypass === "") return fail(REFUSED, "请输入交易密码");
-    proof = { kind: "password", ok: verifyPassword(paypass, user.paypassHash) };
+    proof = {
+      kind: "password",
+      check: () => checkPasswordTry(runtime.store.data, user, "trade", paypass, now),
+    };
   }
-  const now = runtime.clock.now();
   const outcome = payOrder(runtime.store.data, user, data.orderid, proof, newOrderId(), now);
   if (!outcome.ok) return fail(REFUSED, outcome.msg);
   runtime.store.data = outcome.data;

@@ -19,7 +19,8 @@ import {
 } from "../market/accounts";
 import { consumeCode, issueCode } from "../market/codes";
 import { markMessageRead, messagesOf } from "../market/messages";
-import { hashPassword, verifyPassword } from "../market/passwords";
+import { checkPasswordTry, clearPasswordTries } from "../market/password_tries";
+import { hashPassword } from "../market/passwords";
 import { profileView } from "../market/profile";
 import {
   checkVerifyList,
@@ -65,6 +66,7 @@ export const AccountCode = {
   alreadyBound: 1109,
   refused: 1110,
   noMessage: 1111,
+  passwordLocked: 1112,
 } as const;
 
 /** Every purpose shares one code: the client's send-code call does not say what the code is for. */
@@ -133,9 +135,10 @@ function login(ctx: ApiContext): Reply {
   const { runtime } = ctx;
   const user = runtime.store.userByLogin(loginname);
   // An unknown account and a wrong password look the same from outside.
-  if (!user || !verifyPassword(password, user.passwordHash)) {
-    return fail(AccountCode.wrongLogin, "账号或密码错误");
-  }
+  if (!user) return fail(AccountCode.wrongLogin, "账号或密码错误");
+  const verdict = checkPasswordTry(runtime.store.data, user, "login", password, runtime.clock.now());
+  if (verdict.kind === "locked") return fail(AccountCode.passwordLocked, verdict.msg);
+  if (verdict.kind === "wrong") return fail(AccountCode.wrongLogin, "账号或密码错误");
   if (user.loginVerify === null) return signIn(runtime, user);
   runtime.store.data.loginSteps = openLoginStep(
     runtime.store.data.loginSteps,
@@ -238,6 +241,7 @@ function forgotPass(ctx: ApiContext): Reply {
     passwordHash: hashPassword(pass),
     userKey: keepsSignIn ? user.userKey : randomBytes(12).toString("hex"),
   });
+  clearPasswordTries(runtime.store.data, user.id, "login");
   return ok();
 }
 
@@ -321,6 +325,8 @@ function modifyPass(ctx: Signed): Reply {
       ? { ...user, passwordHash: hashPassword(pass) }
       : { ...user, paypassHash: hashPassword(paypass as string) },
   );
+  // A new password, proven with a code, starts without the old one's wrong tries.
+  clearPasswordTries(runtime.store.data, user.id, typeof pass === "string" ? "login" : "trade");
   return ok();
 }
 

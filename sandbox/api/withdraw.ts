@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { lockFunds } from "../market/balances";
 import { FeeType, readAmount } from "../market/exchange";
 import { feeOf, feeQuote } from "../market/fees";
-import { verifyPassword } from "../market/passwords";
+import { checkPasswordTry, passwordLockText } from "../market/password_tries";
 import { maySkipPassword, recordSecretPay } from "../market/security";
 import { timeText } from "../market/time_text";
 import { type FundOrderRecord, FundOrderType } from "../market/types";
@@ -62,9 +62,15 @@ function addWithdraw(ctx: SignedInContext) {
       return fail(REFUSED, "请输入交易密码");
   } else {
     if (!given(data.paypass)) return fail(REFUSED, "请输入交易密码");
+    // A locked check spends no code; the code is spent before the password is tried, so that the
+    // password cannot be guessed without one.
+    const lock = passwordLockText(runtime.store.data, user.id, "trade", now);
+    if (lock) return fail(REFUSED, lock);
     const refused = spendUserCode(ctx);
     if (refused) return refused;
-    if (!verifyPassword(data.paypass, user.paypassHash)) return fail(REFUSED, "交易密码错误");
+    const verdict = checkPasswordTry(runtime.store.data, user, "trade", data.paypass, now);
+    if (verdict.kind === "locked") return fail(REFUSED, verdict.msg);
+    if (verdict.kind === "wrong") return fail(REFUSED, "交易密码错误");
   }
   runtime.store.updateBalance(held.balance);
   if (passwordFree) {

@@ -3,6 +3,7 @@
 // Pure functions over the market data; the handlers apply what they return.
 
 import { credit, spendLocked } from "./balances";
+import type { PasswordVerdict } from "./password_tries";
 import { verifyPassword } from "./passwords";
 import { planBuyerCancel } from "./purchase_chain";
 import type { Outcome } from "./stock";
@@ -140,6 +141,15 @@ export interface ReleaseRequest {
   paypass: unknown;
 }
 
+/** Checks a typed trade password of the user; the handler's check also counts wrong ones. */
+export type TradePasswordCheck = (plain: string) => PasswordVerdict;
+
+/** The check without a count: four characters that match the stored hash. */
+function plainTradeCheck(plain: string, user: UserRecord): PasswordVerdict {
+  const right = TRADE_PASSWORD_PATTERN.test(plain) && verifyPassword(plain, user.paypassHash);
+  return { kind: right ? "right" : "wrong" };
+}
+
 /** Whether the seller may release without typing the trade password (limits and today's count). */
 export type PasswordFreeRule = (seller: UserRecord, order: OrderRecord) => boolean;
 
@@ -154,6 +164,7 @@ export function planRelease(
   request: ReleaseRequest,
   now: number,
   passwordFree: PasswordFreeRule,
+  tradePassword: TradePasswordCheck = (plain) => plainTradeCheck(plain, user),
 ): Change {
   const order = sellerOrder(data, user, request.orderid);
   if (!order) return refuse("订单不存在");
@@ -164,12 +175,11 @@ export function planRelease(
   const { paypass } = request;
   if (paypass === undefined || paypass === null || paypass === "") {
     if (!passwordFree(user, order)) return refuse("请输入交易密码");
-  } else if (
-    typeof paypass !== "string" ||
-    !TRADE_PASSWORD_PATTERN.test(paypass) ||
-    !verifyPassword(paypass, user.paypassHash)
-  ) {
-    return refuse("交易密码错误");
+  } else {
+    if (typeof paypass !== "string") return refuse("交易密码错误");
+    const verdict = tradePassword(paypass);
+    if (verdict.kind === "locked") return refuse(verdict.msg);
+    if (verdict.kind === "wrong") return refuse("交易密码错误");
   }
   if (order.trademode === TradeMode.secureTrade) {
     return {

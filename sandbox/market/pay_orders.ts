@@ -1,4 +1,5 @@
 import { toUnits } from "./balances";
+import type { PasswordVerdict } from "./password_tries";
 import { maySkipPassword, recordSecretPay } from "./security";
 import { timeText } from "./time_text";
 import {
@@ -11,8 +12,11 @@ import {
   type UserRecord,
 } from "./types";
 
-/** How a payment proves its payer: the trade password, or none under the password-free rule. */
-export type PayProof = { kind: "password"; ok: boolean } | { kind: "none" };
+/**
+ * How a payment proves its payer: the trade password, checked (and counted) when the order is
+ * payable, or none under the password-free rule.
+ */
+export type PayProof = { kind: "password"; check: () => PasswordVerdict } | { kind: "none" };
 
 export type PayOutcome =
   | { ok: true; data: MarketData; order: PayOrderRecord; fund: FundOrderRecord; available: number }
@@ -67,7 +71,9 @@ export function payOrder(
   if (order.paidBy !== null) return { ok: false, msg: "订单已支付" };
   if (proof.kind === "password") {
     if (payer.paypassHash === null) return { ok: false, msg: "请先设置交易密码" };
-    if (!proof.ok) return { ok: false, msg: "交易密码错误" };
+    const verdict = proof.check();
+    if (verdict.kind === "locked") return { ok: false, msg: verdict.msg };
+    if (verdict.kind === "wrong") return { ok: false, msg: "交易密码错误" };
   } else if (!maySkipPassword(data, payer, order.currency, order.amount, now)) {
     return { ok: false, msg: "请输入交易密码" };
   }

@@ -515,6 +515,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     noticeLine: "欢迎使用DIZ，请勿向陌生人转账，谨防诈骗。",
     secretLimits: [],
     secretPays: [],
+    passwordTries: [],
     exchanges: [],
     fundOrders: history.fundOrders,
     payOrders: [],

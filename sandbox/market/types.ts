@@ -229,6 +229,17 @@ export interface SecretPayRecord {
   at: number;
 }
 
+/** The two passwords whose wrong tries are counted: the login password and the trade password. */
+export type PasswordKind = "login" | "trade";
+
+/** An account's wrong tries of one password in a row, and until when its check is locked (0: not). */
+export interface PasswordTryRecord {
+  userid: string;
+  kind: PasswordKind;
+  wrong: number;
+  lockedUntil: number;
+}
+
 /** The identity a user submitted for verification. */
 export interface IdentityRecord {
   userid: string;
@@ -278,6 +289,8 @@ export interface MarketData {
   noticeLine: string;
   secretLimits: SecretLimitRecord[];
   secretPays: SecretPayRecord[];
+  /** Counts of wrong passwords in a row; an account without one has none. */
+  passwordTries: PasswordTryRecord[];
   exchanges: ExchangeRecord[];
   fundOrders: FundOrderRecord[];
   payOrders: PayOrderRecord[];

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../AppRoute/routes";
+import { StorageService } from "../adaptation/launch_config/storage_service";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { type Answers, type FakeRoad, fakeRoad, settle } from "../http/testing";
+import { type Answers, type FakeRoad, fakeRoad, scriptApi, settle } from "../http/testing";
 import { FaceType } from "../models/face_type";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
@@ -323,6 +324,78 @@ describe("login mode", () => {
     await expect(logic().openAuth()).rejects.toThrow();
     expect(CacheTool.token()).toBe("old-token");
     expect(routes()).toEqual([Routes.BiometricsPage]);
+  });
+});
+
+describe("the lock's login while it is answered", () => {
+  /** A login whose reply waits for `release`. */
+  function heldLogin(): { answers: Answers; release: () => void } {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return {
+      answers: {
+        "/user/userinfo/login": async () => {
+          await held;
+          return SIGNED_IN;
+        },
+      },
+      release,
+    };
+  }
+
+  it("is sent once for two taps, and the shell starts once", async () => {
+    const { answers, release } = heldLogin();
+    await open(undefined, answers);
+    await tapTarget();
+    await tapTarget();
+    release();
+    await settle();
+    await app.flush();
+    expect(road.of("/user/userinfo/login")).toHaveLength(1);
+    expect(fake.biometrics.prompts).toHaveLength(1);
+    expect(road.of("/user/userinfo/info")).toHaveLength(1);
+    expect(routes()).toEqual([Routes.TabBarPage]);
+  });
+
+  it("signs nobody in when its reply comes after the switch to password login", async () => {
+    await CacheTool.set(CacheKey.isFace, true);
+    const { answers, release } = heldLogin();
+    fake.biometrics.queue.push(false, false);
+    await open(undefined, answers);
+    await tapTarget();
+    await tapTarget();
+    await tapTarget();
+    await app.click(app.findText("切换至密码登录")!);
+    await settle();
+    release();
+    await settle();
+    await app.flush();
+    expect(routes()).toEqual([Routes.AdvPage]);
+    expect(CacheTool.token()).toBe("");
+    expect(CacheTool.get(CacheKey.userkey)).toBeUndefined();
+    expect(road.of("/user/userinfo/info")).toEqual([]);
+  });
+});
+
+describe("the lock's login after a long absence", () => {
+  it("is a new sign-in: it carries no stored token, and the one it gets replaces it", async () => {
+    StorageService.instance.urlsModel.apis = ["http://line.test/api"];
+    const api = scriptApi((call) => ({
+      reply:
+        call.path === "/user/userinfo/login"
+          ? { code: call.envelope.token === "" ? 200 : 401, msg: "", data: SIGNED_IN.data }
+          : { code: 200, msg: "", data: null },
+    }));
+    await open(undefined);
+    vi.restoreAllMocks();
+    await tapTarget();
+    await vi.waitFor(() => expect(routes()).toEqual([Routes.TabBarPage]));
+    const login = api.calls.find((c) => c.path === "/user/userinfo/login");
+    expect(login?.envelope.token).toBe("");
+    expect(CacheTool.token()).toBe(TOKEN);
+    vi.unstubAllGlobals();
   });
 });
 

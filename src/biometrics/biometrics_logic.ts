@@ -58,6 +58,8 @@ function hasData(data: unknown): boolean {
 export class BiometricsLogic extends Logic {
   private closed = false;
   private verifying = false;
+  /** The lock's login is on its way: a second one would sign in and start the shell twice. */
+  private signingIn = false;
   private stopBackGuard: (() => void) | undefined;
 
   constructor(
@@ -120,8 +122,14 @@ export class BiometricsLogic extends Logic {
     );
   }
 
-  /** The biometric prompt, on a tap of the target, and what a passed check does in each mode. */
+  /**
+   * The biometric prompt, on a tap of the target, and what a passed check does in each mode. While
+   * the lock's login runs, a tap does nothing: the owner has passed already.
+   */
   async openAuth(): Promise<void> {
+    if (this.signingIn) return;
+    // A switch to password login while the prompt is open makes this attempt stale.
+    const attempt = CacheTool.generation();
     let passed: boolean;
     try {
       passed = await this.state.authentication.authenticate(AUTH_REASON, AUTH_OPTIONS);
@@ -149,24 +157,43 @@ export class BiometricsLogic extends Logic {
         releasePendingIntent();
         return;
       default:
-        await this.autoLogin();
+        await this.autoLogin(attempt);
     }
   }
 
-  /** Signs in with the stored login name and password. */
-  async autoLogin(): Promise<void> {
-    const param: LoginParams = {
-      loginname: storedText(CacheKey.loginname),
-      password: (await CacheTool.getPassword()) ?? "",
-    };
+  /**
+   * Signs in with the stored login name and password, once at a time. It is a new sign-in, sent
+   * without the token an earlier one left; its reply counts only while `attempt` is the current
+   * sign-in generation (the switch to password login ends it).
+   */
+  async autoLogin(attempt: number = CacheTool.generation()): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
     let reply: { data: unknown } | undefined;
-    await HttpNewUtils.post(LoginApi.login, {
-      param,
-      onSuccess: (data) => {
-        reply = { data };
-      },
-      onFail: () => this.countFailure(),
-    });
+    let failed = false;
+    try {
+      const param: LoginParams = {
+        loginname: storedText(CacheKey.loginname),
+        password: (await CacheTool.getPassword()) ?? "",
+      };
+      await HttpNewUtils.post(LoginApi.login, {
+        param,
+        newSignIn: true,
+        onSuccess: (data) => {
+          reply = { data };
+        },
+        onFail: () => {
+          failed = true;
+        },
+      });
+    } finally {
+      this.signingIn = false;
+    }
+    if (CacheTool.generation() !== attempt) return;
+    if (failed) {
+      this.countFailure();
+      return;
+    }
     if (!reply) return;
     if (!hasData(reply.data)) {
       this.countFailure();
@@ -174,7 +201,7 @@ export class BiometricsLogic extends Logic {
     }
     const login = EmailLoginData.fromJson(reply.data);
     if (login.needverify !== "1") {
-      this.signInComplete(login);
+      this.signInComplete(login, attempt);
       return;
     }
     const userid = replyUserId(reply.data);
@@ -215,10 +242,12 @@ export class BiometricsLogic extends Logic {
       type: "google",
     };
     let reply: { data: unknown } | undefined;
+    const attempt = CacheTool.generation();
     this.verifying = true;
     try {
       await HttpNewUtils.post(LoginApi.verifylogin, {
         param,
+        newSignIn: true,
         onSuccess: (data) => {
           reply = { data };
         },
@@ -227,12 +256,15 @@ export class BiometricsLogic extends Logic {
       this.verifying = false;
     }
     if (!reply || !hasData(reply.data)) return;
-    this.signInComplete(EmailLoginData.fromJson(reply.data));
+    this.signInComplete(EmailLoginData.fromJson(reply.data), attempt);
   }
 
-  /** Stores the sign-in, opens the shell and reads the profile. */
-  signInComplete(login: EmailLoginData): void {
-    completeSignIn({ token: login.access_token ?? "" });
+  /**
+   * Stores the sign-in, opens the shell and reads the profile, for the attempt that is still
+   * current only.
+   */
+  signInComplete(login: EmailLoginData, attempt: number = CacheTool.generation()): void {
+    completeSignIn({ token: login.access_token ?? "", attempt });
   }
 
   /** Leaves the lock for the password login: the user is signed out, the lock flag stays. */

@@ -68,7 +68,7 @@ describe("signing out", () => {
     [
       "user",
       () => signOut("user"),
-      { token: undefined, userid: "10001", isFace: undefined, password: undefined },
+      { token: undefined, userid: "10001", isFace: undefined, password: "Passw0rd1" },
       true,
       // The lock was on: its page follows, and it offers the password login.
       Routes.BiometricsPage,
@@ -186,6 +186,19 @@ describe("between two users", () => {
     expect(await first).toBe(false);
     expect(UserInfo.instance.account).toBe(account);
     expect(UserInfo.instance.paypass).toBeUndefined();
+  });
+
+  it("a login answered after a sign-out since it was sent completes no sign-in", async () => {
+    await signedInUser();
+    const road = fakeRoad({ [SessionApi.logout.path]: () => ({}) });
+    const attempt = CacheTool.generation();
+    await signOut("lock");
+    expect(completeSignIn({ token: tokenOf("20002"), attempt })).toBe(false);
+    await settle();
+    expect(CacheTool.token()).toBe("");
+    expect(CacheTool.get(CacheKey.userid)).toBeUndefined();
+    expect(nav.stack.map((entry) => entry.name)).toEqual([Routes.AdvPage]);
+    expect(road.of(SessionApi.info)).toEqual([]);
   });
 
   it("the sign-in stores the user and opens the shell, whose own profile reply is read", async () => {

@@ -26,9 +26,9 @@ export type SignOutReason = (typeof SignOutReason)[keyof typeof SignOutReason];
 
 /** What each sign-out removes from the sign-in store, in this order. */
 export const SIGN_OUT_REMOVED: Readonly<Record<SignOutReason, readonly CacheKeyName[]>> = {
-  // The lock flag and the kept password go, so that the lock can never offer to sign the same
-  // user straight back in.
-  user: [CacheKey.token, CacheKey.isFace, CacheKey.password],
+  // The lock flag goes; the password kept for biometric login stays, so that the lock's page the
+  // logout opens can still sign the same user back in.
+  user: [CacheKey.token, CacheKey.isFace],
   lock: [CacheKey.token, CacheKey.userid],
   expired: [CacheKey.token],
 };
@@ -41,6 +41,11 @@ export interface SignInDetails {
   credentials?: { loginname: string; password: string };
   /** Stores what the login screen keeps besides the common members. */
   storeOwn?: () => void;
+  /**
+   * The sign-in generation the login was sent under (`CacheTool.generation()`): when another
+   * sign-in or a sign-out came since, the reply is stale and completes nothing.
+   */
+  attempt?: number;
 }
 
 function storedUserId(): string {
@@ -50,9 +55,11 @@ function storedUserId(): string {
 
 /**
  * Stores a good login and opens the tab shell (which connects the push channel), then reads the
- * profile. A token without the user's id and key throws before anything changes.
+ * profile; false, with nothing changed, for an attempt that is no longer current. A token without
+ * the user's id and key throws before anything changes.
  */
-export function completeSignIn(details: SignInDetails): void {
+export function completeSignIn(details: SignInDetails): boolean {
+  if (details.attempt !== undefined && details.attempt !== CacheTool.generation()) return false;
   const claims = readTokenClaims(details.token);
   // Nothing of the user signed in before may show for this one.
   UserInfo.reset();
@@ -68,32 +75,55 @@ export function completeSignIn(details: SignInDetails): void {
   void nav.offAll(Routes.TabBarPage);
   releasePendingIntent();
   void refreshProfile();
+  return true;
 }
 
 /**
- * Reads the signed-in user's profile into `UserInfo`; completes with whether a profile was saved.
- * A reply that arrives after a sign-out or another sign-in is dropped.
+ * A new login password of the stored account replaces the one kept for biometric login, so that
+ * the lock's next login does not send the old one. `account` names the account whose password
+ * changed when it is not the signed-in user's (a recovery): another account's changes nothing.
+ */
+export async function replaceKeptPassword(password: string, account?: string): Promise<void> {
+  if (account !== undefined && account !== CacheTool.get<unknown>(CacheKey.loginname)) return;
+  try {
+    await CacheTool.setPassword(password);
+  } catch (error) {
+    platform.log.error(
+      "session: the new password could not be kept",
+      error instanceof Error ? error.name : "",
+    );
+  }
+}
+
+/**
+ * Reads the signed-in user's profile into `UserInfo`; completes with whether the read went
+ * through: a success reply whose data, when it has any, reads as a profile. A success without data
+ * changes nothing and still counts, so that what waits for the read goes on. A reply that arrives
+ * after a sign-out or another sign-in is dropped.
  */
 export async function refreshProfile(): Promise<boolean> {
   const generation = CacheTool.generation();
-  let saved = false;
+  let read = false;
   const road = sessionParts.road ?? (await sessionRoad());
   await road.post(SessionApi.info, {
     param: { userid: storedUserId() },
     showLoading: false,
     onSuccess: (data) => {
       if (CacheTool.generation() !== generation) return;
-      if (data === undefined || data === null || data === "") return;
+      if (data === undefined || data === null || data === "") {
+        read = true;
+        return;
+      }
       const profile = readOr(() => UserInfo.fromJson(data));
       if (!profile) {
         platform.log.debug("session: the profile does not read");
         return;
       }
       UserInfo.save(profile);
-      saved = true;
+      read = true;
     },
   });
-  return saved;
+  return read;
 }
 
 async function removeAll(keys: readonly CacheKeyName[]): Promise<void> {

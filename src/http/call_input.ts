@@ -43,12 +43,12 @@ export async function deviceParams(fallback: Uint8Array): Promise<DeviceParams> 
 }
 
 /**
- * Gathers what the signing code needs for one call: the token, the version, the time, the device
- * parameters and one draw of the platform's randomness for everything random in the call. A
- * failure to read the package or device information is left to the caller.
+ * Gathers what the signing code needs for one call: the token (the stored one unless given), the
+ * version, the time, the device parameters and one draw of the platform's randomness for
+ * everything random in the call. A failure to read the package or device information is left to
+ * the caller.
  */
-export async function callInput(): Promise<CallInput> {
-  const token = CacheTool.token();
+export async function callInput(token: string = CacheTool.token()): Promise<CallInput> {
   const drawn = platform.random.bytes(UUID_BYTES + CallRandom.BYTES);
   const [pkg, dev] = await Promise.all([
     platform.packageInfo.get(),
@@ -63,9 +63,16 @@ export async function callInput(): Promise<CallInput> {
   };
 }
 
-/** One call built for sending: the body "envelope,payload" and the key its reply is enciphered with. */
-export async function buildCall(path: string, params: Readonly<Record<string, unknown>> | undefined) {
-  const input = await callInput();
+/**
+ * One call built for sending: the body "envelope,payload" and the key its reply is enciphered with.
+ * `token` replaces the stored token ("" sends none).
+ */
+export async function buildCall(
+  path: string,
+  params: Readonly<Record<string, unknown>> | undefined,
+  token?: string,
+) {
+  const input = await callInput(token);
   let body = "";
   let replyKey = "";
   SystemConfig.gotothings(path, params, input, (aa, bb, cc) => {

@@ -47,6 +47,11 @@ export interface PostOptions {
   onFail?: (code: number, msg: string) => void;
   /** Shows the loading overlay while the call runs. */
   showLoading?: boolean;
+  /**
+   * The call starts a new sign-in and carries no stored token: a token that has run out meanwhile
+   * would have the server refuse the login as an expired sign-in.
+   */
+  newSignIn?: boolean;
 }
 
 /** The line list of a call: the first list the configuration has, even an empty one. */
@@ -70,7 +75,7 @@ export class HttpNewUtils {
     options: PostOptions & { param?: P } = {},
   ): Promise<ResultData> {
     const path = target.path;
-    const { param, onSuccess, onFail, showLoading = false } = options;
+    const { param, onSuccess, onFail, showLoading = false, newSignIn = false } = options;
     const lines = lineList();
     if (lines.length === 0) {
       AlertTools.showToast(NO_LINE_TEXT);
@@ -86,7 +91,11 @@ export class HttpNewUtils {
     let result: ResultData;
     let noReply = false;
     try {
-      const { body, replyKey } = await buildCall(path, (param ?? {}) as CallParams);
+      const { body, replyKey } = await buildCall(
+        path,
+        (param ?? {}) as CallParams,
+        newSignIn ? "" : undefined,
+      );
       result = await DioUtil.request(url, {
         data: body,
         decrypt: replyKey,

@@ -22,12 +22,16 @@ export function codeButtonText(index: number, idleText: string = CODE_IDLE_TEXT)
 
 /**
  * The one-second timer of a code button: each tick counts down by one, and the tick after 0 sets
- * the counter back to idle and stops, so the button is idle again 91 s after it started.
+ * the counter back to its idle value and stops, so that with the idle value of 90 the button is
+ * idle again 91 s after it started.
  */
 export class CodeTimer {
   private handle: TimerHandle | undefined;
 
-  constructor(private readonly host: CountdownHost) {}
+  constructor(
+    private readonly host: CountdownHost,
+    private readonly idle: number = CODE_COUNTDOWN_S,
+  ) {}
 
   get running(): boolean {
     return this.handle !== undefined;
@@ -51,7 +55,7 @@ export class CodeTimer {
       this.host.updataCountdownIndex(index - 1);
       return;
     }
-    this.host.updataCountdownIndex(CODE_COUNTDOWN_S);
+    this.host.updataCountdownIndex(this.idle);
     this.cancel();
   }
 }

@@ -43,16 +43,25 @@ afterEach(() => {
 const routes = () => nav.stack.map((e) => e.name);
 
 describe("the profile of the account tab", () => {
-  it("is merged into the signed-in user; a reply without data changes nothing", async () => {
+  it("is merged into the signed-in user; a reply without data changes nothing, and both go on", async () => {
     const road = fakeRoad({ "/user/userinfo/info": () => ({ data: profile }) });
-    expect(await new MineLogic().getUserInfo()).toBe(true);
+    const done = vi.fn();
+    expect(await new MineLogic().getUserInfo(done)).toBe(true);
     expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
     expect(UserInfo.instance.nickname).toBe("小明");
 
     vi.restoreAllMocks();
     fakeRoad({ "/user/userinfo/info": () => ({ data: null }) });
-    expect(await new MineLogic().getUserInfo()).toBe(false);
+    expect(await new MineLogic().getUserInfo(done)).toBe(true);
     expect(UserInfo.instance.nickname).toBe("小明");
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  it("a profile that does not read calls nothing", async () => {
+    fakeRoad({ "/user/userinfo/info": () => ({ data: { nickname: ["小明"] } }) });
+    const done = vi.fn();
+    expect(await new MineLogic().getUserInfo(done)).toBe(false);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it("a failed request, or a reply that comes after another sign-in, calls nothing", async () => {
@@ -203,7 +212,8 @@ describe("logout", () => {
       expect(tokenAtLogout).toBe("token-1");
       expect(CacheTool.get(CacheKey.token)).toBeUndefined();
       expect(CacheTool.get(CacheKey.isFace)).toBeUndefined();
-      expect(await CacheTool.getPassword()).toBeUndefined();
+      // Kept for the biometric login that the lock's page offers.
+      expect(await CacheTool.getPassword()).toBe("Passw0rd1");
       expect(CacheTool.get(CacheKey.loginname)).toBe("8613800000001");
       expect(UserInfo.instance.paypass).toBeUndefined();
       expect(pendingIntent()).toBeUndefined();

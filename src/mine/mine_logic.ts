@@ -31,11 +31,14 @@ export class MineLogic extends Logic {
     void this.gettransinfo();
   }
 
-  /** Reads the profile into the signed-in user, then calls `done`; a failed read calls nothing. */
+  /**
+   * Reads the profile into the signed-in user, then calls `done`, also after a reply without data;
+   * a failed read calls nothing.
+   */
   async getUserInfo(done: () => void = () => {}): Promise<boolean> {
-    const saved = await refreshProfile();
-    if (saved) done();
-    return saved;
+    const read = await refreshProfile();
+    if (read) done();
+    return read;
   }
 
   async gettransinfo(): Promise<void> {

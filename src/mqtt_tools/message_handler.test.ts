@@ -89,9 +89,9 @@ describe("messages that are not order messages", () => {
     ["an order id that is a number", { orderid: 7, orderstate: 1 }],
     ["a state that is a text", { orderid: "o", orderstate: "1" }],
     ["a message that is a list", { msg: ["a"] }],
-  ])("%s is dropped without a tone and logged", (_what, map) => {
+  ])("%s plays the tone, then is dropped and logged", (_what, map) => {
     handlePushMessage(map, selectHome);
-    expect(fake.sound.plays).toBe(0);
+    expect(fake.sound.plays).toBe(1);
     expect(overlayStore.snackbar).toBeUndefined();
     expect(fake.log.lines.at(-1)).toContain("message dropped");
   });

@@ -13,20 +13,18 @@ export function payMuisc(): void {
 }
 
 /**
- * The push channel's message handler: the sound, then a snack bar at the top that leads to the
- * order (or, for a notice, to the home tab). A message that is no order message is dropped.
+ * The push channel's message handler: the sound for every message, then a snack bar at the top
+ * that leads to the order (or, for a notice, to the home tab). A message that is no order message
+ * shows nothing.
  */
 export function handlePushMessage(map: JsonMap, selectHome: () => void): void {
-  if (Object.keys(map).length === 0) {
-    payMuisc();
-    return;
-  }
+  payMuisc();
+  if (Object.keys(map).length === 0) return;
   const info = readOr(() => OrderInfo.fromJson(map));
   if (!info) {
     platform.log.debug("push channel: message dropped, not an order message");
     return;
   }
-  payMuisc();
   if (info.isNotice) {
     overlays.snackbar({
       title: info.title ?? "",

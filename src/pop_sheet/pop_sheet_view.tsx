@@ -32,7 +32,7 @@ export function PopSheetPage({ content, title, height }: PopSheetPageProps) {
         borderTopRightRadius: 5,
       }}
     >
-      {/* Drawn only: the sheet closes by a tap outside it or by back. */}
+      {/* Drawn only: the sheet closes by a tap outside it, by dragging it down anywhere, or by back. */}
       <div
         data-slot="handle"
         style={{

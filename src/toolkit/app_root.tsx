@@ -6,6 +6,7 @@ import { LiveRegion } from "./live_region";
 import { anyRouteNav, nav } from "./navigator";
 import { OverlayHost } from "./overlays";
 import { EntryBoundary, type ErrorReporter, StackView } from "./stack_view";
+import { stackMotion, TapShield } from "./tap_shield";
 import { installUnits } from "./units";
 import "../styles/base.css";
 
@@ -26,11 +27,13 @@ export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
     const element = frame.current ?? undefined;
     const stopUnits = installUnits(element);
     const stopHistory = installHistory(nav);
+    const stopMotion = nav.subscribe(() => stackMotion.moved());
     // Listening on the document while the tap travels down sees every tap, also those on surfaces
     // drawn outside the frame and those whose bubbling an overlay stops.
     document.addEventListener("click", hideKeyboardOnTapOutside, true);
     return () => {
       document.removeEventListener("click", hideKeyboardOnTapOutside, true);
+      stopMotion();
       stopHistory();
       stopUnits();
     };
@@ -44,6 +47,7 @@ export function AppRoot({ onError, initialRoute }: AppRootProps): ReactNode {
     // antd-mobile's own texts are in its default locale, zh-CN, the app's locale: no provider is needed.
     <div className="diz-frame" ref={frame}>
       <StackView onError={onError} />
+      <TapShield />
       <EntryBoundary onError={onError} fallback={null}>
         <OverlayHost />
         <LiveRegion />

@@ -12,6 +12,7 @@ export {
   type EntryRender,
   Navigator,
   nav,
+  type OpenedPage,
   type PageLoader,
   type PageProps,
   type PageSource,

@@ -22,6 +22,12 @@ export interface AnyRouteNavigator {
   offAll<R = unknown>(name: string, arg?: unknown): Promise<R | undefined>;
 }
 
+/** A page that `toNamedOpened` opened. */
+export interface OpenedPage<R> {
+  /** Settles with the page's result when it leaves the stack. */
+  readonly closed: Promise<R | undefined>;
+}
+
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
@@ -125,6 +131,7 @@ export class Navigator {
       currentRoute: computed,
       canGoBack: computed,
       toNamed: action,
+      toNamedOpened: action,
       off: action,
       offAll: action,
       back: action,
@@ -232,10 +239,33 @@ export class Navigator {
   /** Opens a route by name; nothing happens when that route is already the current page. */
   toNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgParam<N>): Promise<R | undefined>;
   toNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+    return this.pushNamed(name, arg, (closed) => closed as Promise<R | undefined>);
+  }
+
+  /**
+   * `toNamed` for a caller that must know whether a page opened: settles once the navigation is
+   * made (later than the call while the route table is still loading), with the page's result to
+   * come, or with undefined when nothing opened (an unknown route, or the one already in front).
+   */
+  toNamedOpened<N extends RouteName, R = unknown>(
+    name: N,
+    ...args: RouteArgParam<N>
+  ): Promise<OpenedPage<R> | undefined>;
+  toNamedOpened<R = unknown>(name: string, arg?: unknown): Promise<OpenedPage<R> | undefined> {
+    return this.pushNamed(name, arg, (closed) =>
+      Promise.resolve({ closed: closed as Promise<R | undefined> }),
+    );
+  }
+
+  private pushNamed<T>(
+    name: string,
+    arg: unknown,
+    opened: (closed: Promise<unknown>) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
     const spec = this.routes.get(name);
-    if (!spec) return this.afterMoreRoutes(name, () => (this as AnyRouteNavigator).toNamed<R>(name, arg));
+    if (!spec) return this.afterMoreRoutes(name, () => this.pushNamed(name, arg, opened));
     if (this.currentRoute === name) return Promise.resolve(undefined);
-    return this.pushPage<R>(spec, arg);
+    return opened(this.pushPage(spec, arg));
   }
 
   /** Replaces the top entry with the route. */

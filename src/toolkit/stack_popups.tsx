@@ -3,7 +3,9 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "./i18n";
 import { nav, type RouteEntry, type StackLayer } from "./navigator";
+import { type SheetDragHandlers, useSheetDrag } from "./sheet_drag";
 import { EntryBoundary, type PopupProps } from "./stack_view";
+import { stackMotion } from "./tap_shield";
 
 function prefersReducedMotion(): boolean {
   return (
@@ -11,12 +13,24 @@ function prefersReducedMotion(): boolean {
   );
 }
 
-/** False for the first frame, so that a sheet or dialog animates in; at once without motion. */
-function useEntering(): boolean {
+/**
+ * False for the first frame, so that a sheet or dialog animates in; at once without motion. Until
+ * `settled` is called the layer counts as moving: the popup takes no taps of its own before it
+ * rests, so they would fall through to its barrier.
+ */
+function useEntering(): { visible: boolean; settled: () => void } {
   const [shown, setShown] = useState(prefersReducedMotion);
-  useEffect(() => setShown(true), []);
-  return shown;
+  const release = useRef(noop);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: whether it animates is known at the first frame
+  useEffect(() => {
+    if (!shown) release.current = stackMotion.hold();
+    setShown(true);
+    return () => release.current();
+  }, []);
+  return { visible: shown, settled: () => release.current() };
 }
+
+function noop(): void {}
 
 const RenderSlot = observer(function RenderSlot({
   render,
@@ -38,12 +52,15 @@ function ModalContent({
   label,
   opener,
   onDismiss,
+  gestures,
   children,
 }: {
   label: string;
   opener: HTMLElement | null;
   /** What a tap on the barrier does; Escape does the same. */
   onDismiss: () => void;
+  /** The finger's handlers of a surface that moves with it. */
+  gestures?: SheetDragHandlers;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -65,6 +82,7 @@ function ModalContent({
       aria-label={tr(label)}
       tabIndex={-1}
       className="diz-modal"
+      {...gestures}
       onKeyDown={(event) => {
         if (event.key !== "Escape") return;
         // The innermost dialog answers; one below it under a portal must not close as well.
@@ -86,11 +104,13 @@ function SheetLayer({
   opener,
   onError,
 }: PopupProps & { layer: StackLayer & { kind: "sheet" } }) {
-  const visible = useEntering();
+  const { visible, settled } = useEntering();
   const { entry, options } = layer;
   const dismiss = () => {
     if (options.dismissible !== false) nav.remove(entry);
   };
+  // Dragged down, any sheet closes without a result, also one that a tap beside it leaves open.
+  const gestures = useSheetDrag(() => nav.remove(entry));
   const bodyStyle: CSSProperties = options.round
     ? { background: "transparent" }
     : { background: "#ffffff", borderTopLeftRadius: 8, borderTopRightRadius: 8 };
@@ -101,6 +121,7 @@ function SheetLayer({
       getContainer={null}
       stopPropagation={[]}
       onMaskClick={dismiss}
+      afterShow={settled}
       // The mask keeps its own z-index of 1000 while the body's follows the popup's, which is the
       // entry's place in the stack: unset, the barrier would lie over the sheet it belongs to.
       maskStyle={{ background: options.barrierColor ?? SHEET_BARRIER, "--z-index": "0" }}
@@ -109,7 +130,12 @@ function SheetLayer({
       className="diz-sheet"
       data-route={entry.name}
     >
-      <ModalContent label={options.label ?? SHEET_LABEL} opener={opener} onDismiss={dismiss}>
+      <ModalContent
+        label={options.label ?? SHEET_LABEL}
+        opener={opener}
+        onDismiss={dismiss}
+        gestures={gestures}
+      >
         <EntryBoundary onError={onError} fallback={null}>
           <RenderSlot render={layer.render} entry={entry} />
         </EntryBoundary>
@@ -124,7 +150,7 @@ function DialogLayer({
   opener,
   onError,
 }: PopupProps & { layer: StackLayer & { kind: "dialog" } }) {
-  const visible = useEntering();
+  const { visible, settled } = useEntering();
   const { entry, options } = layer;
   const dismiss = () => {
     if (options.dismissible !== false) nav.remove(entry);
@@ -135,6 +161,7 @@ function DialogLayer({
       getContainer={null}
       stopPropagation={[]}
       onMaskClick={dismiss}
+      afterShow={settled}
       maskStyle={
         options.blur ? { backdropFilter: "blur(4px)", WebkitBackdropFilter: "blur(4px)" } : undefined
       }

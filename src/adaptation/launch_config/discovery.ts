@@ -58,11 +58,17 @@ export interface DownloadCallbacks {
   /** Probing ended; whether some line answered. */
   onDone(found: boolean): void | Promise<void>;
   /**
-   * Whether the launch already went on through a line it knew before this download: then the
-   * download is stored as usual, but `apis` is kept and only the download's lines that were not
-   * probed yet join it, as they answer; `onDone` is not called.
+   * The lines the launch already went on through before this download, if it did: then the
+   * download is stored as usual and its lines are handed to them (`adopt`), which settle the lines
+   * in use behind the next screen; `onDone` is not called.
    */
-  wentOn?(): readonly string[] | undefined;
+  wentOn?(): LinesWentOn | undefined;
+}
+
+/** The lines a launch went on through before its download had been read. */
+export interface LinesWentOn {
+  /** The downloaded configuration's line entries become the lines in use, as they answer. */
+  adopt(downloaded: readonly string[], model: ConfigUrlsModel): void;
 }
 
 /**
@@ -176,15 +182,9 @@ export class UrlsConfig extends BuiltinUrlsConfig {
     callbacks.onStored(true);
 
     const lines = downloaded.apiurlsv2 ?? model.apiurlsv2 ?? [];
-    const probed = callbacks.wentOn?.();
-    if (probed) {
-      const fresh = lines.filter((entry) => !probed.includes(entry));
-      void UrlsConfig.processResultArrBackFirst(
-        fresh,
-        new Completer<string>(),
-        () => {},
-        () => {},
-      );
+    const wentOn = callbacks.wentOn?.();
+    if (wentOn) {
+      wentOn.adopt(lines, model);
       return true;
     }
     model.apis = [];
@@ -197,21 +197,20 @@ export class UrlsConfig extends BuiltinUrlsConfig {
 
   /**
    * Probes every entry at once and completes `completer` with the first address that answers.
-   * Every answering line's first and last address go to `into`, by default the in-memory `apis`
-   * (when it is a list), in the order of the answers. Returns as soon as one line has answered, or
-   * when every probe has ended without one: a line that never answers must not hold the launch.
-   * The probes still out keep running and add their lines when they answer.
+   * Every answering line's first and last address go to the in-memory `apis` (when it is a list),
+   * in the order of the answers. Returns as soon as one line has answered, or when every probe has
+   * ended without one: a line that never answers must not hold the launch. The probes still out
+   * keep running and add their lines when they answer.
    */
   static async processResultArrBackFirst(
     list: readonly string[],
     completer: Completer<string>,
     onProgress: (entry: string, index: number, count: number) => void,
     onMessage: (text: string) => void,
-    into?: string[],
   ): Promise<void> {
     // The list of this pass: a later launch that starts over with new lists is not written to by
     // probes of this one that answer late.
-    const apis = into ?? StorageService.instance.urlsModel.apis;
+    const apis = StorageService.instance.urlsModel.apis;
     const probes = list.map((entry, index) => {
       onProgress(entry, index, list.length);
       return UrlsConfig.checkUrl(entry, onMessage, (addresses) => {

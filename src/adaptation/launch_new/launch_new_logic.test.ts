@@ -242,6 +242,47 @@ describe("a launch whose object storage does not answer", () => {
     expect(showIpFailRemind).not.toHaveBeenCalled();
   });
 
+  const SLOW = "http://slow.test:4/api";
+  const LIVE_PAIR = ["http://live.test:1/api", "http://live.test:1/api2"];
+  it.each<[string, string[], string[]]>([
+    ["leaves out the line the launch went on through", [NEW], [NEW, NEW]],
+    ["keeps that line and adds a new one", [NEW, LIVE], [...LIVE_PAIR, NEW, NEW]],
+    ["lists a known line that answers only later", [SLOW], [SLOW, SLOW]],
+    ["has no line that answers, so the known ones stay", [DEAD], LIVE_PAIR],
+  ])(
+    "a download read after the launch went on, which %s, settles the lines in use",
+    async (_what, later, apis) => {
+      const cached = configText({ ossurls: [STORAGE], apiurlsv2: [DEAD, LIVE, SLOW], verdate: "1" });
+      await launch({
+        stored: {
+          ossKey: cached,
+          apiurlsv2: [DEAD, LIVE, SLOW],
+          apis: ["http://old.test/api"],
+          verdate: "1",
+        },
+        replies: {
+          "http://oss.test/cfg/": {
+            status: 200,
+            body: configText({ apiurlsv2: later, verdate: "2" }),
+            afterMs: 1_000,
+          },
+          "http://live.test:1": { status: 200, afterMs: 100 },
+          "http://slow.test:4": { status: 200, afterMs: 3_000 },
+          "http://new.test:3": { status: 200, afterMs: 100 },
+          "http://dead.test:1": { hang: true },
+        },
+      });
+      await runFor(200);
+      expect(nav.currentRoute).toBe(Routes.AdvPage);
+      expect(model().apis).toEqual(LIVE_PAIR);
+      await runFor(12_000, 500);
+      expect(model().apis).toEqual(apis);
+      expect(model().backUpApis).toEqual([]);
+      // A known line is not asked again.
+      expect(net.to("http://live.test:1")).toHaveLength(1);
+    },
+  );
+
   it("keeps the lines stored before and asks the line for a fresh configuration when every download fails", async () => {
     const cached = configText({ ossurls: [STORAGE], apiurlsv2: [LIVE] });
     const fresh = configText({ apiurlsv2: [LIVE], verdate: "7" });

@@ -13,6 +13,7 @@ import {
   tryReadConfigText,
   UrlsConfig,
 } from "../launch_config/discovery";
+import { KnownLines } from "../launch_config/known_lines";
 import { StorageService } from "../launch_config/storage_service";
 import { handOverRoute } from "./hand_over";
 import { LaunchNewState } from "./launch_new_state";
@@ -68,7 +69,7 @@ export class LaunchNewLogic {
    * The lines of the configuration the launch already knew, probed while the first download runs;
    * set once the launch went on through one of them, undefined before.
    */
-  private knownProbed: readonly string[] | undefined;
+  private knownProbed: KnownLines | undefined;
   /** Set once a download has been read or the stored fallback began: known lines no longer decide. */
   private knownSettled = false;
 
@@ -152,7 +153,8 @@ export class LaunchNewLogic {
    * lines stored from an earlier run are probed instead. The `known` lines (those of the cached or
    * built-in configuration) are probed meanwhile: when one answers before a download has been
    * read, the launch goes on through it at once, and the downloads go on behind the next screen,
-   * storing what they bring as they would have and adding its new lines to `apis`.
+   * storing what they bring as they would have; once one is read, its lines that answer are the
+   * lines in use.
    */
   async getRandomOssAddress(list: readonly string[], known: readonly string[] = []): Promise<void> {
     if (known.length > 0) void this._probeKnown(known);
@@ -190,21 +192,14 @@ export class LaunchNewLogic {
 
   /** Probes the known lines into a list of their own; the first to answer takes the launch on. */
   private async _probeKnown(known: readonly string[]): Promise<void> {
-    const lines: string[] = [];
-    const first = new Completer<string>();
-    await UrlsConfig.processResultArrBackFirst(
-      known,
-      first,
-      () => {},
-      () => {},
-      lines,
-    );
-    if (first.value === undefined || this.knownSettled || this.closed) return;
+    const lines = new KnownLines(known);
+    const first = await lines.probe();
+    if (first === undefined || this.knownSettled || this.closed) return;
     const model = StorageService.instance.urlsModel;
     // What a download would have left: the answering lines, which the probes still out add to.
     this.foundApis = model.apis;
-    model.apis = lines;
-    this.knownProbed = known;
+    model.apis = lines.inUse;
+    this.knownProbed = lines;
     this.state.done();
     this.loginPage();
   }
@@ -216,12 +211,12 @@ export class LaunchNewLogic {
    * Every download failed after the launch went on through a known line: as without a download,
    * the lines stored before stay in `apis` and the line is asked for a fresh configuration.
    */
-  private async _noDownloadAfterGoingOn(known: readonly string[]): Promise<void> {
+  private async _noDownloadAfterGoingOn(known: KnownLines): Promise<void> {
     const model = StorageService.instance.urlsModel;
     const apis = model.apis ?? [];
     for (const line of this.foundApis ?? []) if (!apis.includes(line)) apis.push(line);
     const line = apis[0];
-    if (line === undefined || known.length === 0) return;
+    if (line === undefined || known.entries.length === 0) return;
     await CommonRequest.requestOssNew(lineOrigin(line), (text) => {
       const fresh = tryReadConfigText(text, "fresh");
       if (fresh) void storeConfig(fresh, text);

@@ -3,6 +3,7 @@ import { type CSSProperties, useState } from "react";
 import { dp, nav, type RouteEntry, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { Button } from "../../widget_extension/common/button";
+import { ChoiceChips } from "../../widget_extension/common/choice_chips";
 import {
   BaseTextFiled,
   FilteringTextInputFormatter,
@@ -87,34 +88,17 @@ const Summary = observer(function Summary({ logic }: { logic: C2cExtractionLogic
   );
 });
 
+const CHANNEL_LABELS = CHANNELS.map((channel) => channel.label);
+
 const Channels = observer(function Channels({ logic }: { logic: C2cExtractionLogic }) {
   const { state } = logic;
   return (
-    <div style={{ display: "flex", flexWrap: "wrap" }}>
-      {CHANNELS.map((channel, index) => {
-        const chosen = state.channel === index;
-        return (
-          <button
-            key={channel.key}
-            type="button"
-            aria-pressed={chosen}
-            onClick={() => state.setChannel(index)}
-            style={{
-              width: dp(75),
-              height: dp(30),
-              marginRight: dp(20),
-              marginBottom: dp(20),
-              border: 0,
-              borderRadius: dp(4),
-              background: chosen ? BLUE.css : LIGHT.css,
-              ...AppStyle.style(chosen ? HexColor.ffffffff : GREY, 12),
-            }}
-          >
-            {tr(channel.label)}
-          </button>
-        );
-      })}
-    </div>
+    <ChoiceChips
+      labels={CHANNEL_LABELS}
+      selected={state.channel}
+      onSelect={(index) => state.setChannel(index)}
+      label="验证方式"
+    />
   );
 });
 

@@ -4,6 +4,7 @@ import { HttpNewUtils } from "../../http/http_new_utils";
 import { readOr } from "../../models/json_read";
 import { Logic } from "../../toolkit";
 import { RefreshController } from "../../widget_extension/coustom_refresh/refresh_controller";
+import { PagedTabs } from "../../widget_extension/tabbar/paged_tabs";
 import { ExchangeData, type ExchangeDataGrouped, groupByMonth } from "./exchange_models";
 
 export const ExchangeRecordsApi = {
@@ -99,15 +100,11 @@ export class KvcExchangeRecordsLogic extends ExchangeRecordsTabLogic {
 
 export const RECORD_TABS = ["USDT", "KOVA"] as const;
 
+/** The frame: the currency tabs over the pager of the two lists, USDT first. */
 export class ExchangeRecordsLogic extends Logic {
-  index = 0;
+  readonly tabs = new PagedTabs(RECORD_TABS.length);
 
-  constructor() {
-    super();
-    makeAutoObservable(this);
-  }
-
-  select(index: number): void {
-    this.index = index;
+  override onClose(): void {
+    this.tabs.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor, NumUtls, shortestDecimal } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh/custom_smart_refresher";
+import { CustomTabBarView } from "../../widget_extension/tabbar/custom_tab_bar_view";
 import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
 import { CustomerServiceAction } from "../fund_details/detail_rows";
 import { type ExchangeDataGrouped, type ExchangeRows, groupHeading } from "./exchange_models";
@@ -110,8 +111,8 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: ExchangeRecord
   return (
     <TabStrip
       titles={RECORD_TABS}
-      selected={logic.index}
-      onSelect={(index) => logic.select(index)}
+      selected={logic.tabs.index}
+      onSelect={(index) => logic.tabs.select(index)}
       style={{ gap: dp(8), justifyContent: "center" }}
       tabStyle={(selected) => ({
         border: 0,
@@ -124,28 +125,29 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: ExchangeRecord
   );
 });
 
+const panelStyle: CSSProperties = { display: "flex", flexDirection: "column", height: "100%" };
+
 /** `Routes.ExchangeRecordsPage`: the conversions of each coin, by month. */
 export const ExchangeRecordsPage = observer(function ExchangeRecordsPage() {
   const logic = useLogic(ExchangeRecordsLogic, () => new ExchangeRecordsLogic());
-  const panel = (index: number): CSSProperties => ({
-    display: logic.index === index ? "flex" : "none",
-    flexDirection: "column",
-    flex: 1,
-    minHeight: 0,
-  });
+  // Both tabs' controllers start with the screen, so each loads its first page when the screen
+  // opens, although the pager builds only the page in view.
+  useLogic(UsdtExchangeRecordsLogic, () => new UsdtExchangeRecordsLogic());
+  useLogic(KvcExchangeRecordsLogic, () => new KvcExchangeRecordsLogic());
   return (
     <BasePageWidget
       titleView={<TitleTabs logic={logic} />}
       actions={[<CustomerServiceAction key="service" />]}
       contentWidget={
         <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-          {/* Both tabs are built at once, so each loads its first page when the screen opens. */}
-          <div role="tabpanel" aria-label="USDT" style={panel(0)}>
-            <UsdtExchangeRecordsPage />
-          </div>
-          <div role="tabpanel" aria-label="KOVA" style={panel(1)}>
-            <KvcExchangeRecordsPage />
-          </div>
+          <CustomTabBarView controller={logic.tabs.controller}>
+            <div key="usdt" role="tabpanel" aria-label="USDT" style={panelStyle}>
+              <UsdtExchangeRecordsPage />
+            </div>
+            <div key="kova" role="tabpanel" aria-label="KOVA" style={panelStyle}>
+              <KvcExchangeRecordsPage />
+            </div>
+          </CustomTabBarView>
         </div>
       }
     />

@@ -1,3 +1,4 @@
+import { replaceKeptPassword } from "../../cache/session";
 import { HttpNewUtils } from "../../http";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
@@ -48,8 +49,14 @@ export abstract class ForgotLogicBase<S extends ForgotStateBase> {
     void this.getCode();
   }
 
+  /** Asks for the code once the account on the wire passes its test; a running count goes on either way. */
   async getCode(): Promise<void> {
-    const param: SendValidCodeParams = { account: this.account(), type: this.twin.accountType };
+    const account = this.account();
+    if (!this.twin.isValidAccount(account)) {
+      AlertTools.showToast(this.twin.invalidAccountToast);
+      return;
+    }
+    const param: SendValidCodeParams = { account, type: this.twin.accountType };
     await HttpNewUtils.post(LoginApi.sendvalidcode, {
       param,
       onSuccess: () => AlertTools.showToast(CODE_SENT_TOAST),
@@ -60,7 +67,7 @@ export abstract class ForgotLogicBase<S extends ForgotStateBase> {
   async determine(): Promise<void> {
     const { state } = this;
     const error = forgotFormError(this.twin, {
-      account: this.typedAccount(),
+      account: this.account(),
       password: state.passwordController.text,
       repeatPassword: state.repeatPasswordController.text,
       code: state.codeController.text,
@@ -78,14 +85,18 @@ export abstract class ForgotLogicBase<S extends ForgotStateBase> {
       pass: state.passwordController.text.trim(),
     };
     this.resetting = true;
+    let reset = false;
     try {
       await HttpNewUtils.post(LoginApi.forgotpass, {
         param,
         onSuccess: () => {
+          reset = true;
           AlertTools.showToast(RECOVERED_TOAST);
           if (this.route.present) this.route.close();
         },
       });
+      // The biometric login of the account this recovered must not send the old password.
+      if (reset) await replaceKeptPassword(param.pass, param.account);
     } finally {
       this.resetting = false;
     }

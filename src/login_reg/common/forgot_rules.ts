@@ -10,7 +10,7 @@ export const RECOVERED_TOAST = "找回密码成功";
 /** Everything in which the phone and e-mail recovery screens differ. */
 export interface ForgotTwin {
   readonly accountType: AccountType;
-  /** The test of the typed account, without the dialling code. */
+  /** The account test: of the typed account alone on the code button, of the account on the wire otherwise. */
   isValidAccount(text: string): boolean;
   /** The toast of "确定" for an account that fails its test. */
   readonly invalidAccountToast: string;
@@ -45,7 +45,7 @@ export const EMAIL_FORGOT: ForgotTwin = {
 };
 
 export interface ForgotForm {
-  /** The phone number or e-mail address as typed. */
+  /** The account on the wire: the dialling code joined with the trimmed number, or the trimmed address. */
   account: string;
   password: string;
   repeatPassword: string;

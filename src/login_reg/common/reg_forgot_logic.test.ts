@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils, ResultData } from "../../http";
 import { type Answers, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
@@ -198,6 +199,19 @@ describe("phone recovery", () => {
     expect(nav.currentRoute).toBe(Routes.MobileLoginPage);
   });
 
+  it.each([
+    ["the stored account", "13800000001", "Renewed7A"],
+    ["another account", "13900000002", "Passw0rd1"],
+  ])("a recovery of %s replaces the password kept for its biometric login", async (_what, phone, kept) => {
+    await CacheTool.set(CacheKey.loginname, "8613800000001");
+    await CacheTool.setPassword("Passw0rd1");
+    road();
+    const logic = filled();
+    logic.state.phoneController.text = phone;
+    await logic.determine();
+    expect(await CacheTool.getPassword()).toBe(kept);
+  });
+
   it("closes only itself when the reply comes after the user went back", async () => {
     let answer: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -243,6 +257,37 @@ describe("phone recovery", () => {
     expect(toasts).toEqual(["请输入正确的手机号码!"]);
     expect(logic.state.countdownIndex).toBe(90);
   });
+
+  // The account tested before a send is the one sent: "86" and the number, 9 to 16 characters.
+  it.each([
+    ["7", "1380000", true],
+    ["8", "13800000", true],
+    ["14", "13800000000000", true],
+    ["15", "138000000000000", false],
+    ["16", "1380000000000000", false],
+  ])("with a %s-digit number %s, 确定 tests the joined account (sent: %s)", async (_digits, phone, sent) => {
+    const calls = road();
+    const logic = filled();
+    logic.state.phoneController.text = ` ${phone} `;
+    await logic.determine();
+    expect(calls.of(LoginApi.forgotpass).map((c) => c.param.account)).toEqual(sent ? [`86${phone}`] : []);
+    expect(toasts).toEqual(sent ? ["找回密码成功"] : ["请输入正确的手机号码"]);
+  });
+
+  it.each(["138000000000000", "1380000000000000"])(
+    "the code button counts for %s alone, but its request refuses the joined account and sends nothing",
+    async (phone) => {
+      const calls = road();
+      const logic = filled();
+      logic.state.phoneController.text = phone;
+      logic.countdown();
+      await settle();
+      fake.clock.advance(1000);
+      expect(calls.of(LoginApi.sendvalidcode)).toEqual([]);
+      expect(toasts).toEqual(["请输入正确的手机号码"]);
+      expect(logic.state.countdownIndex).toBe(89);
+    },
+  );
 
   it("switches to the e-mail twin in place with an idle button; back then leads to the login", async () => {
     road();

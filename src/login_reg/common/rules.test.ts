@@ -107,7 +107,12 @@ describe("registration form, first failure wins", () => {
 });
 
 describe("recovery form, first failure wins", () => {
-  const valid = { account: "13800000001", password: "Passw0rd", repeatPassword: "Passw0rd", code: "123456" };
+  const valid = {
+    account: "8613800000001",
+    password: "Passw0rd",
+    repeatPassword: "Passw0rd",
+    code: "123456",
+  };
   it.each([
     [
       "everything empty",
@@ -141,8 +146,11 @@ describe("recovery form, first failure wins", () => {
     ],
     ["a 5-character code", MOBILE_FORGOT, { code: "12345" }, "请输入正确验证码"],
     ["a 7-character code", MOBILE_FORGOT, { code: "1234567" }, undefined],
-    ["a 16-digit number", MOBILE_FORGOT, { account: "1380000000000000" }, undefined],
-    ["an 8-digit number", MOBILE_FORGOT, { account: "13800000" }, "请输入正确的手机号码"],
+    // The account tested is the one sent: the dialling code and the number.
+    ["a 14-digit number after 86", MOBILE_FORGOT, { account: "8613800000000000" }, undefined],
+    ["a 15-digit number after 86", MOBILE_FORGOT, { account: "86138000000000000" }, "请输入正确的手机号码"],
+    ["an 8-digit number after 86", MOBILE_FORGOT, { account: "8613800000" }, undefined],
+    ["a 6-digit number after 86", MOBILE_FORGOT, { account: "86138000" }, "请输入正确的手机号码"],
   ])("%s", (_name, twin, change, toast) => {
     expect(forgotFormError(twin, { ...valid, ...change })).toBe(toast);
   });

@@ -75,6 +75,9 @@ const KvcAmountFrozenPage = observer(function KvcAmountFrozenPage() {
 
 /** `Routes.AmountFrozenPage`. */
 export function AmountFrozenPage() {
+  // Both currencies' controllers start with the screen; the pager builds only the page in view.
+  useLogic(UsdtAmountFrozenLogic, () => new UsdtAmountFrozenLogic());
+  useLogic(KvcAmountFrozenLogic, () => new KvcAmountFrozenLogic());
   return (
     <FundsFrame
       cls={AmountFrozenLogic}

@@ -62,6 +62,9 @@ const KvcBillingPage = observer(function KvcBillingPage() {
 
 /** `Routes.BillingPage`. */
 export function BillingPage() {
+  // Both currencies' controllers start with the screen; the pager builds only the page in view.
+  useLogic(UsdtBillingLogic, () => new UsdtBillingLogic());
+  useLogic(KvcBillingLogic, () => new KvcBillingLogic());
   return (
     <FundsFrame
       cls={BillingLogic}

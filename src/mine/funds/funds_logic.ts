@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { endpoint } from "../../http/endpoint";
 import { HttpNewUtils } from "../../http/http_new_utils";
@@ -7,6 +7,7 @@ import { asObject, readOr } from "../../models/json_read";
 import { platform } from "../../platform";
 import { Logic } from "../../toolkit";
 import { RefreshController } from "../../widget_extension/coustom_refresh";
+import { PagedTabs } from "../../widget_extension/tabbar/paged_tabs";
 import { AmountFrozenModel, BullingModel } from "./funds_models";
 import { applyPage, ledgerWindow } from "./funds_rules";
 
@@ -34,15 +35,11 @@ function userId(): string {
 /** The shell of the two currency tabs. */
 export class FundsShellLogic extends Logic {
   readonly codes = CURRENCY_CODES;
-  index = 0;
+  /** The currency tabs over the pager of the two tab pages, USDT first. */
+  readonly tabs = new PagedTabs(CURRENCY_CODES.length);
 
-  constructor() {
-    super();
-    makeObservable(this, { index: observable, select: action });
-  }
-
-  select(index: number): void {
-    if (index >= 0 && index < this.codes.length) this.index = index;
+  override onClose(): void {
+    this.tabs.dispose();
   }
 }
 

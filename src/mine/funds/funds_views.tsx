@@ -4,6 +4,7 @@ import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
+import { CustomTabBarView } from "../../widget_extension/tabbar/custom_tab_bar_view";
 import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
 import { DARK_TEXT, GREY_TEXT } from "../mine_views";
 import type { FundsShellLogic, FundsTabLogic } from "./funds_logic";
@@ -12,8 +13,8 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: FundsShellLogi
   return (
     <TabStrip
       titles={logic.codes.map((code) => code.toUpperCase())}
-      selected={logic.index}
-      onSelect={(index) => logic.select(index)}
+      selected={logic.tabs.index}
+      onSelect={(index) => logic.tabs.select(index)}
       style={{ gap: dp(24), justifyContent: "center" }}
       tabStyle={(selected) => ({
         padding: 0,
@@ -28,7 +29,11 @@ const TitleTabs = observer(function TitleTabs({ logic }: { logic: FundsShellLogi
   );
 });
 
-/** The two-currency frame: tabs in the title, one help or service icon, both tab pages built. */
+/**
+ * The two-currency frame: tabs in the title over a pager of the two tab pages, and one help or
+ * service icon. The caller registers both pages' controllers, so that both start with the screen
+ * although the pager builds only the page in view.
+ */
 export function FundsFrame<L extends FundsShellLogic>({
   cls,
   create,
@@ -59,17 +64,13 @@ const FundsPanels = observer(function FundsPanels({
 }) {
   return (
     <div style={{ height: "100%", boxSizing: "border-box", paddingTop: dp(40) }}>
-      {logic.codes.map((code, index) => (
-        <div
-          key={code}
-          role="tabpanel"
-          aria-label={code.toUpperCase()}
-          hidden={logic.index !== index}
-          style={{ height: "100%" }}
-        >
-          {tabs[index]}
-        </div>
-      ))}
+      <CustomTabBarView controller={logic.tabs.controller}>
+        {logic.codes.map((code, index) => (
+          <div key={code} role="tabpanel" aria-label={code.toUpperCase()} style={{ height: "100%" }}>
+            {tabs[index]}
+          </div>
+        ))}
+      </CustomTabBarView>
     </div>
   );
 });

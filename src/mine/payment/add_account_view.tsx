@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useSyncExternalStore } from "react";
+import { CHANNELS } from "../../home_page/c2c_extraction/c2c_extraction_state";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { PayTitle, payTitleText } from "../../widget_extension/common";
+import { ChoiceChips, PayTitle, payTitleText } from "../../widget_extension/common";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import { PaymentMethodWidget } from "../../widget_extension/get_bottom_sheet/payment_method_widget";
 import { BaseTextFiled } from "../../widget_extension/text_field";
@@ -17,11 +18,13 @@ import {
   LabeledField,
   readOnlyDecoration,
 } from "../mine_views";
-import { CodeField, MethodRow } from "../security_settings/verify_code_block";
+import { CodeField } from "../security_settings/verify_code_block";
 import { type AddAccountLogic, AddAccountLogic as Logic } from "./payment_logic";
+import { SEND_CODE_TEXT } from "./payment_rules";
 import { Tap } from "./payment_views";
 
 const QR_SOURCES = ["相册", "相机"] as const;
+const VERIFY_KIND_LABELS = CHANNELS.map((channel) => channel.label);
 const TYPE_SHEET_HEIGHT = 360;
 const QR_TILE = 80;
 
@@ -151,6 +154,32 @@ function useControllerText(controller: TextController): string {
   );
 }
 
+/** The kind of verification and the code, with the send-code link unless the code is the authenticator's. */
+const VerificationBlock = observer(function VerificationBlock({ logic }: { logic: AddAccountLogic }) {
+  const { state } = logic;
+  return (
+    <>
+      <div style={{ width: dp(FIELD_WIDTH), marginTop: dp(20) }}>
+        <ChoiceChips
+          labels={VERIFY_KIND_LABELS}
+          selected={state.verificationKind}
+          onSelect={(kind) => state.chooseVerification(kind)}
+          label="验证方式"
+        />
+      </div>
+      <CodeField
+        block={{
+          codeController: state.codeController,
+          buttonText: state.countDownString,
+          counting: state.countDownString !== SEND_CODE_TEXT,
+          sendCode: () => logic.smsSendRequest(),
+        }}
+        button={state.isGoogle ? "hidden" : "shown"}
+      />
+    </>
+  );
+});
+
 /** `Routes.AddAccountPage`. */
 export const AddAccountPage = observer(function AddAccountPage() {
   const route = useRoute();
@@ -184,12 +213,7 @@ export const AddAccountPage = observer(function AddAccountPage() {
             </Tap>
           </LabeledField>
           <TypeFields logic={logic} />
-          {logic.switchOn && (
-            <>
-              <MethodRow block={state.verify} />
-              <CodeField block={state.verify} button={state.verify.isGoogle ? "hidden" : "shown"} />
-            </>
-          )}
+          {logic.switchOn && <VerificationBlock logic={logic} />}
           <div style={{ marginTop: dp(10) }}>
             <ConfirmButton text="保存" enabled={!state.saving} onTap={() => void logic.savePayInfo()} />
           </div>

@@ -155,6 +155,77 @@ describe("the screens", () => {
     expect(logic.state.qrImage.url).toBe("http://q/old.png");
   });
 
+  it("the send-code link counts 59s to 0s after a sent code, then reads 发送验证码 again, sending once meanwhile", async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    UserInfo.instance.bankinfoswitch = "on";
+    const road = fakeRoad();
+    const logic = new AddAccountLogic();
+    const { state } = logic;
+    const link = () => state.countDownString;
+    expect(link()).toBe("发送验证码");
+
+    await logic.smsSendRequest();
+    expect(road.of("/user/userinfo/sendmodifycode").map((c) => [c.param, c.showLoading])).toEqual([
+      [{ type: "phone" }, true],
+    ]);
+    expect(toasts).toEqual(["验证码发送成功"]);
+    // Still "发送验证码" until the first tick, and still no second code.
+    await logic.smsSendRequest();
+    fake.clock.advance(1000);
+    expect(link()).toBe("59s");
+    // Another kind neither stops nor resets the countdown, and a tap meanwhile sends nothing.
+    state.chooseVerification(1);
+    await logic.smsSendRequest();
+    fake.clock.advance(59_000);
+    expect(link()).toBe("0s");
+    fake.clock.advance(1000);
+    expect(link()).toBe("发送验证码");
+    expect(fake.clock.pending()).toBe(0);
+    expect(road.of("/user/userinfo/sendmodifycode")).toHaveLength(1);
+
+    await logic.smsSendRequest();
+    expect(road.of("/user/userinfo/sendmodifycode").at(-1)?.param).toEqual({ type: "email" });
+  });
+
+  it("a refused code request starts no countdown; leaving stops a running one", async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const answer = { code: 500 };
+    fakeRoad({ "/user/userinfo/sendmodifycode": () => answer });
+    const logic = new AddAccountLogic();
+    await logic.smsSendRequest();
+    fake.clock.advance(1000);
+    expect(logic.state.countDownString).toBe("发送验证码");
+    answer.code = 200;
+    await logic.smsSendRequest();
+    fake.clock.advance(3000);
+    logic.onClose();
+    fake.clock.advance(10_000);
+    expect(logic.state.countDownString).toBe("57s");
+    expect(fake.clock.pending()).toBe(0);
+  });
+
+  it.each([
+    [0, "phone"],
+    [1, "email"],
+    [2, "google"],
+    [3, ""],
+  ])("verification kind %i is saved as type %j with the trimmed code", async (kind, type) => {
+    UserInfo.instance.bankinfoswitch = "on";
+    UserInfo.instance.paypass = "1";
+    UserInfo.instance.agent = 1;
+    const road = fakeRoad();
+    const logic = new AddAccountLogic();
+    logic.state.nameController.text = "张小蓝";
+    logic.state.updataPayData(new PayData("支付宝"));
+    logic.state.accountController.text = "zxl";
+    logic.state.chooseVerification(kind);
+    logic.state.codeController.text = " 123456 ";
+    await logic.savePayInfo();
+    expect(road.of("/user/userbank/save")[0]?.param).toMatchObject({ type, code: "123456", paypass: "1" });
+  });
+
   it("the bank picker moves its one mark across searches and confirms only a shown bank", async () => {
     fakeRoad({
       "/user/userbank/sysbanklist": () => ({

@@ -2,8 +2,10 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
+import { codeKeyOf, GOOGLE_CHANNEL } from "../../home_page/c2c_extraction/c2c_extraction_state";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { UploadAction } from "../../http/upload";
+import { CodeTimer, type CountdownHost } from "../../login_reg/code_button";
 import { ScreenRoute } from "../../login_reg/common/screen_route";
 import { SystemBio } from "../../models/app_events";
 import { readOr } from "../../models/json_read";
@@ -19,11 +21,13 @@ import { PinYinTextEditController } from "../../widget_extension/text_field/pin_
 import { TextController } from "../../widget_extension/text_field/text_controller";
 import { RealInfoData } from "../real_name/real_name_models";
 import { sendModifyCode } from "../security_settings/password_setting/password_setting_logic";
-import { VerifyCode } from "../security_settings/verify_code";
+import { CODE_SENT_TOAST } from "../security_settings/verify_code";
 import { PaymentApi } from "./api";
 import { BanklistData } from "./payment_models";
 import {
+  ACCOUNT_CODE_COUNTDOWN_S,
   type AccountForm,
+  countDownString,
   detailTitle,
   filterBanks,
   formProblem,
@@ -31,6 +35,7 @@ import {
   PAY_TYPE_TITLES,
   type PayTypeTitle,
   SAVE_OK_TOAST,
+  SEND_CODE_TEXT,
   saveParams,
   UNBIND_OK_TOAST,
 } from "./payment_rules";
@@ -140,8 +145,9 @@ export function bankInfoSwitchOn(): boolean {
   return UserInfo.instance.bankinfoswitch === "on";
 }
 
-export class AddAccountState {
+export class AddAccountState implements CountdownHost {
   readonly accountController = new TextController();
+  readonly codeController = new TextController();
   readonly nameController = new TextController();
   readonly cardController = new TextController();
   readonly bankController = new TextController();
@@ -149,15 +155,26 @@ export class AddAccountState {
   payData = new PayData();
   qrImage = new UpLoadImageData();
   realInfo = new RealInfoData();
+  /** The chosen verification kind: its place among `CHANNELS`. */
+  verificationKind = 0;
+  countdownIndex = ACCOUNT_CODE_COUNTDOWN_S;
   saving = false;
+  /** A code request is on its way. */
+  sendingCode = false;
 
-  constructor(readonly verify: VerifyCode) {
+  constructor() {
     makeObservable(this, {
       payData: observable,
       qrImage: observable,
       realInfo: observable,
+      verificationKind: observable,
+      countdownIndex: observable,
       saving: observable,
+      sendingCode: observable,
       updataPayData: action,
+      chooseVerification: action,
+      updataCountdownIndex: action,
+      setSendingCode: action,
     });
   }
 
@@ -165,16 +182,44 @@ export class AddAccountState {
     return PAY_TYPE_TITLES.find((title) => title === this.payData.name);
   }
 
+  get countDownString(): string {
+    return countDownString(this.countdownIndex);
+  }
+
+  /** The wire value of the chosen verification kind. */
+  get codeKey(): string {
+    return codeKeyOf(this.verificationKind);
+  }
+
+  /** The code comes from the user's authenticator: there is nothing to send. */
+  get isGoogle(): boolean {
+    return this.verificationKind === GOOGLE_CHANNEL;
+  }
+
   updataPayData(type: PayData): void {
     this.payData = type;
+  }
+
+  /** Another kind leaves a running countdown as it is. */
+  chooseVerification(kind: number): void {
+    this.verificationKind = kind;
+  }
+
+  updataCountdownIndex(value: number): void {
+    this.countdownIndex = value;
+  }
+
+  setSendingCode(value: boolean): void {
+    this.sendingCode = value;
   }
 }
 
 /** `Routes.AddAccountPage`: binds a new payment account under the verified name. */
 export class AddAccountLogic extends Logic {
   readonly route = new ScreenRoute();
-  readonly state = new AddAccountState(new VerifyCode((type) => sendModifyCode(type, false)));
+  readonly state = new AddAccountState();
   readonly switchOn = bankInfoSwitchOn();
+  private readonly timer = new CodeTimer(this.state, ACCOUNT_CODE_COUNTDOWN_S);
   private readonly generation = CacheTool.generation();
   private closed = false;
 
@@ -192,7 +237,8 @@ export class AddAccountLogic extends Logic {
 
   override onClose(): void {
     this.closed = true;
-    this.state.verify.close();
+    this.timeCancel();
+    this.state.codeController.dispose();
   }
 
   async realInfo(): Promise<void> {
@@ -236,6 +282,34 @@ export class AddAccountLogic extends Logic {
     if (image?.url) runInAction(() => (this.state.qrImage = image));
   }
 
+  /**
+   * The send-code link. It sends only while it reads "发送验证码", and, unlike that text, which
+   * stays until the countdown's first tick, not a second time while a request or a countdown runs.
+   */
+  async smsSendRequest(): Promise<void> {
+    const { state } = this;
+    if (state.countDownString !== SEND_CODE_TEXT || state.sendingCode || this.timer.running) return;
+    state.setSendingCode(true);
+    let sent = false;
+    try {
+      sent = await sendModifyCode(state.codeKey, true);
+    } finally {
+      state.setSendingCode(false);
+    }
+    if (!sent || this.stale) return;
+    AlertTools.showToast(CODE_SENT_TOAST);
+    this.startCountdownTimer();
+  }
+
+  /** Starts the countdown afresh; a countdown that still runs stops first. */
+  startCountdownTimer(): void {
+    this.timer.start();
+  }
+
+  timeCancel(): void {
+    this.timer.cancel();
+  }
+
   form(): AccountForm {
     const { state } = this;
     return {
@@ -249,8 +323,8 @@ export class AddAccountLogic extends Logic {
       qrcode: state.qrImage.url,
       verify: this.switchOn
         ? {
-            type: state.verify.codeKey,
-            code: state.verify.code,
+            type: state.codeKey,
+            code: state.codeController.text.trim(),
             paypass: UserInfo.instance.paypass ?? null,
           }
         : undefined,

@@ -4,6 +4,15 @@ import type { BanklistData } from "./payment_models";
 export const PAY_TYPE_TITLES = ["支付宝", "微信", "银行卡", "数字人民币"] as const;
 export type PayTypeTitle = (typeof PAY_TYPE_TITLES)[number];
 
+/** The send-code link's value at rest; a countdown runs from one below it down to 0. */
+export const ACCOUNT_CODE_COUNTDOWN_S = 60;
+export const SEND_CODE_TEXT = "发送验证码";
+
+/** The send-code link: "发送验证码" at rest, else the seconds left followed by "s". */
+export function countDownString(countdown: number): string {
+  return countdown === ACCOUNT_CODE_COUNTDOWN_S ? SEND_CODE_TEXT : `${countdown}s`;
+}
+
 export const UNBIND_OK_TOAST = "解绑成功";
 export const SAVE_OK_TOAST = "保存成功";
 export const CHOOSE_TYPE_TOAST = "请选择付款方式";

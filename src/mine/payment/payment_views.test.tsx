@@ -1,18 +1,23 @@
+import { act, type ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
+import { ExchangeRecordsPage } from "../../home_page/exchange_records/exchange_records_page";
 import { fakeRoad } from "../../http/testing";
 import { installFakePlatform } from "../../login_reg/testing";
-import { nav, registry } from "../../toolkit";
-import { renderApp } from "../../toolkit/testing";
+import type { FakePlatform } from "../../platform";
+import { nav, type PageProps, registry } from "../../toolkit";
+import { type RenderedApp, renderApp } from "../../toolkit/testing";
+import { AmountFrozenPage } from "../funds/amount_frozen_view";
 import { BillingPage } from "../funds/billing_view";
 import { AddAccountPage } from "./add_account_view";
 import { PaymentSetPage } from "./payment_set_view";
 import { SelectBankPage } from "./select_bank_view";
 
+let fake: FakePlatform;
 beforeEach(async () => {
-  installFakePlatform();
+  fake = installFakePlatform();
   await CacheTool.set(CacheKey.token, "token-1");
   await CacheTool.set(CacheKey.userid, "10001");
 });
@@ -58,7 +63,22 @@ describe("the screens draw", () => {
     fakeRoad({ "/user/userextinfo/info": () => ({ data: { idname: "张三" } }) });
     const app = await open(Routes.AddAccountPage, AddAccountPage);
     expect(app.container.textContent).toContain("请选择付款方式");
-    expect(app.container.querySelector("[data-slot=code-button]")).not.toBeNull();
+    // Three kinds to choose from whatever the security settings enable, the first chosen.
+    const kinds = [...app.container.querySelectorAll<HTMLElement>("fieldset button")];
+    expect(kinds.map((k) => [k.textContent, k.getAttribute("aria-pressed")])).toEqual([
+      ["手机验证", "true"],
+      ["邮箱验证", "false"],
+      ["Google", "false"],
+    ]);
+    expect(app.container.querySelector("select")).toBeNull();
+    const link = () => app.container.querySelector("[data-slot=code-button]");
+    expect(link()?.textContent).toBe("发送验证码");
+    // The authenticator's code is not sent: no link while "Google" is chosen.
+    await app.click(kinds[2]);
+    expect(kinds[2].getAttribute("aria-pressed")).toBe("true");
+    expect(link()).toBeNull();
+    await app.click(kinds[1]);
+    expect(link()?.textContent).toBe("发送验证码");
   });
 
   it("the bank picker and the ledger draw their first replies", async () => {
@@ -77,5 +97,53 @@ describe("the screens draw", () => {
     expect(text).toContain("12.34");
     expect(text).toContain("+ 100.00");
     expect(text).toContain("1.23");
+  });
+});
+
+const selectedTab = (app: RenderedApp) =>
+  app.container.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
+const panels = (app: RenderedApp) =>
+  [...app.container.querySelectorAll('[role="tabpanel"]')].map((p) => p.getAttribute("aria-label"));
+
+async function swipe(app: RenderedApp, fromX: number, toX: number): Promise<void> {
+  const view = app.container.querySelector<HTMLElement>(".diz-tab-bar-view")!;
+  Object.defineProperty(view, "clientWidth", { value: 360 });
+  const pointer = (type: string, clientX: number) =>
+    act(async () => {
+      view.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 3, clientX, clientY: 200 }));
+    });
+  await pointer("pointerdown", fromX);
+  await pointer("pointermove", (fromX + toX) / 2);
+  await pointer("pointermove", toX);
+  await pointer("pointerup", toX);
+  await act(() => fake.clock.advanceAsync(400));
+}
+
+describe.each<[string, string, ComponentType<PageProps>, string]>([
+  ["the locked amounts", Routes.AmountFrozenPage, AmountFrozenPage, "/user/userbalance/info"],
+  ["the ledger", Routes.BillingPage, BillingPage, "/user/userbalance/info"],
+  ["the conversion records", Routes.ExchangeRecordsPage, ExchangeRecordsPage, "/order/order/exchangelist"],
+])("%s", (_, route, page, firstRequest) => {
+  it("start both currencies with the screen, and a swipe or a tab switches the currency", async () => {
+    const road = fakeRoad();
+    const app = await open(route, page);
+    // The pager builds the page in view only, yet both currencies asked the server at once.
+    expect(panels(app)).toEqual(["USDT"]);
+    expect(road.of(firstRequest).map((call) => call.param.currency)).toEqual(
+      expect.arrayContaining(["usdt", "kova"]),
+    );
+    expect(selectedTab(app)).toBe("USDT");
+
+    await swipe(app, 300, 60);
+    expect(panels(app)).toEqual(["KOVA"]);
+    expect(selectedTab(app)).toBe("KOVA");
+
+    const usdt = [...app.container.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+      (tab) => tab.textContent === "USDT",
+    )!;
+    await app.click(usdt);
+    await act(() => fake.clock.advanceAsync(400));
+    expect(panels(app)).toEqual(["USDT"]);
+    expect(selectedTab(app)).toBe("USDT");
   });
 });

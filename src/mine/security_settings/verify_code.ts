@@ -66,6 +66,10 @@ export class VerifyCode implements CountdownHost {
     return verifyCodeButtonText(this.countdownIndex);
   }
 
+  get counting(): boolean {
+    return isCountingDown(this.countdownIndex);
+  }
+
   /** Whether a tap on the code button would send: idle, and no request or countdown under way. */
   get canSend(): boolean {
     return !this.sending && !this.timer.running && !isCountingDown(this.countdownIndex);

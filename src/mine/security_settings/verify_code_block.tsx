@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { ChangeEvent } from "react";
-import { isCountingDown } from "../../login_reg/code_button";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import {
@@ -8,6 +7,7 @@ import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
 } from "../../widget_extension/text_field";
+import type { TextController } from "../../widget_extension/text_field/text_controller";
 import { codeDecoration, DARK_TEXT, FIELD_WIDTH, LabeledField, MAIN_BLUE } from "../mine_views";
 import { CODE_LENGTH, type VerifyCode } from "./verify_code";
 
@@ -57,8 +57,16 @@ export const MethodRow = observer(function MethodRow({ block }: { block: VerifyC
   );
 });
 
+/** What the code field shows and sends: its text, its button's text and whether a countdown runs. */
+export interface CodeFieldSource {
+  readonly codeController: TextController;
+  readonly buttonText: string;
+  readonly counting: boolean;
+  sendCode(): Promise<void>;
+}
+
 export interface CodeFieldProps {
-  block: VerifyCode;
+  block: CodeFieldSource;
   label?: string;
   hint?: string;
   button: CodeButtonMode;
@@ -71,7 +79,7 @@ export const CodeField = observer(function CodeField({
   hint = "请输入验证码",
   button,
 }: CodeFieldProps) {
-  const counting = isCountingDown(block.countdownIndex);
+  const counting = block.counting;
   const rightView =
     button === "hidden" ? undefined : button === "blank" ? (
       <span data-slot="code-button" style={{ width: dp(70) }} />

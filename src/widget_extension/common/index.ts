@@ -1,5 +1,6 @@
 export { buttonText, CS_NOTICE_TEXT, csText, imageCircular, sizeBoxPadding } from "./builders";
 export { Button, type ButtonProps } from "./button";
+export { ChoiceChips, type ChoiceChipsProps } from "./choice_chips";
 export { GlyphIcon } from "./glyph_icon";
 export { centredColumn, column, fill, row } from "./layout";
 export { PayStepsWidget, type PayStepsWidgetProps } from "./pay_steps_widget";

@@ -186,6 +186,27 @@ describe("GetDialog.showValidatedPage: passing", () => {
     expect(app.findText("请先实名认证")).toBeUndefined();
   });
 
+  it("hands on the result of a route whose table was still loading when the gate passed", async () => {
+    user(3, "1234");
+    let deliver: () => void = () => {};
+    nav.setRoutes(
+      ROUTES.filter((name) => name !== Routes.PendingOrdersPage).map((name) => ({ name, page: Screen })),
+    );
+    nav.setMoreRoutes(
+      () =>
+        new Promise((resolve) => {
+          deliver = () => resolve([{ name: Routes.PendingOrdersPage, page: Screen }]);
+        }),
+    );
+    const then = vi.fn();
+    const app = await gate(Routes.PendingOrdersPage, { arguments: "kova", then });
+    expect(names()).toEqual(["/home"]);
+    await app.run(() => deliver());
+    expect(names()).toEqual(["/home", Routes.PendingOrdersPage]);
+    await app.run(() => nav.back({ refreshData: 1 }));
+    expect(then.mock.calls).toEqual([[{ refreshData: 1 }]]);
+  });
+
   it("calls nothing when the navigator opens nothing", async () => {
     user(3, "1234");
     const then = vi.fn();

@@ -43,12 +43,12 @@ export class GetDialog {
       });
       return;
     }
-    const below = nav.top;
-    const closed = nav.toNamed(route, ...([options.arguments] as RouteArgParam<N>));
-    // The navigator opens nothing for an unknown route or the one already in front.
-    if (nav.top === below) return;
     const { then } = options;
-    if (then) void closed.then((result) => then(result));
+    // The navigator opens nothing for an unknown route or the one already in front; while the
+    // route table is still loading, it opens the route later than this call.
+    void nav.toNamedOpened(route, ...([options.arguments] as RouteArgParam<N>)).then((opened) => {
+      if (opened && then) void opened.closed.then((result) => then(result));
+    });
   }
 
   /**

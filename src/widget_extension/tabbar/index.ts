@@ -10,6 +10,7 @@ export {
   type EliminateFontAnimationTabBarProps,
 } from "./eliminate_font_animation_tab_bar";
 export { motionMs, TAB_SCROLL_DURATION_MS } from "./motion";
+export { PagedTabs } from "./paged_tabs";
 export {
   type EdgeInsets,
   TAB_HEIGHT,

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKey, CacheTool } from "../../../cache/cache_tool";
 import { UserInfo } from "../../../cache/user_info";
-import { fakeRoad } from "../../../http/testing";
+import { type Answers, fakeRoad } from "../../../http/testing";
 import { recordToasts } from "../../../login_reg/testing";
 import { createFakePlatform, installPlatform } from "../../../platform";
+import { installEmptyRoutes } from "../../../tab_bar/testing";
+import { nav } from "../../../toolkit";
+import { ForgotPayPwdLogic } from "./forgot_pay_pwd/forgot_pay_pwd_logic";
 import { resetAccount } from "./forgot_pay_pwd/forgot_pay_pwd_rules";
 import { PasswordSettingLogic } from "./password_setting_logic";
 import {
@@ -92,5 +95,72 @@ describe("setting the trade password", () => {
     ]);
     expect(UserInfo.instance.paypass).toBe("1");
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("a new login password", () => {
+  const PROFILE = { data: { account: "8613800000001", isgetinfo: 1, paypass: "1" } };
+
+  beforeEach(async () => {
+    installPlatform(createFakePlatform());
+    UserInfo.reset();
+    UserInfo.instance.verifytype = '["phone"]';
+    UserInfo.instance.phone = "8613800000001";
+    await CacheTool.set(CacheKey.token, "token-1");
+    await CacheTool.set(CacheKey.userid, "10001");
+    await CacheTool.set(CacheKey.loginname, "8613800000001");
+    await CacheTool.set(CacheKey.isFace, true);
+    await CacheTool.setPassword("Passw0rd1");
+    installEmptyRoutes(["/TabBarPage", "/PasswordSettingPage"]);
+    void nav.offAll("/TabBarPage");
+    void nav.toNamed("/PasswordSettingPage", 0);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function filled<T extends PasswordSettingLogic | ForgotPayPwdLogic>(logic: T, password: string): T {
+    logic.route.bind(nav.top!);
+    logic.state.passwordController.text = ` ${password} `;
+    logic.state.repeatController.text = ` ${password} `;
+    logic.state.verify.codeController.text = "123456";
+    return logic;
+  }
+
+  // The password kept for the lock's login follows the change; nothing else changes it.
+  it.each<[string, () => PasswordSettingLogic | ForgotPayPwdLogic, string, Answers, string]>([
+    [
+      "a login password set",
+      () => new PasswordSettingLogic(0),
+      "Renewed7A",
+      { "/user/userinfo/info": () => PROFILE },
+      "Renewed7A",
+    ],
+    [
+      "a login password reset",
+      () => new ForgotPayPwdLogic(),
+      "Renewed7A",
+      { "/user/userinfo/sendvalidcode": () => ({}) },
+      "Renewed7A",
+    ],
+    [
+      "a refused change",
+      () => new PasswordSettingLogic(0),
+      "Renewed7A",
+      { "/user/userinfo/modifypass": () => ({ code: 1102, msg: "验证码错误" }) },
+      "Passw0rd1",
+    ],
+    ["a trade password set", () => new PasswordSettingLogic(1), "9a#Z", {}, "Passw0rd1"],
+  ])(
+    "after %s, the password kept for the lock's login is the right one",
+    async (_what, make, password, answers, kept) => {
+      fakeRoad(answers);
+      await filled(make(), password).determineSettings();
+      expect(await CacheTool.getPassword()).toBe(kept);
+    },
+  );
+
+  it("closes the screen after a profile reply without data", async () => {
+    fakeRoad({ "/user/userinfo/info": () => ({ data: null }) });
+    await filled(new PasswordSettingLogic(0), "Renewed7A").determineSettings();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/TabBarPage"]);
   });
 });

@@ -1,4 +1,4 @@
-import { refreshProfile } from "../../../cache/session";
+import { refreshProfile, replaceKeptPassword } from "../../../cache/session";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { ScreenRoute } from "../../../login_reg/common/screen_route";
 import { Logic } from "../../../toolkit";
@@ -63,6 +63,7 @@ export class PasswordSettingLogic extends Logic {
           changed = true;
         },
       });
+      if (changed && isLogin) await replaceKeptPassword(password);
       // The fresh profile says that a trade password is now set; the screen closes once it is in.
       if (changed && (await refreshProfile()) && this.route.present) this.route.close();
     } finally {

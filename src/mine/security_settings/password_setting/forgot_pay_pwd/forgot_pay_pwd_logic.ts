@@ -1,3 +1,4 @@
+import { replaceKeptPassword } from "../../../../cache/session";
 import { UserInfo } from "../../../../cache/user_info";
 import { HttpNewUtils } from "../../../../http/http_new_utils";
 import { ScreenRoute } from "../../../../login_reg/common/screen_route";
@@ -45,19 +46,23 @@ export class ForgotPayPwdLogic extends Logic {
     }
     if (this.sending) return;
     const key = state.verify.codeKey;
+    const password = form.password.trim();
     this.sending = true;
+    let changed = false;
     try {
       await HttpNewUtils.post(MineApi.forgotpass, {
         param: {
           account: resetAccount(UserInfo.instance, key),
           type: key,
           code: state.verify.code,
-          pass: form.password.trim(),
+          pass: password,
         },
         onSuccess: () => {
+          changed = true;
           if (this.route.present) this.route.close();
         },
       });
+      if (changed) await replaceKeptPassword(password);
     } finally {
       this.sending = false;
     }
