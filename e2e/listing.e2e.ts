@@ -133,6 +133,25 @@ describe("posting a listing", () => {
     expect(await listIds(BUYER, "/stock/stock/list", "kova")).toContain(listing.id);
   });
 
+  it("posts one listing when the reply is lost after the market saved it, and closes as after a success", async () => {
+    const page = await signIn(SELLER, () =>
+      control("/fault", { path: "/stock/stock/save", dropAfter: true }).then(() => undefined),
+    );
+    await openRoute(page, "/PendingOrdersPage", "kova");
+    await page.locator("[data-all-balance]", { hasText: "5000.00" }).waitFor({ timeout: WAIT_MS });
+    await page.getByPlaceholder("最少10 KOVA").fill("500");
+    await accountRow(page, "0061000000000104").click();
+    await sell(page);
+    await confirmSheet(page);
+    await toast(page, "挂单成功");
+    await waitForRoute(page, "/TabBarPage");
+    expect(await newListing()).toMatchObject({ currency: "kova", amount: 500, state: 1 });
+    expect((await market(SELLER.id)).balances.find((b) => b.currency === "kova")).toMatchObject({
+      balance: 1500,
+      lockstock: 3500,
+    });
+  });
+
   it("posts a USDT listing that may be split down to its minimum", async () => {
     const page = await signIn(SELLER);
     await openRoute(page, "/PendingOrdersPage", "usdt");

@@ -472,3 +472,54 @@ describe("the README's first trade", () => {
     expect((await usdt(PHONE.id)).balance).toBe(850 + 100);
   }, 120_000);
 });
+
+/** A fresh market with one requested order: B takes 100 USDT of A's split listing through the API. */
+async function requestedOrder(): Promise<string> {
+  await control("/reset", {});
+  const buyer = await asUser(BUYER);
+  const bought = await buyer("/order/buystock/buy", {
+    stockid: SEED_LISTINGS.usdtSplit,
+    buynumber: "100",
+    buypaytype: "bank",
+  });
+  expect(bought?.code).toBe(200);
+  return bought?.data as string;
+}
+
+async function pushTo(userid: string, message: Record<string, unknown>): Promise<void> {
+  await control("/publish", { userid, message: { msgtype: 1, ...message } });
+}
+
+describe("an order message that does not lead to the user's own side", () => {
+  it("naming another pair's order opens a screen that offers nothing to act on", async () => {
+    const orderid = await requestedOrder();
+    const other = SEED_USERS.phone;
+    const page = await signIn(other, false);
+    await waitForSubscription(other.id);
+    await pushTo(other.id, { msg: "卖家已接单,请尽快付款", orderid, orderstate: 2 });
+    await page.locator(".diz-snackbar", { hasText: "卖家已接单" }).click({ timeout: WAIT_MS });
+    await onRoute(page, "/OrderBuyDetailPage");
+    await expectToast(page, "订单不存在");
+    await screenshot(page, "orders_not_the_users");
+    for (const action of ["取消订单", "上传凭证，通知卖家", "催放币"]) {
+      await expect(page.getByRole("button", { name: action }).count()).resolves.toBe(0);
+    }
+    await expect(market(BUYER.id).then((m) => m.orders.map((o) => o.state))).resolves.toEqual([1]);
+  });
+
+  it("naming the user's own purchase as a sale opens the buyer's screen of it", async () => {
+    const orderid = await requestedOrder();
+    const page = await signIn(BUYER, false);
+    await waitForSubscription(BUYER.id);
+    await pushTo(BUYER.id, { msg: "您有新的购买订单", orderid, orderstate: 1 });
+    await page.locator(".diz-snackbar", { hasText: "您有新的购买订单" }).click({ timeout: WAIT_MS });
+    await onRoute(page, "/OrderBuyDetailPage");
+    await expectText(page, "等待卖家同意");
+    await screenshot(page, "orders_own_purchase_from_sale_push");
+    await expect(page.getByRole("button", { name: "同意" }).count()).resolves.toBe(0);
+    await expect(page.getByText("您已成功出售").count()).resolves.toBe(0);
+    // Back leads to where the message was tapped, not to the seller's screen.
+    await page.goBack();
+    await onRoute(page, "/TabBarPage");
+  });
+});

@@ -251,4 +251,22 @@ describe("the market, two users", () => {
       .locator(`[data-slot="own-listing"][data-id="${SEED_LISTINGS.usdtSplit}"]`)
       .waitFor({ timeout: WAIT_MS });
   }, 180_000);
+
+  it("a purchase whose reply is lost after the market made the order makes one order and ends as a success", async () => {
+    const b = await signIn(BUYER, true);
+    await control("/fault", { path: "/order/buystock/buy", dropAfter: true });
+    await openMarket(b, "USDT交易市场");
+    await offer(b, SEED_LISTINGS.usdtSplit).waitFor({ timeout: WAIT_MS });
+    await startBuying(b, SEED_LISTINGS.usdtSplit);
+    await b.getByPlaceholder("请输入数量").fill("100");
+    await chooseAccount(b, "银行卡");
+    const buy = b.getByRole("button", { name: "购买USDT" });
+    await buy.click();
+    // A second tap while the screen finds out what became of the first sends nothing.
+    await buy.click({ timeout: 1000 }).catch(() => {});
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+    const orders = (await market(BUYER.id)).orders;
+    expect(orders.map((o) => [o.stockid, o.amount, o.state])).toEqual([[SEED_LISTINGS.usdtSplit, 100, 1]]);
+  }, 90_000);
 });

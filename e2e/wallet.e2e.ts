@@ -85,6 +85,36 @@ describe("wallet", () => {
     await screenshot(page, "wallet-exchange-records-kova");
   });
 
+  it("converts once when the reply is lost after the server converted, and ends as a success", async () => {
+    const page = await signInByPhone(USER, async () => {
+      await control("/fault", { path: "/order/order/addexchange", dropAfter: true });
+    });
+    const kova = async () => {
+      const state = await control<{ balances: Array<{ currency: string; balance: number }> }>(
+        `/market?userid=${USER.id}`,
+        undefined,
+        "GET",
+      );
+      return state.balances.find((b) => b.currency === "kova")?.balance ?? Number.NaN;
+    };
+    const before = await kova();
+    await page.getByText("1000.00", { exact: true }).waitFor({ timeout: WAIT_MS });
+    await openChooser(page);
+    await tap(page, "USDT 换 KOVA");
+    await page.getByText("兑换汇率：1: 7.2000").waitFor({ timeout: WAIT_MS });
+    await page.getByRole("textbox", { name: "兑换数量" }).fill("100");
+    await page.locator('[data-slot="arrival"]', { hasText: "719.80" }).waitFor({ timeout: WAIT_MS });
+    await tap(page, "确定兑换");
+    await page.getByText("兑换确认").waitFor({ timeout: WAIT_MS });
+    const sure = page.getByRole("button", { name: "确定", exact: true }).last();
+    await sure.click();
+    // A second tap while the screen finds out what became of the first sends nothing.
+    await sure.click({ timeout: 1000 }).catch(() => {});
+    await expectToast(page, "兑换成功!");
+    await page.getByText("兑换确认").waitFor({ state: "detached", timeout: WAIT_MS });
+    expect((await kova()) - before).toBeCloseTo(719.8, 6);
+  });
+
   it("shows the deposit address, once assigned, as a QR code that reads back as the address", async () => {
     const page = await signIn();
     await tap(page, "U/K充币");

@@ -186,4 +186,24 @@ describe("withdrawing coins", () => {
     expect((await usdt()).balance).toBeCloseTo(before.balance - 51, 6);
     await expect(market().then((m) => m.fundOrders.map((o) => o.amount))).resolves.toEqual([50]);
   });
+
+  it("makes one fund order when the reply is lost after the server made it, and opens it", async () => {
+    const page = await signInByPhone(USER, async () => {
+      await control("/secret-limit", { userid: USER.id, currency: "usdt", secretlimit: 100 });
+      await control("/fault", { path: "/order/withdraw/addwithdraw", dropAfter: true });
+    });
+    await openWithdrawal(page);
+    await fill(page, ADDRESS, "50");
+    await page.locator('[data-slot="arrival"]', { hasText: "50.0000 USDT" }).waitFor({ timeout: WAIT_MS });
+    await tap(page, "提现");
+    await sheet(page).waitFor({ timeout: WAIT_MS });
+    const confirm = sheet(page).getByRole("button", { name: "确认", exact: true });
+    await confirm.click();
+    // A second tap while the screen finds out what became of the first sends nothing.
+    await confirm.click({ timeout: 1000 }).catch(() => {});
+    await waitForRoute(page, "/WithdrawalDetailsPage");
+    await page.locator('[data-slot="amount"]', { hasText: "50" }).waitFor({ timeout: WAIT_MS });
+    await page.getByText(ADDRESS).waitFor({ timeout: WAIT_MS });
+    await expect(market().then((m) => m.fundOrders.map((o) => o.amount))).resolves.toEqual([50]);
+  });
 });

@@ -90,7 +90,8 @@ function requiredText(body: Record<string, unknown>, key: string): string {
  *
  *   POST /reset                      fresh seed; clears faults, line states, published configuration, uploads, crash reports, codes, clock
  *   POST /clock   {advanceMs|setMs}  moves the market clock
- *   POST /fault   {path, code?, msg?, status?, delayMs?, dead?, drop?}
+ *   POST /fault   {path, code?, msg?, status?, delayMs?, dead?, drop?, dropAfter?}  dropAfter: the API call is
+ *                                    handled, then its reply is cut off midway
  *   DELETE /fault [?path=]           removes one fault or all
  *   POST /line    {kind?, index, state, delayMs?}   kind "line" (default), "builtin" or "storage"
  *   POST /publish {userid, message}  publishes on "user/<userid>"; an object is sent as its JSON text
@@ -156,6 +157,7 @@ async function route(
       const delayMs = optionalNumber(body, "delayMs");
       const dead = optionalBoolean(body, "dead");
       const drop = optionalBoolean(body, "drop");
+      const dropAfter = optionalBoolean(body, "dropAfter");
       if (code !== undefined) fault.code = code;
       if (typeof body.msg === "string") fault.msg = body.msg;
       if (status !== undefined) {
@@ -165,6 +167,7 @@ async function route(
       if (delayMs !== undefined) fault.delayMs = Math.max(0, delayMs);
       if (dead !== undefined) fault.dead = dead;
       if (drop !== undefined) fault.drop = drop;
+      if (dropAfter !== undefined) fault.dropAfter = dropAfter;
       runtime.setFault(fault);
       return sendJson(res, 200, { ok: true, fault });
     }

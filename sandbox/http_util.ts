@@ -149,6 +149,13 @@ export function closeServer(server: Server): Promise<void> {
 /** Leaves a request unanswered: it stays open until the client gives up or the sandbox stops. */
 export function neverAnswer(_res: ServerResponse): void {}
 
+/** Starts a 200 answer with the first half of `text`, then cuts the connection. */
+export function cutAnswer(req: IncomingMessage, res: ServerResponse, text: string): void {
+  const bytes = Buffer.from(text, "utf8");
+  res.writeHead(200, { "Content-Type": "text/plain; charset=utf-8", "Content-Length": bytes.length });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+}
+
 /** Cuts the connection without any answer. */
 export function dropConnection(req: IncomingMessage): void {
   req.socket.destroy();

@@ -3,6 +3,7 @@ import type { HandlerTable } from "./api";
 import {
   answerPreflight,
   applyCors,
+  cutAnswer,
   dropConnection,
   neverAnswer,
   pathOf,
@@ -83,6 +84,7 @@ async function handle(
     const outcome = await dispatch(body.toString("utf8"), runtime, handlers);
     if (outcome.kind === "hang") return neverAnswer(res);
     if (outcome.kind === "drop") return dropConnection(req);
+    if (outcome.kind === "cut") return cutAnswer(req, res, outcome.body);
     sendText(res, outcome.status, outcome.body, outcome.contentType);
     return;
   }

@@ -19,7 +19,8 @@ export interface LineState {
 /**
  * A fault injected for one path (an API path inside the envelope, "/oss/getnew", or
  * "/file/fileupload/upload"): a delay first, then either no answer at all, a cut connection, a
- * plain HTTP status, or a reply code in place of the handler's reply.
+ * plain HTTP status, or a reply code in place of the handler's reply. `dropAfter` lets an API call
+ * be handled and then cuts its reply off after the first bytes, as a reply lost on its way back.
  */
 export interface Fault {
   path: string;
@@ -29,6 +30,7 @@ export interface Fault {
   delayMs?: number;
   dead?: boolean;
   drop?: boolean;
+  dropAfter?: boolean;
 }
 
 export interface CrashReport {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "../src/http/crypto";
 import type { FakePlatform } from "../src/platform";
-import { SEED_USERS } from "./market/seed";
+import { SEED_LISTINGS, SEED_USERS } from "./market/seed";
 import { type RunningSandbox, startSandbox } from "./sandbox";
 import { readConfigText } from "./storage/dev_config";
 import { apiCall, buildCall, installClientPlatform, post, storeToken } from "./test_client";
@@ -172,6 +172,24 @@ describe("injected faults and line states", () => {
     ).rejects.toThrow();
     sandbox.runtime.setFault({ path, drop: true });
     await expect(fetch(line, { method: "POST", body: call.body })).rejects.toThrow();
+  });
+
+  it("cuts the reply of a call only after handling it when the drop comes after", async () => {
+    await signIn(SEED_USERS.marketBuyer.id);
+    const buy = "/order/buystock/buy";
+    const params = { stockid: SEED_LISTINGS.usdtSplit, buynumber: "100.00", buypaytype: "bank" };
+    const orders = () => sandbox.runtime.store.data.orders.length;
+    const before = orders();
+    sandbox.runtime.setFault({ path: buy, drop: true });
+    await expect(
+      fetch(line, { method: "POST", body: (await buildCall(buy, params)).body }),
+    ).rejects.toThrow();
+    expect(orders()).toBe(before);
+    sandbox.runtime.setFault({ path: buy, dropAfter: true });
+    const cut = await fetch(line, { method: "POST", body: (await buildCall(buy, params)).body });
+    expect(cut.status).toBe(200);
+    await expect(cut.text()).rejects.toThrow();
+    expect(orders()).toBe(before + 1);
   });
 
   it("answers the health check by line state", async () => {

@@ -25,8 +25,15 @@ export const WireCode = {
   badSignature: 999,
 } as const;
 
+/**
+ * What the line sends back: a reply, nothing at all, a connection cut before any answer, or a
+ * reply cut off after its first bytes.
+ */
 export type WireOutcome =
-  { kind: "reply"; status: number; body: string; contentType: string } | { kind: "hang" } | { kind: "drop" };
+  | { kind: "reply"; status: number; body: string; contentType: string }
+  | { kind: "hang" }
+  | { kind: "drop" }
+  | { kind: "cut"; body: string };
 
 const CIPHER_TYPE = "text/plain; charset=utf-8";
 
@@ -132,7 +139,8 @@ export async function dispatch(
   const data = payload ? parseObject(payload.data) : null;
   if (!dev || !data) return enciphered({ code: WireCode.badRequest, msg: "请求内容无法读取" }, keys);
 
-  const fault = await applyFault(runtime.fault(path));
+  const injected = runtime.fault(path);
+  const fault = await applyFault(injected);
   if (fault === "hang") return { kind: "hang" };
   if (fault === "drop") return { kind: "drop" };
   if (fault?.status !== undefined) return plain(fault.status, "fault");
@@ -159,6 +167,9 @@ export async function dispatch(
     const reply = handler.signedIn
       ? await handler.run({ ...ctx, user: signIn.user as UserRecord })
       : await handler.run(ctx);
+    // The reply starts, so that the client (and a browser, which sends a call again on a kept-alive
+    // connection closed before any answer) sees a call that was answered and then lost.
+    if (injected?.dropAfter) return { kind: "cut", body: encipherReply(reply, keys.replyKey) };
     return enciphered(reply, keys);
   } catch (error) {
     runtime.log(`handler of ${path} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform, installPlatform } from "../platf
 import { nav, overlays } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { AlertTools } from "../tools/alert_tools";
+import { sendOutcome } from "./creating_send";
 import { deriveKeysFromEnvelope, XXTEA } from "./crypto";
 import { endpoint } from "./endpoint";
 import {
@@ -287,6 +288,16 @@ describe("calls that get no reply", () => {
     fake.clock.advance(SLOW_NETWORK_TOAST_GAP_MS);
     await HttpNewUtils.post(at("/d"));
     expect(shown()).toEqual([SLOW_NETWORK_TEXT, SLOW_NETWORK_TEXT]);
+  });
+
+  it.each<[string, ApiAnswer, string]>([
+    ["a cut connection", { transportFailure: new TypeError("Failed to fetch") }, "unknown"],
+    ["a reply that does not decipher", { raw: "not a cipher at all" }, "unknown"],
+    ["a refusal", reply({ code: 500, msg: "余额不足" }), "refused"],
+    ["a success", reply({ code: 200, data: "o1" }), "done"],
+  ])("tell their callers apart from a refusal: %s is %s", async (_what, answer, outcome) => {
+    scriptApi(() => answer);
+    expect(sendOutcome(await HttpNewUtils.post(at("/x")))).toBe(outcome);
   });
 });
 

@@ -29,7 +29,8 @@ export const SLOW_NETWORK_TOAST_GAP_MS = DEFAULT_TOAST_S * 1000;
 // When the text was last shown, on which clock: a platform installed anew (a test) starts afresh.
 let slowNetworkShown: { clock: unknown; at: number } | undefined;
 
-function tellNoReply(): void {
+/** Shows the slow-network text for a call that got no reply, once for calls that fail together. */
+export function tellNoReply(): void {
   const { clock } = platform;
   const now = clock.now();
   const last = slowNetworkShown;

@@ -9,7 +9,7 @@ import { AlertTools } from "../tools/alert_tools";
 import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage } from "./http_code_message";
-import { HttpNewUtils, LOADING_TEXT, type PostOptions } from "./http_new_utils";
+import { HttpNewUtils, LOADING_TEXT, type PostOptions, tellNoReply } from "./http_new_utils";
 
 export interface ApiCall {
   url: string;
@@ -80,7 +80,12 @@ export interface Answer {
   code?: number;
   msg?: string;
   data?: unknown;
+  /** No reply comes back: the connection failed after the call went out. */
+  noReply?: true;
 }
+
+/** The answer of a call whose reply never came. */
+export const NO_REPLY: Answer = { noReply: true };
 
 export type Answers = Record<string, (param: Record<string, unknown>) => Answer | Promise<Answer>>;
 
@@ -108,9 +113,12 @@ export function fakeRoad(answers: Answers = {}): FakeRoad {
       if (options.showLoading) AlertTools.showLoading(LOADING_TEXT);
       const answer = (await pending) ?? { code: 200 };
       if (options.showLoading) overlays.hideLoading();
-      const result = new ResultData({ code: answer.code ?? 200, msg: answer.msg, data: answer.data });
+      const result = answer.noReply
+        ? new ResultData({ code: 500, msg: "", replied: false })
+        : new ResultData({ code: answer.code ?? 200, msg: answer.msg, data: answer.data });
       if (result.code !== 200) {
         await HttpCodeMessage.codeMessage(result, generation);
+        if (!result.replied) tellNoReply();
         options.onFail?.(result.code ?? 500, result.msg ?? "");
       } else {
         options.onSuccess?.(result.data);

@@ -37,11 +37,17 @@ export class ResultData<T = unknown> {
   code?: number;
   msg?: string;
   data?: T;
+  /**
+   * False when no reply that reads came back (the connection failed, timed out, or the reply did
+   * not decipher): the server may or may not have acted on the call.
+   */
+  readonly replied: boolean;
 
-  constructor(init: { code?: number; msg?: string; data?: T } = {}) {
+  constructor(init: { code?: number; msg?: string; data?: T; replied?: boolean } = {}) {
     this.code = init.code;
     this.msg = init.msg;
     this.data = init.data;
+    this.replied = init.replied ?? true;
   }
 
   /** Throws a JsonReadError when "code" is not an integer or "msg" not a text. */

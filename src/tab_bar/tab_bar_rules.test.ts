@@ -38,6 +38,23 @@ describe("the update a reply offers", () => {
   it.each([null, [], "v2", 3])("is none for a reply %j that is no map", (data) => {
     expect(readUpdateInfo(data, "1.0.0")).toBeUndefined();
   });
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof readUpdateInfo>]>([
+    ["an object as the version", { ...reply, androidver: { toString: 1 } }, undefined],
+    ["a list as the address", { ...reply, androidurl: ["u"] }, undefined],
+    [
+      "an object as the forced flag",
+      { ...reply, androidforcever: { toString: 1, valueOf: 1 } },
+      { url: reply.androidurl, forced: false, tips: "修复问题" },
+    ],
+    [
+      "a list as the tips",
+      { ...reply, forcetips: ["x"] },
+      { url: reply.androidurl, forced: false, tips: "" },
+    ],
+  ])("reads %s without throwing", (_what, data, expected) => {
+    expect(readUpdateInfo(data, "1.0.0")).toEqual(expected);
+  });
 });
 
 describe("the unread count", () => {
@@ -51,7 +68,12 @@ describe("the unread count", () => {
     [{ count: null }, undefined],
     [{}, undefined],
     [[3], undefined],
-  ])("of %j is %s", (data, count) => {
+    [{ count: {} }, undefined],
+    [{ count: { toString: 1 } }, undefined],
+    [{ count: ["4"] }, undefined],
+    [{ count: true }, undefined],
+    [{ count: 12345678901234567890n }, 12345678901234567000],
+  ])("of %s is %s", (data, count) => {
     expect(readUnreadCount(data)).toBe(count);
   });
 });

@@ -10,12 +10,24 @@ function asMap(value: unknown): JsonMap | undefined {
     : undefined;
 }
 
+/** The text form of a JSON number, text or truth value; undefined for a list, an object or null. */
+function primitiveText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+    case "bigint":
+    case "boolean":
+      return String(value);
+    default:
+      return undefined;
+  }
+}
+
 /** The unread count of a "msgcount" reply, read from its text form; undefined when it is no integer. */
 export function readUnreadCount(data: unknown): number | undefined {
-  const count = asMap(data)?.count;
-  if (count === undefined || count === null) return undefined;
-  const text = String(count).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const text = primitiveText(asMap(data)?.count)?.trim();
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 /** What the update dialog shows. */
@@ -38,7 +50,7 @@ export function readUpdateInfo(data: unknown, versionName: string): UpdateInfo |
   if (`v${versionName}` === latest) return undefined;
   const url = map.androidurl;
   if (typeof url !== "string") return undefined;
-  const forced = String(map.androidforcever).toLowerCase() === "true";
+  const forced = primitiveText(map.androidforcever)?.toLowerCase() === "true";
   const tips = typeof map.forcetips === "string" ? map.forcetips : "";
   return { url, forced, tips };
 }

@@ -62,7 +62,7 @@ function readReply(body: string, key: string): ResultData {
       "raw:",
       body.slice(0, RAW_REPLY_LOG_CHARS),
     );
-    return new ResultData();
+    return new ResultData({ replied: false });
   }
 }
 
@@ -98,7 +98,7 @@ export class DioUtil {
       const text = failureText(reason);
       platform.log.error("DioUtil: no reply from", url, text);
       onFail?.(TRANSPORT_FAILURE_CODE, text);
-      return new ResultData({ code: TRANSPORT_RESULT_CODE, msg: "" });
+      return new ResultData({ code: TRANSPORT_RESULT_CODE, msg: "", replied: false });
     } finally {
       clock.clearTimeout(timer);
     }

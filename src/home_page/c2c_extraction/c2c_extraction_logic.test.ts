@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
-import { type Answers, type FakeRoad, fakeRoad, settle } from "../../http/testing";
+import { type Answers, type FakeRoad, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools";
@@ -183,6 +183,34 @@ describe("submitting", () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(toNamed).toHaveBeenCalledWith(Routes.WithdrawalDetailsPage, { id: "77001", type: 0 });
   });
+
+  it.each<[string, unknown, { id: string; type: number } | undefined]>([
+    ["a new fund order", { rows: [{ id: 88002 }, { id: "88001" }] }, { id: "88002", type: 0 }],
+    ["none but the old one", { rows: [{ id: "88001" }] }, undefined],
+  ])(
+    "after a lost reply, with %s among the withdrawals, goes on as that shows",
+    async (_w, after, opened) => {
+      const pages = [{ rows: [{ id: "88001" }] }, after];
+      const logic = await filled({
+        "/order/withdraw/addwithdraw": () => NO_REPLY,
+        "/order/order/withdrawlist": () => ({ data: pages.shift() }),
+      });
+      const toNamed = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
+      const close = vi.fn();
+      await logic.requestsubmitwithdraw(close);
+      expect(road.of("/order/withdraw/addwithdraw")).toHaveLength(1);
+      expect(road.of("/order/order/withdrawlist")[0]?.param).toEqual({
+        pageNum: 1,
+        pageSize: 10,
+        currency: "usdt",
+        type: "all",
+      });
+      expect(close).toHaveBeenCalledTimes(opened ? 1 : 0);
+      if (opened) expect(toNamed).toHaveBeenCalledWith(Routes.WithdrawalDetailsPage, opened);
+      else expect(toNamed).not.toHaveBeenCalled();
+      expect(logic.state.submitting).toBe(false);
+    },
+  );
 
   it("forgets an earlier sheet's code and password when the next one opens", async () => {
     const logic = await filled({ "/order/withdraw/addwithdraw": () => ({ data: "9" }) });

@@ -1,6 +1,9 @@
 import { runInAction } from "mobx";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { FlowInquiryApi } from "../../flow_inquiry/api";
+import { RECORD_PAGE_SIZE } from "../../flow_inquiry/record_rows";
+import { NOT_KNOWN, newId, readPageIdsOf } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import { readList, readOr } from "../../models/json_read";
@@ -211,9 +214,20 @@ export class C2cExtractionLogic extends Logic {
     this.timer = undefined;
   }
 
+  /** The ids of the newest withdrawals of the coin; undefined when the read fails. */
+  private withdrawalIds(currency: string): Promise<string[] | undefined> {
+    return readPageIdsOf(FlowInquiryApi.withdrawlist, {
+      pageNum: 1,
+      pageSize: RECORD_PAGE_SIZE,
+      currency,
+      type: "all",
+    });
+  }
+
   /**
    * The sheet's "确认": sends the withdrawal with the amount as typed. On success `closeSheet` runs
-   * and the fund order's details open; a tap while the request runs sends nothing.
+   * and the fund order's details open; a tap while the request runs sends nothing. When the reply
+   * is lost, the withdrawal records tell whether the fund order was made.
    */
   async requestsubmitwithdraw(closeSheet: () => void): Promise<void> {
     const { state } = this;
@@ -223,28 +237,30 @@ export class C2cExtractionLogic extends Logic {
       AlertTools.showToast(BAD_AMOUNT_TOAST);
       return;
     }
-    state.setSubmitting(true);
-    try {
-      await HttpNewUtils.post(C2cExtractionApi.addWithdraw, {
-        param: {
-          type: state.codeKey,
-          code: state.code,
-          paypass: state.payPass,
-          address: state.addressController.text,
-          withdrawamount: amount,
-          currency: state.currency,
-        },
-        showLoading: true,
-        onSuccess: (data) => {
-          if (this.stale) return;
-          const id = orderIdOf(data);
-          platform.log.debug("提币详情 ", id ?? "");
-          closeSheet();
-          if (id !== undefined) void nav.toNamed(Routes.WithdrawalDetailsPage, { id, type: 0 });
-        },
-      });
-    } finally {
-      runInAction(() => state.setSubmitting(false));
-    }
+    const { currency } = state;
+    const sent = await state.submission.run({
+      before: () => this.withdrawalIds(currency),
+      send: () =>
+        HttpNewUtils.post(C2cExtractionApi.addWithdraw, {
+          param: {
+            type: state.codeKey,
+            code: state.code,
+            paypass: state.payPass,
+            address: state.addressController.text,
+            withdrawamount: amount,
+            currency,
+          },
+          showLoading: true,
+        }),
+      find: async (before) => {
+        const now = await this.withdrawalIds(currency);
+        return now ? newId(before, now) : NOT_KNOWN;
+      },
+    });
+    if (!sent.made || this.stale) return;
+    const id = sent.found ?? orderIdOf(sent.data);
+    platform.log.debug("提币详情 ", id ?? "");
+    closeSheet();
+    if (id !== undefined) void nav.toNamed(Routes.WithdrawalDetailsPage, { id, type: 0 });
   }
 }

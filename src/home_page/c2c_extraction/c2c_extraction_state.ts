@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { UserInfo } from "../../cache/user_info";
+import { CreatingSend } from "../../http/creating_send";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import type { SystemCoinsData } from "../../models/system_coins_data";
 import { UserchargeData } from "../../models/usercharge_data";
@@ -71,9 +72,10 @@ export class C2cExtractionState {
   readonly usdtNotice: string;
   readonly kovaNotice: string;
   feeQuote = new UserchargeData({ charge: undefined, chargeset: undefined });
-  /** A password question or a submission is under way. */
+  /** A password question is under way. */
   asking = false;
-  submitting = false;
+  /** The withdrawal, sent once and never repeated while the last one's outcome is unknown. */
+  readonly submission = new CreatingSend<string>();
   /** A code request is under way. */
   sendingCode = false;
 
@@ -83,6 +85,7 @@ export class C2cExtractionState {
     makeAutoObservable(this, {
       addressController: false,
       amountController: false,
+      submission: false,
       usdtBalance: observableRef,
       kovaBalance: observableRef,
       feeQuote: observableRef,
@@ -181,8 +184,9 @@ export class C2cExtractionState {
     this.asking = value;
   }
 
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
+  /** A submission, or the read after a lost one, is under way. */
+  get submitting(): boolean {
+    return this.submission.busy;
   }
 
   setSendingCode(value: boolean): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeRoad, settle } from "../../http/testing";
+import { fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { UserchargeData } from "../../models/usercharge_data";
 import { createFakePlatform, installPlatform } from "../../platform";
 import { ConversionLogic } from "./conversion_logic";
@@ -106,5 +106,28 @@ describe("converting", () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].param).toEqual({ currency: "kova", transcurrency: "usdt", amount: "5" });
     expect(h.reloads()).toBe(1);
+  });
+});
+
+describe("a conversion whose reply is lost", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a new record", { rows: [{ id: "e2" }, { id: "e1" }] }, true],
+    ["only the older record", { rows: [{ id: "e1" }] }, false],
+  ])("reads the records and, finding %s, reports it as made or not", async (_what, after, made) => {
+    const pages = [{ rows: [{ id: "e1" }] }, after];
+    const road = fakeRoad({
+      "/order/order/addexchange": () => NO_REPLY,
+      "/order/order/exchangelist": () => ({ data: pages.shift() }),
+    });
+    const h = host({ usdt: "10" });
+    const logic = new ConversionLogic(h);
+    await logic.getusercharge(true, "5");
+    expect(await logic.coinExchange(true)).toBe(made);
+    expect(road.calls.filter((c) => c.path === "/order/order/addexchange")).toHaveLength(1);
+    expect(road.calls.filter((c) => c.path === "/order/order/exchangelist").map((c) => c.param)).toEqual([
+      { currency: "usdt", pageSize: 10, pageNum: 1, reasonable: true },
+      { currency: "usdt", pageSize: 10, pageNum: 1, reasonable: true },
+    ]);
+    expect(h.reloads()).toBe(made ? 1 : 0);
   });
 });

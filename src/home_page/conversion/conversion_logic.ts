@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { CreatingSend, NOT_KNOWN, newId, readPageIdsOf } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { readOr } from "../../models/json_read";
 import { UserchargeData } from "../../models/usercharge_data";
 import { AlertTools } from "../../tools";
+import { ExchangeRecordsApi, PAGE_SIZE } from "../exchange_records/exchange_records_logic";
 import { ConversionApi, EXCHANGE_FEE_TYPE } from "./api";
 import { coinName, coinOnChange, directionOf, estimateText, feeOf, readDecimal } from "./conversion_rules";
 import { CurrencyexrateData } from "./currency_exrate_data";
@@ -19,11 +21,16 @@ export class ConversionState {
   exrateData = new CurrencyexrateData();
   exchangeFee = 0;
   arrivalAmount = "0.0";
-  /** A conversion request is under way. */
-  exchanging = false;
+  /** The conversion, sent once and never repeated while the last one's outcome is unknown. */
+  readonly exchange = new CreatingSend<string>();
 
   constructor() {
-    makeAutoObservable(this, { exrateData: observableRef });
+    makeAutoObservable(this, { exrateData: observableRef, exchange: false });
+  }
+
+  /** A conversion request, or the read after a lost one, is under way. */
+  get exchanging(): boolean {
+    return this.exchange.busy;
   }
 }
 
@@ -122,28 +129,37 @@ export class ConversionLogic {
     });
   }
 
-  /** Performs the conversion; true on success. A tap while a request runs sends nothing. */
-  async coinExchange(isUsdt: boolean): Promise<boolean> {
-    if (this.state.exchanging) return false;
-    const { from, to } = directionOf(isUsdt);
-    runInAction(() => {
-      this.state.exchanging = true;
+  /** The ids of the newest conversions that gave up `currency`; undefined when the read fails. */
+  private conversionIds(currency: string): Promise<string[] | undefined> {
+    return readPageIdsOf(ExchangeRecordsApi.exchangeList, {
+      currency,
+      pageSize: PAGE_SIZE,
+      pageNum: 1,
+      reasonable: true,
     });
-    let done = false;
-    try {
-      await HttpNewUtils.post(ConversionApi.addExchange, {
-        param: { currency: from, transcurrency: to, amount: this.state.amountText.trim() },
-        onSuccess: () => {
-          done = true;
-          AlertTools.showToast(EXCHANGE_SUCCESS_TOAST);
-          this.host.getBalanceInfo();
-        },
-      });
-    } finally {
-      runInAction(() => {
-        this.state.exchanging = false;
-      });
-    }
-    return done;
+  }
+
+  /**
+   * Performs the conversion; true on success. A tap while a request runs sends nothing. When the
+   * reply is lost, the conversion records tell whether it was made.
+   */
+  async coinExchange(isUsdt: boolean): Promise<boolean> {
+    const { from, to } = directionOf(isUsdt);
+    const amount = this.state.amountText.trim();
+    const sent = await this.state.exchange.run({
+      before: () => this.conversionIds(from),
+      send: () =>
+        HttpNewUtils.post(ConversionApi.addExchange, {
+          param: { currency: from, transcurrency: to, amount },
+        }),
+      find: async (before) => {
+        const now = await this.conversionIds(from);
+        return now ? newId(before, now) : NOT_KNOWN;
+      },
+    });
+    if (!sent.made) return false;
+    AlertTools.showToast(EXCHANGE_SUCCESS_TOAST);
+    this.host.getBalanceInfo();
+    return true;
   }
 }

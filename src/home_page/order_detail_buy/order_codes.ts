@@ -1,5 +1,6 @@
 // Order states and the display texts both order screens share.
 
+import { type Found, NOT_KNOWN, NOTHING_MADE } from "../../http/creating_send";
 import type { OrderDetailsData } from "../../models/order_details_data";
 
 export { payTypeText } from "../../models/pay_type_text";
@@ -28,6 +29,34 @@ export const COUNTDOWN_STATES: readonly number[] = [
 
 export function hasCountdown(state: number | undefined): boolean {
   return state !== undefined && COUNTDOWN_STATES.includes(state);
+}
+
+/** The two order screens, by the side of the order they show. */
+export type OrderScreenSide = "buyer" | "seller";
+
+/**
+ * Where the signed-in user stands in an order the screen of `side` read: on that side, on the
+ * other one, on neither (another pair's order), or not known (no user, or the order names no one).
+ */
+export function userPlace(
+  order: Pick<OrderDetailsData, "sendid" | "recvid">,
+  userid: string,
+  side: OrderScreenSide,
+): "this" | "other" | "neither" | "unknown" {
+  if (userid === "") return "unknown";
+  const [mine, theirs] = side === "buyer" ? [order.recvid, order.sendid] : [order.sendid, order.recvid];
+  if (mine === userid) return "this";
+  if (theirs === userid) return "other";
+  return mine === undefined && theirs === undefined ? "unknown" : "neither";
+}
+
+/**
+ * Whether an order step whose reply was lost was taken, from the order read afterwards: it was
+ * when the order has left the state the step started from. Not known when the order did not read.
+ */
+export function stepTaken(order: OrderDetailsData | undefined, startState: number | undefined): Found<true> {
+  if (!order) return NOT_KNOWN;
+  return order.state !== startState ? { made: true } : NOTHING_MADE;
 }
 
 export const COPIED_TOAST = "复制成功";

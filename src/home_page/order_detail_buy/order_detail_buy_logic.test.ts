@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
-import { type Answer, fakeRoad, settle } from "../../http/testing";
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
 import { nav, type PageProps, type RouteEntry, registry } from "../../toolkit";
@@ -8,6 +9,7 @@ import { TradingApi } from "../../trading/api";
 import { deferred } from "../../trading/testing";
 import { OrderApi } from "../order_api";
 import { CANCEL_SHEET_DELAY_MS, OrderBuyDetailLogic } from "./order_detail_buy_logic";
+import { showGreyCancel } from "./order_detail_buy_rules";
 
 let fake: FakePlatform;
 let toasts: string[];
@@ -154,6 +156,25 @@ describe("the payment report", () => {
     expect(road.of(TradingApi.orderDetailInfo.path)).toHaveLength(2);
   });
 
+  it.each([
+    ["has moved to paid", 3, Routes.OrderBuyDetailPage],
+    ["still waits for the payment", 2, Routes.OrderBuyCertificatePage],
+  ])("after a lost reply, when the order %s, goes on as that shows", async (_what, after, top) => {
+    const states = [2, after, after];
+    const road = fakeRoad({
+      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: states.shift() ?? after }) }),
+      [TradingApi.buyPaid.path]: () => NO_REPLY,
+    });
+    const { logic } = openBuyer("o1");
+    await settle();
+    void nav.toNamed(Routes.OrderBuyCertificatePage, "o1");
+    logic.attachCertificatePage(nav.top as RouteEntry);
+    await logic.paidOrder();
+    expect(road.of(TradingApi.buyPaid.path)).toHaveLength(1);
+    expect(nav.top?.name).toBe(top);
+    expect(logic.state.state).toBe(after);
+  });
+
   it("asks for an upload before the confirmation", async () => {
     fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }) });
     const { logic } = openBuyer("o1");
@@ -179,5 +200,73 @@ describe("re-reads", () => {
     await settle();
     expect(toasts.at(-1)).toBe("平台已发出通知");
     expect(road.of(TradingApi.orderDetailInfo.path)).toHaveLength(1);
+  });
+});
+
+describe("the customer-service contact", () => {
+  it.each<[string, unknown]>([
+    ["an empty text", ""],
+    ["a number", 0],
+    ["a list", []],
+    ["a number as the link", { customerurl: 1 }],
+    ["an object as the picture", { customerurl: "https://cs.example/chat", customerpic: { toString: 1 } }],
+  ])("that does not read (%s) is a failed read and changes nothing", async (_what, data) => {
+    fakeRoad({
+      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
+      [OrderApi.customerInfo.path]: () => ({ data }),
+    });
+    const { logic } = openBuyer("o1");
+    const before = logic.state.customerinfo;
+    await expect(logic.getcustomerinfo()).resolves.toBeUndefined();
+    expect(logic.state.customerinfo).toBe(before);
+  });
+
+  it("is kept when it reads", async () => {
+    fakeRoad({
+      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
+      [OrderApi.customerInfo.path]: () => ({ data: { customerurl: "https://cs.example/chat" } }),
+    });
+    const { logic } = openBuyer("o1");
+    await logic.getcustomerinfo();
+    expect(logic.state.customerinfo.customerurl).toBe("https://cs.example/chat");
+  });
+});
+
+describe("an order that is not the user's purchase", () => {
+  beforeEach(async () => {
+    nav.setRoutes(
+      [Routes.TabBarPage, Routes.OrderBuyDetailPage, Routes.OrderSellDetailPage].map((name) => ({
+        name,
+        page: EmptyPage,
+      })),
+    );
+    void nav.offAll(Routes.TabBarPage);
+    await CacheTool.set(CacheKey.userid, "u1");
+  });
+
+  it.each([
+    ["the user's purchase", { recvid: "u1", sendid: "u2" }, Routes.OrderBuyDetailPage, 2, true],
+    ["the user's sale", { recvid: "u2", sendid: "u1" }, Routes.OrderSellDetailPage, undefined, false],
+    ["another pair's order", { recvid: "u2", sendid: "u3" }, Routes.OrderBuyDetailPage, undefined, false],
+  ])(
+    "%s: the screen on top, the state it shows and the grey cancel",
+    async (_w, sides, top, state, cancel) => {
+      fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", sides) }) });
+      const { logic } = openBuyer("o1");
+      await settle();
+      expect(nav.top?.name).toBe(top);
+      expect(nav.top?.arguments).toBe("o1");
+      expect(logic.state.state).toBe(state);
+      expect(showGreyCancel(logic.state.detailsData, "u1")).toBe(cancel);
+    },
+  );
+
+  it("offers nothing when the order does not read", async () => {
+    fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ code: 500, msg: "订单不存在" }) });
+    const { logic } = openBuyer("o9");
+    await settle();
+    expect(toasts).toContain("订单不存在");
+    expect(logic.state.bottonHide).toBe(true);
+    expect(showGreyCancel(logic.state.detailsData, "u1")).toBe(false);
   });
 });

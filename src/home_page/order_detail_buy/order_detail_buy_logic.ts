@@ -4,6 +4,7 @@ import { CommonRequest } from "../../adaptation/common_request";
 import { BottomOrderTool } from "../../adaptation/launch_config/pops/bottom_order_tool";
 import { UploadFailRemind } from "../../adaptation/launch_config/pops/upload_fail_remind";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { CreatingSend } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { UPLOAD_WAY_VOUCHER, UploadAction } from "../../http/upload";
 import { SystemBio } from "../../models/app_events";
@@ -15,8 +16,9 @@ import { eventBus, Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { PermissionUtils } from "../../tools/permission_utils";
 import { TradingApi } from "../../trading/api";
+import { replaceEntry } from "../../trading/purchase_chain/chain_nav";
 import { OrderApi } from "../order_api";
-import { COPIED_TOAST, hasCountdown, TradeOrderState } from "./order_codes";
+import { COPIED_TOAST, hasCountdown, stepTaken, TradeOrderState, userPlace } from "./order_codes";
 import { OrderCountdown } from "./order_countdown";
 import { CANCEL_WARNING_TOAST, readsPaidInfo, URGED_TOAST } from "./order_detail_buy_rules";
 import { Customerinfo, OrderBuyDetailState } from "./order_detail_buy_state";
@@ -60,7 +62,8 @@ export class OrderBuyDetailLogic extends Logic {
   private closed = false;
   private cancelling = false;
   private urging = false;
-  private paying = false;
+  /** The payment report, never sent again while the outcome of the last one is unknown. */
+  private readonly report = new CreatingSend<true>();
   private uploading = false;
   private cancelSheetTimer: ReturnType<typeof platform.clock.setTimeout> | undefined;
   /** The proof page while it is open, so a report closes that page and nothing else. */
@@ -105,8 +108,10 @@ export class OrderBuyDetailLogic extends Logic {
     this.countdown.start(deadline);
   }
 
-  async getDetailinfo(): Promise<void> {
-    if (this.state.orderid === "") return;
+  /** Reads the order and shows it; gives back the order read, undefined when it did not read. */
+  async getDetailinfo(): Promise<OrderDetailsData | undefined> {
+    if (this.state.orderid === "") return undefined;
+    let read: OrderDetailsData | undefined;
     await HttpNewUtils.post(TradingApi.orderDetailInfo, {
       param: { orderid: this.state.orderid },
       onSuccess: (data) => {
@@ -115,15 +120,30 @@ export class OrderBuyDetailLogic extends Logic {
         if (!order) return;
         // A reply for another order (a mixed-up answer) is not this screen's.
         if (order.id !== undefined && order.id !== this.state.orderid) return;
+        if (!this.isBuyerOf(order)) return;
         if (hasCountdown(order.state)) this.timeFunc(order.fixedtime ?? "");
         else this.timerCancel();
         this.state.setOrder(order);
+        read = order;
         if (readsPaidInfo(order.state, this.state.voucherUrl)) void this.requestPaidInfo();
       },
       onFail: () => {
         if (!this.stale) this.timerCancel();
       },
     });
+    return read;
+  }
+
+  /**
+   * Whether the user is this order's buyer, as far as the order tells. An order the user sold
+   * opens on the seller's screen instead; another pair's order is not shown, so nothing is offered.
+   */
+  private isBuyerOf(order: OrderDetailsData): boolean {
+    const place = userPlace(order, storedUserId(), "buyer");
+    if (place === "this" || place === "unknown") return true;
+    this.timerCancel();
+    if (place === "other") replaceEntry(this.route, Routes.OrderSellDetailPage, this.state.orderid);
+    return false;
   }
 
   async requestPaidInfo(): Promise<void> {
@@ -303,23 +323,24 @@ export class OrderBuyDetailLogic extends Logic {
     );
   }
 
-  /** Reports the payment with the proofs uploaded so far; on success closes the proof page and re-reads. */
+  /**
+   * Reports the payment with the proofs uploaded so far; on success closes the proof page and
+   * re-reads. When the reply is lost, the order's state tells whether the report arrived.
+   */
   async paidOrder(): Promise<void> {
-    const orderid = this.state.detailsData.id;
-    if (orderid === undefined || this.paying) return;
-    this.paying = true;
-    try {
-      await HttpNewUtils.post(TradingApi.buyPaid, {
-        param: { orderid, paidurl: [...this.state.paidurl], trxid: this.state.tradeEditing.text },
-        showLoading: true,
-        onSuccess: () => {
-          if (this.stale) return;
-          if (this.certificateEntry) nav.remove(this.certificateEntry);
-          void this.getDetailinfo();
-        },
-      });
-    } finally {
-      this.paying = false;
-    }
+    const order = this.state.detailsData;
+    const orderid = order.id;
+    if (orderid === undefined || this.report.busy) return;
+    const sent = await this.report.run({
+      send: () =>
+        HttpNewUtils.post(TradingApi.buyPaid, {
+          param: { orderid, paidurl: [...this.state.paidurl], trxid: this.state.tradeEditing.text },
+          showLoading: true,
+        }),
+      find: async () => stepTaken(await this.getDetailinfo(), order.state),
+    });
+    if (!sent.made || this.stale) return;
+    if (this.certificateEntry) nav.remove(this.certificateEntry);
+    void this.getDetailinfo();
   }
 }

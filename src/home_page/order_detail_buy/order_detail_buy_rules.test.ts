@@ -58,12 +58,13 @@ describe("the buyer's screen by order state", () => {
     expect(buyTitle(order({ state: 2, buypaytypes }))).toBe(title);
   });
 
-  it("shows the grey cancel to the buyer only in state 2, and always to anyone else", () => {
+  it("shows the grey cancel to the order's buyer in state 2 only, never to anyone else or before the order reads", () => {
     for (const state of [1, 2, 3, 4, 5, 6, 20, undefined]) {
       expect(showGreyCancel(order({ state, recvid: "u1" }), "u1")).toBe(state === 2);
-      expect(showGreyCancel(order({ state, recvid: "u1" }), "u2")).toBe(true);
+      expect(showGreyCancel(order({ state, recvid: "u1", sendid: "u3" }), "u2")).toBe(false);
     }
-    expect(showGreyCancel(new OrderDetailsData(), "u1")).toBe(true);
+    expect(showGreyCancel(new OrderDetailsData(), "u1")).toBe(false);
+    expect(showGreyCancel(order({ state: 2 }), "")).toBe(false);
   });
 
   it.each([

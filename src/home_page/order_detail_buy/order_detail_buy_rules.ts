@@ -75,9 +75,12 @@ export function buyButtonTitle(order: OrderDetailsData): string {
   }
 }
 
-/** The grey cancel shows to the buyer in state 2 only, and to anyone who is not the order's buyer. */
+/**
+ * The grey cancel shows to the order's buyer in state 2 only: an order that has not read, or that
+ * is not the user's purchase, offers nothing to cancel.
+ */
 export function showGreyCancel(order: OrderDetailsData, userid: string): boolean {
-  return order.recvid !== userid || order.state === TradeOrderState.agreed;
+  return userid !== "" && order.recvid === userid && order.state === TradeOrderState.agreed;
 }
 
 /** Which step view fills the middle of the screen. */

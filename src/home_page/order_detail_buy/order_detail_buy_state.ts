@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import { asObject, optText } from "../../models/json_read";
 import { OrderDetailsData } from "../../models/order_details_data";
 import type { PaymentMethodList } from "../../models/payment_method_list";
 import type { HexColor } from "../../tools";
@@ -31,20 +32,13 @@ export class Customerinfo {
     Object.assign(this, init);
   }
 
-  /** Texts only; a member of another kind fails the read. */
+  /** Texts only; a member of another kind, or a reply that is no object, fails the read. */
   static fromJson(json: unknown): Customerinfo {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError("not a map");
-    const map = json as Record<string, unknown>;
-    const text = (key: string): string | undefined => {
-      const v = map[key];
-      if (v === undefined || v === null) return undefined;
-      if (typeof v !== "string") throw new TypeError(`${key} is not a text`);
-      return v;
-    };
+    const map = asObject(json, "customer-service contact");
     return new Customerinfo({
-      customerurl: text("customerurl"),
-      customerdoc: text("customerdoc"),
-      customerpic: text("customerpic"),
+      customerurl: optText(map, "customerurl"),
+      customerdoc: optText(map, "customerdoc"),
+      customerpic: optText(map, "customerpic"),
     });
   }
 }

@@ -1,8 +1,9 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
-import { type Answer, fakeRoad, settle } from "../../http/testing";
+import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
 import { nav, type PageProps, type RouteEntry, registry } from "../../toolkit";
@@ -132,6 +133,51 @@ describe("the release", () => {
   });
 });
 
+describe("a step whose reply is lost", () => {
+  /** The order reads in the given states in turn: the screen's first read, then the reads after the step. */
+  function withStates(states: Array<number | "none">, step: string) {
+    const reads = [...states];
+    return openSeller(
+      {},
+      {
+        [step]: () => NO_REPLY,
+        [TradingApi.orderDetailInfo.path]: () => {
+          const next = reads.shift() ?? "none";
+          return next === "none"
+            ? NO_REPLY
+            : { data: { id: "o1", currency: "usdt", amount: 10, state: next } };
+        },
+      },
+    );
+  }
+
+  it.each([
+    ["the release, when the order is completed", 4, true],
+    ["the release, when the order waits out the secure-trade period", 20, true],
+    ["nothing, when the order still waits for the release", 3, false],
+  ])("goes on with %s", async (_what, after, closed) => {
+    const { road, logic } = withStates([3, after, after], OrderApi.transfer.path);
+    await settle();
+    logic.onReceiptSheetOpen();
+    fake.clock.advance(7_000);
+    const close = vi.fn();
+    await logic.makeSureTransfer(true, close);
+    expect(road.of(OrderApi.transfer.path)).toHaveLength(1);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(logic.state.state).toBe(after);
+  });
+
+  it("reads the order again instead of pausing a second time while it cannot be read", async () => {
+    const { road, logic } = withStates([3, "none", 6], OrderApi.pause.path);
+    await settle();
+    await logic.pauseOrder();
+    expect(logic.state.state).toBe(3);
+    await logic.pauseOrder();
+    expect(road.of(OrderApi.pause.path)).toHaveLength(1);
+    expect(logic.state.state).toBe(6);
+  });
+});
+
 describe("the proof and the countdown", () => {
   it("reminds the seller once when the buyer uploaded no proof", async () => {
     const { road, logic } = openSeller(
@@ -159,5 +205,32 @@ describe("the proof and the countdown", () => {
     expect(toasts.at(-1)).toBe("订单已超时");
     expect(logic.state.sureStr).toBe("订单已经取消");
     expect(road.of(TradingApi.orderDetailInfo.path).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("an order that is not the user's sale", () => {
+  beforeEach(async () => {
+    nav.setRoutes(
+      [Routes.TabBarPage, Routes.OrderSellDetailPage, Routes.OrderBuyDetailPage].map((name) => ({
+        name,
+        page: EmptyPage,
+      })),
+    );
+    void nav.offAll(Routes.TabBarPage);
+    await CacheTool.set(CacheKey.userid, "u1");
+  });
+
+  it.each([
+    ["the user's sale", { sendid: "u1", recvid: "u2" }, Routes.OrderSellDetailPage, 4],
+    ["the user's purchase", { sendid: "u2", recvid: "u1" }, Routes.OrderBuyDetailPage, undefined],
+    ["another pair's order", { sendid: "u2", recvid: "u3" }, Routes.OrderSellDetailPage, undefined],
+  ])("%s: the screen on top and the state it shows", async (_what, sides, top, state) => {
+    const { logic } = openSeller({ state: 4, currency: "kova", amount: 500, ...sides });
+    await settle();
+    expect(nav.top?.name).toBe(top);
+    expect(nav.top?.arguments).toBe("o1");
+    expect(logic.state.state).toBe(state);
+    expect(logic.state.mainTitleTipStr.includes("您已成功出售")).toBe(state === 4);
+    expect(logic.state.hideButton).toBe(true);
   });
 });

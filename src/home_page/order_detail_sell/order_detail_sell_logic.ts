@@ -5,17 +5,26 @@ import { BottomOrderTool } from "../../adaptation/launch_config/pops/bottom_orde
 import { UploadFailSellerRemind } from "../../adaptation/launch_config/pops/upload_fail_seller_remind";
 import { CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
+import { CreatingSend } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { readOr } from "../../models/json_read";
 import { OrderDetailsData } from "../../models/order_details_data";
+import type { ResultData } from "../../models/result_data";
 import { platform, type TimerHandle } from "../../platform";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { TradingApi } from "../../trading/api";
+import { replaceEntry } from "../../trading/purchase_chain/chain_nav";
 import { OrderApi } from "../order_api";
-import { COPIED_TOAST, hasCountdown, TradeOrderState } from "../order_detail_buy/order_codes";
+import {
+  COPIED_TOAST,
+  hasCountdown,
+  stepTaken,
+  TradeOrderState,
+  userPlace,
+} from "../order_detail_buy/order_codes";
 import { OrderCountdown } from "../order_detail_buy/order_countdown";
-import { orderIdOf, proofUrls } from "../order_detail_buy/order_detail_buy_logic";
+import { orderIdOf, proofUrls, storedUserId } from "../order_detail_buy/order_detail_buy_logic";
 import {
   COUNTDOWN_START_TEXT,
   ORDER_TIMEOUT_TOAST,
@@ -37,6 +46,8 @@ export class OrderSellDetailLogic extends Logic {
   private readonly generation = CacheTool.generation();
   private closed = false;
   private sending = false;
+  /** The order's steps, never sent again while the outcome of the last one is unknown. */
+  private readonly step = new CreatingSend<true>();
   private confirmTimer: TimerHandle | undefined;
   private readonly rereadTimers = new Set<TimerHandle>();
 
@@ -81,24 +92,41 @@ export class OrderSellDetailLogic extends Logic {
     this.countdown.start(deadline);
   }
 
-  async getDetailinfo(): Promise<void> {
+  /** Reads the order and shows it; gives back the order read, undefined when it did not read. */
+  async getDetailinfo(): Promise<OrderDetailsData | undefined> {
     const orderid = this.state.openedOrderId;
-    if (orderid === "") return;
+    if (orderid === "") return undefined;
+    let read: OrderDetailsData | undefined;
     await HttpNewUtils.post(TradingApi.orderDetailInfo, {
       param: { orderid },
       onSuccess: (data) => {
         if (this.stale) return;
         const order = readOr(() => OrderDetailsData.fromJson(data ?? {}));
         if (!order || (order.id !== undefined && order.id !== orderid)) return;
+        if (!this.isSellerOf(order, orderid)) return;
         if (hasCountdown(order.state)) this.timeFunc(order.fixedtime ?? "");
         else this.timerCancel();
         this.state.setOrder(order);
+        read = order;
         if (readsProof(order.state) && this.state.firstVoucher === "") void this.requestPaidInfo();
       },
       onFail: () => {
         if (!this.stale) this.timerCancel();
       },
     });
+    return read;
+  }
+
+  /**
+   * Whether the user is this order's seller, as far as the order tells. An order the user bought
+   * opens on the buyer's screen instead; another pair's order is not shown, so nothing is offered.
+   */
+  private isSellerOf(order: OrderDetailsData, orderid: string): boolean {
+    const place = userPlace(order, storedUserId(), "seller");
+    if (place === "this" || place === "unknown") return true;
+    this.timerCancel();
+    if (place === "other") replaceEntry(this.route, Routes.OrderBuyDetailPage, orderid);
+    return false;
   }
 
   async requestPaidInfo(): Promise<void> {
@@ -130,21 +158,27 @@ export class OrderSellDetailLogic extends Logic {
     this.rereadTimers.add(timer);
   }
 
-  /** One state-changing request at a time; a success re-reads the order after `rereadMs`. */
+  /**
+   * One state-changing request at a time; a success re-reads the order after `rereadMs`. When the
+   * reply is lost, the order's state tells whether the step was taken before it is offered again.
+   */
   private async send(
-    run: (orderid: string, onSuccess: () => void) => Promise<unknown>,
+    run: (orderid: string) => Promise<ResultData>,
     rereadMs: number,
     then?: () => void,
   ): Promise<void> {
-    const orderid = this.state.detailsData.id;
+    const order = this.state.detailsData;
+    const orderid = order.id;
     if (orderid === undefined || this.sending) return;
     this.sending = true;
     try {
-      await run(orderid, () => {
-        if (this.stale) return;
-        then?.();
-        this.rereadLater(rereadMs);
+      const sent = await this.step.run({
+        send: () => run(orderid),
+        find: async () => stepTaken(await this.getDetailinfo(), order.state),
       });
+      if (!sent.made || this.stale) return;
+      then?.();
+      this.rereadLater(rereadMs);
     } finally {
       this.sending = false;
     }
@@ -152,24 +186,21 @@ export class OrderSellDetailLogic extends Logic {
 
   agreeOrder(): Promise<void> {
     return this.send(
-      (orderid, onSuccess) =>
-        HttpNewUtils.post(OrderApi.agree, { param: { orderid }, showLoading: true, onSuccess }),
+      (orderid) => HttpNewUtils.post(OrderApi.agree, { param: { orderid }, showLoading: true }),
       REREAD_AFTER_ACTION_MS,
     );
   }
 
   disagreeOrder(): Promise<void> {
     return this.send(
-      (orderid, onSuccess) =>
-        HttpNewUtils.post(OrderApi.disagree, { param: { orderid }, showLoading: true, onSuccess }),
+      (orderid) => HttpNewUtils.post(OrderApi.disagree, { param: { orderid }, showLoading: true }),
       REREAD_AFTER_ACTION_MS,
     );
   }
 
   pauseOrder(): Promise<void> {
     return this.send(
-      (orderid, onSuccess) =>
-        HttpNewUtils.post(OrderApi.pause, { param: { orderid }, showLoading: true, onSuccess }),
+      (orderid) => HttpNewUtils.post(OrderApi.pause, { param: { orderid }, showLoading: true }),
       REREAD_AFTER_PAUSE_MS,
     );
   }
@@ -268,11 +299,10 @@ export class OrderSellDetailLogic extends Logic {
     if (this.state.confirmSeconds !== 0) return Promise.resolve();
     const paypass = passwordFree ? null : (this.state.inputPaypass ?? null);
     return this.send(
-      (orderid, onSuccess) =>
+      (orderid) =>
         HttpNewUtils.post(OrderApi.transfer, {
           param: { orderid, paypass, type: this.state.codeKey, code: null },
           showLoading: true,
-          onSuccess,
         }),
       REREAD_AFTER_ACTION_MS,
       closeSheet,

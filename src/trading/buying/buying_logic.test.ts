@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { type Answer, fakeRoad, settle } from "../../http/testing";
+import { HomeApi } from "../../home_page/api";
+import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import { nav, registry } from "../../toolkit";
 import { TradingApi } from "../api";
@@ -151,6 +152,7 @@ describe("buying", () => {
     const first = logic.buying();
     await logic.buying();
     await logic.buying();
+    await settle();
     expect(road.of(TradingApi.buy.path)).toHaveLength(1);
     expect(road.of(TradingApi.buy.path)[0]?.param.buynumber).toBe("100.0");
     slow.resolve({ data: "o-1" });
@@ -184,6 +186,71 @@ describe("buying", () => {
     slow.resolve({ data: "o-3" });
     await pending;
     expect(toasts).not.toContain("购买成功");
+    expect(nav.top?.name).toBe(Routes.BuyingPage);
+  });
+});
+
+describe("a purchase whose reply is lost", () => {
+  const older = { id: "o-old", stockid: "s1", sendid: "20001", recvid: "10012", state: 2 };
+  const made = { id: "o-new", stockid: "s1", sendid: "20001", recvid: "10012", state: 1 };
+  const othersOnListing = { id: "o-b", stockid: "s1", sendid: "20001", recvid: "10099", state: 1 };
+
+  /** The screen with an amount and an account chosen; running orders answer from `reads` in turn. */
+  async function ready(reads: Answer[]) {
+    const answers = [...reads];
+    const opened = open(listing(), {
+      [TradingApi.buy.path]: () => NO_REPLY,
+      [HomeApi.stockorderinfo.path]: () => answers.shift() ?? NO_REPLY,
+    });
+    await settle();
+    await typed(opened.logic, "100");
+    opened.logic.selectPay(opened.logic.state.bankList[0]!);
+    return opened;
+  }
+
+  it("goes on as after a success when the running orders hold the new order, having sent once", async () => {
+    const { road, logic } = await ready([{ data: [older] }, { data: [made, older] }]);
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(1);
+    expect(toasts).toContain("网络响应慢，稍后再试");
+    expect(toasts.at(-1)).toBe("购买成功");
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.TabBarPage]);
+  });
+
+  it("offers the purchase again when no new order of its own is there", async () => {
+    const { road, logic } = await ready([
+      { data: [older] },
+      { data: [othersOnListing, older] },
+      { data: [othersOnListing, older] },
+    ]);
+    await logic.buying();
+    expect(nav.top?.name).toBe(Routes.BuyingPage);
+    expect(toasts).not.toContain("购买成功");
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(2);
+  });
+
+  it("while the running orders cannot be read either, a tap reads them again instead of buying", async () => {
+    const { road, logic } = await ready([
+      { data: [] },
+      NO_REPLY,
+      { code: 500, msg: "系统繁忙" },
+      { data: [made] },
+    ]);
+    await logic.buying();
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(1);
+    expect(nav.top?.name).toBe(Routes.BuyingPage);
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(1);
+    expect(toasts.at(-1)).toBe("购买成功");
+    expect(nav.top?.name).toBe(Routes.TabBarPage);
+  });
+
+  it("sends nothing when the running orders cannot be read before it", async () => {
+    const { road, logic } = await ready([{ code: 500, msg: "系统繁忙" }]);
+    await logic.buying();
+    expect(road.of(TradingApi.buy.path)).toHaveLength(0);
     expect(nav.top?.name).toBe(Routes.BuyingPage);
   });
 });

@@ -1,6 +1,9 @@
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { HomeApi } from "../../home_page/api";
+import { StockorderInfoData } from "../../home_page/stockorder_info_data";
 import { HttpNewUtils } from "../../http";
+import { CreatingSend, NOT_KNOWN, newId } from "../../http/creating_send";
 import { readList, readOr } from "../../models/json_read";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { UserchargeData } from "../../models/usercharge_data";
@@ -37,6 +40,22 @@ function storedUserId(): string {
   return typeof id === "string" ? id : "";
 }
 
+/** How many running orders the check after a lost purchase reads: the new order is among the newest. */
+const RUNNING_ORDERS_READ = 20;
+
+/** The user's running orders, as buyer or seller, newest first; undefined when the read fails. */
+async function runningOrders(): Promise<StockorderInfoData[] | undefined> {
+  let orders: StockorderInfoData[] | undefined;
+  await HttpNewUtils.post(HomeApi.stockorderinfo, {
+    param: { limit: RUNNING_ORDERS_READ },
+    onSuccess: (data) => {
+      orders =
+        data === undefined || data === null ? [] : readOr(() => readList(data, StockorderInfoData.fromJson));
+    },
+  });
+  return orders;
+}
+
 /** Buying from one listing: the amount, the payment account and the purchase. */
 export class BuyingLogic extends Logic {
   readonly state: BuyingState;
@@ -44,6 +63,8 @@ export class BuyingLogic extends Logic {
   /** The sign-in the screen was opened under; a reply after another one changes nothing. */
   private readonly generation = CacheTool.generation();
   private feeRequest = 0;
+  /** The purchase: one at a time, and never repeated while the last one's outcome is unknown. */
+  readonly purchase = new CreatingSend<string>();
   /** Measures the field's text; the view installs it. */
   textWidth: TextWidth = (text) => (text === "" ? 0 : text.length * 20);
 
@@ -193,29 +214,38 @@ export class BuyingLogic extends Logic {
     if (!this.gone) await this.getBankList();
   }
 
+  /**
+   * Sends the purchase. When its reply is lost, the running orders tell whether the order was made:
+   * then the screen goes on as after a success, otherwise the purchase may be sent again.
+   */
   async buying(): Promise<void> {
     const { state } = this;
-    if (state.buying) return;
+    if (this.purchase.busy) return;
     if (state.bankList.length === 0) return AlertTools.showToast(NO_ACCOUNTS_TEXT);
     const account = state.chosenAccount;
     if (!account) return AlertTools.showToast(NO_ACCOUNT_CHOSEN_TEXT);
     const quantity = buyNumber(state.amountController.text, state.selectIndex, state.row, state.allQuantity);
     if (!quantity.ok) return AlertTools.showToast(quantity.message);
-    state.update({ buying: true });
-    let done = false;
-    await HttpNewUtils.post(TradingApi.buy, {
-      param: {
-        stockid: state.row.id ?? "",
-        buynumber: quantity.buynumber,
-        buypaytype: account.paytype ?? "",
-      },
-      onSuccess: (data) => {
-        done = true;
-        platform.log.debug(`购买成功 : ${String(data)}`);
+    const stockid = state.row.id ?? "";
+    const sent = await this.purchase.run({
+      before: async () => (await runningOrders())?.map((order) => order.id ?? ""),
+      send: () =>
+        HttpNewUtils.post(TradingApi.buy, {
+          param: { stockid, buynumber: quantity.buynumber, buypaytype: account.paytype ?? "" },
+          onSuccess: (data) => platform.log.debug("购买成功 : ", data ?? null),
+        }),
+      find: async (before) => {
+        const orders = await runningOrders();
+        if (!orders) return NOT_KNOWN;
+        const me = storedUserId();
+        const mine = orders.filter((order) => order.stockid === stockid && order.recvid === me);
+        return newId(
+          before,
+          mine.map((order) => order.id ?? ""),
+        );
       },
     });
-    state.update({ buying: false });
-    if (!done || this.gone) return;
+    if (!sent.made || this.gone) return;
     AlertTools.showToast(BUY_DONE_TEXT);
     this.closeWithMarket();
   }

@@ -35,8 +35,6 @@ export class BuyingState {
   limitText = "";
   /** What "全部" put in the field, so that a purchase sends that quantity exactly. */
   allQuantity: { fieldText: string; quantity: number } | undefined = undefined;
-  /** Set while the purchase request runs. */
-  buying = false;
 
   constructor(
     readonly row: TradeRows,
@@ -78,7 +76,6 @@ export class BuyingState {
         | "limitnum"
         | "bankList"
         | "allQuantity"
-        | "buying"
       >
     >,
   ): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { type Answers, fakeRoad, settle } from "../../http/testing";
+import { type Answers, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { nav, type RouteEntry, registry } from "../../toolkit";
@@ -149,6 +149,7 @@ describe("the fast-payment form", () => {
     fill(logic, "7.1", "100");
     const first = logic.saleConfirmed(() => {});
     await logic.saleConfirmed(() => {});
+    await settle();
     answer({ code: 500 });
     await first;
     expect(road.of("/stock/stock/save")).toHaveLength(1);
@@ -225,5 +226,55 @@ describe("choosing accounts on the form", () => {
     );
     for (const i of [0, 1, 2, 3]) logic.selectBank(i);
     expect(logic.state.accounts.map((a) => a.isselect)).toEqual([false, true, true, true]);
+  });
+});
+
+describe("a post whose reply is lost", () => {
+  it.each<[string, unknown[], boolean]>([
+    [
+      "the own listings hold a new one",
+      [{ rows: [{ id: "L1" }] }, { rows: [{ id: "L2" }, { id: "L1" }] }],
+      true,
+    ],
+    ["the own listings are as before", [{ rows: [{ id: "L1" }] }, { rows: [{ id: "L1" }] }], false],
+  ])("goes on as after a success only when %s", async (_what, pages, posted) => {
+    const reads = [...pages];
+    const road = fakeRoad({
+      ...ANSWERS,
+      "/stock/stock/save": () => NO_REPLY,
+      "/stock/stock/mylist": () => ({ data: reads.shift() }),
+    });
+    const logic = await ready(form(new PendingOrdersSpeedLogic()));
+    fill(logic, "7.1", "100");
+    const afterPost = vi.fn();
+    await logic.saleConfirmed(afterPost);
+    expect(road.of("/stock/stock/save")).toHaveLength(1);
+    expect(road.of("/stock/stock/mylist").map((c) => c.param)).toEqual([
+      { pageSize: 10, pageNum: 1, currency: "usdt" },
+      { pageSize: 10, pageNum: 1, currency: "usdt" },
+    ]);
+    expect(toasts().includes("挂单成功")).toBe(posted);
+    fake.clock.advance(1000);
+    expect(nav.top?.id === shell.id).toBe(!posted);
+  });
+
+  it("reads the own listings again at the next confirmation while they could not be read", async () => {
+    const reads: Array<() => { data?: unknown; noReply?: true }> = [
+      () => ({ data: { rows: [] } }),
+      () => NO_REPLY,
+      () => ({ data: { rows: [{ id: "L9" }] } }),
+    ];
+    const road = fakeRoad({
+      ...ANSWERS,
+      "/stock/stock/save": () => NO_REPLY,
+      "/stock/stock/mylist": () => (reads.shift() ?? (() => NO_REPLY))(),
+    });
+    const logic = await ready(form(new PendingOrdersSpeedLogic()));
+    fill(logic, "7.1", "100");
+    await logic.saleConfirmed(() => {});
+    expect(toasts()).not.toContain("挂单成功");
+    await logic.saleConfirmed(() => {});
+    expect(road.of("/stock/stock/save")).toHaveLength(1);
+    expect(toasts()).toContain("挂单成功");
   });
 });

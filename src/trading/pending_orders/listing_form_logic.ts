@@ -1,5 +1,6 @@
 import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { CreatingSend, NOT_KNOWN, newId, readPageIdsOf } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import { readList, readOr } from "../../models/json_read";
@@ -8,7 +9,7 @@ import { platform } from "../../platform";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { shortText } from "../amount_text";
-import { TradingApi } from "../api";
+import { MARKET_PAGE_SIZE, TradingApi } from "../api";
 import { LimitnumData } from "../models";
 import type { ListingFormState } from "./listing_form_state";
 import {
@@ -40,7 +41,9 @@ function isPresent(data: unknown): boolean {
 export abstract class ListingFormLogic<S extends ListingFormState> extends Logic {
   protected closed = false;
   private ready = false;
-  private posting = false;
+  /** The post: one at a time, and never repeated while the last one's outcome is unknown. */
+  readonly post = new CreatingSend<string>();
+  private posted = false;
   /** The shell's entry, closed with the result once a listing is posted. */
   shell: RouteEntry | undefined;
 
@@ -155,7 +158,19 @@ export abstract class ListingFormLogic<S extends ListingFormState> extends Logic
   /** Runs after a post that failed. */
   protected onPostFailed(_afterPost: () => void): void {}
 
-  /** Posts the listing; `afterPost` re-reads the shell's balance header. */
+  /** The own listings of the form's currency, newest first; undefined when the read fails. */
+  private ownListingIds(): Promise<string[] | undefined> {
+    return readPageIdsOf(TradingApi.stockMyList, {
+      pageSize: MARKET_PAGE_SIZE,
+      pageNum: 1,
+      currency: this.state.currency,
+    });
+  }
+
+  /**
+   * Posts the listing; `afterPost` re-reads the shell's balance header. When the reply is lost, the
+   * own listings tell whether it was posted: then the form goes on as after a success.
+   */
   async saleConfirmed(afterPost: () => void): Promise<void> {
     const { state } = this;
     const limitError = lowerLimitError(this.isSplit, state.minController.text, state.limits.limitMinNum);
@@ -163,8 +178,8 @@ export abstract class ListingFormLogic<S extends ListingFormState> extends Logic
       AlertTools.showToast(limitError);
       return;
     }
-    if (this.posting || this.closed) return;
-    this.posting = true;
+    // After a success the shell closes; until then a further post is refused.
+    if (this.posted || this.post.busy || this.closed) return;
     const params = saveParams({
       tradeMode: this.tradeMode,
       currency: state.currency,
@@ -174,22 +189,22 @@ export abstract class ListingFormLogic<S extends ListingFormState> extends Logic
       minText: state.minController.text,
       accounts: state.accounts,
     });
-    let posted = false;
-    try {
-      await HttpNewUtils.post(TradingApi.stockSave, {
-        param: params,
-        onSuccess: () => {
-          posted = true;
-        },
-        onFail: () => {
-          if (!this.closed) this.onPostFailed(afterPost);
-        },
-      });
-    } finally {
-      // After a success the shell closes; until then a further post is refused.
-      if (!posted) this.posting = false;
-    }
-    if (!posted || this.closed) return;
+    const sent = await this.post.run({
+      before: () => this.ownListingIds(),
+      send: () =>
+        HttpNewUtils.post(TradingApi.stockSave, {
+          param: params,
+          onFail: () => {
+            if (!this.closed) this.onPostFailed(afterPost);
+          },
+        }),
+      find: async (before) => {
+        const now = await this.ownListingIds();
+        return now ? newId(before, now) : NOT_KNOWN;
+      },
+    });
+    if (!sent.made || this.closed) return;
+    this.posted = true;
     AlertTools.showToast(SellingToast.posted);
     afterPost();
     const shell = this.shell;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../../AppRoute/routes";
 import { SessionApi } from "../../../cache/api";
 import { UserInfo } from "../../../cache/user_info";
-import { type Answer, fakeRoad, settle } from "../../../http/testing";
+import { type Answer, fakeRoad, NO_REPLY, settle } from "../../../http/testing";
 import { installFakePlatform, recordToasts } from "../../../login_reg/testing";
 import { nav, type PageProps, type RouteEntry, registry } from "../../../toolkit";
 import { HomeApi } from "../../api";
@@ -227,6 +227,37 @@ describe("confirming the payment", () => {
     expect(toasts.at(-1)).toBe(toast);
     expect(nav.top?.name).toBe(top);
     if (!finished) expect(logic.state.isSubmitting).toBe(false);
+  });
+
+  it("after a lost reply, pays only once: a tap while the order cannot be read reads it again", async () => {
+    // The screen's own load, then the reads after the lost reply: no answer, still open, then paid.
+    const reads: Answer[] = [
+      { data: { id: "123", amount: 50, currency: "usdt" } },
+      NO_REPLY,
+      { data: { id: "123", amount: 50, currency: "usdt", isfinish: true } },
+    ];
+    const { road, logic } = await open(
+      {},
+      {
+        [RechargeCodeApi.confirm.path]: () => NO_REPLY,
+        [RechargeCodeApi.getinvestinfo.path]: () => reads.shift() ?? NO_REPLY,
+      },
+    );
+    await logic.determine();
+    expect(toasts).toContain("网络响应慢，稍后再试");
+    expect(nav.top?.name).toBe(Routes.RechargeCodePage);
+    await logic.determine();
+    expect(road.of(RechargeCodeApi.confirm)).toHaveLength(1);
+    expect(toasts.at(-1)).toBe("交易成功");
+    expect(nav.top?.name).toBe(Routes.TabBarPage);
+  });
+
+  it("after a lost reply, offers the payment again when the order is still open", async () => {
+    const { road, logic } = await open({ amount: 50 }, { [RechargeCodeApi.confirm.path]: () => NO_REPLY });
+    await logic.determine();
+    expect(logic.state.isSubmitting).toBe(false);
+    await logic.determine();
+    expect(road.of(RechargeCodeApi.confirm)).toHaveLength(2);
   });
 
   it("changes nothing when the reply comes after the screen left", async () => {

@@ -3,6 +3,7 @@ import { Routes } from "../../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../../cache/cache_tool";
 import { refreshProfile } from "../../../cache/session";
 import { UserInfo } from "../../../cache/user_info";
+import { CreatingSend, NOT_KNOWN, NOTHING_MADE } from "../../../http/creating_send";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { readOr } from "../../../models/json_read";
 import { Logic, nav, type RouteEntry } from "../../../toolkit";
@@ -39,6 +40,8 @@ export class RechargeCodeLogic extends Logic {
   private readonly generation = CacheTool.generation();
   private closed = false;
   private profileRead: Promise<void> = Promise.resolve();
+  /** The payment: never sent again while the outcome of the last one is unknown. */
+  private readonly confirmation = new CreatingSend<true>();
 
   constructor(private readonly route: RouteEntry) {
     super();
@@ -161,18 +164,24 @@ export class RechargeCodeLogic extends Logic {
     runInAction(() => {
       state.isSubmitting = true;
     });
-    let reply: { data: unknown } | undefined;
     try {
-      await HttpNewUtils.post(RechargeCodeApi.confirm, {
-        param: confirmParams(this.orderId, state.needPassword, typed),
-        onSuccess: (data) => {
-          reply = { data };
+      const sent = await this.confirmation.run({
+        send: () =>
+          HttpNewUtils.post(RechargeCodeApi.confirm, {
+            param: confirmParams(this.orderId, state.needPassword, typed),
+          }),
+        // A lost reply: the order itself tells whether it was paid.
+        find: async () => {
+          const paid = await this.paidNow();
+          return paid === undefined ? NOT_KNOWN : paid ? { made: true } : NOTHING_MADE;
         },
       });
-      if (this.stale || !reply) return;
-      const confirm = isObject(reply.data)
-        ? readOr(() => RechargeConfirmData.fromJson(reply?.data))
-        : undefined;
+      if (this.stale || !sent.made) return;
+      if (sent.found) {
+        this.paid();
+        return;
+      }
+      const confirm = isObject(sent.data) ? readOr(() => RechargeConfirmData.fromJson(sent.data)) : undefined;
       if (confirm) {
         runInAction(() => {
           state.confirmData = confirm;
@@ -187,7 +196,7 @@ export class RechargeCodeLogic extends Logic {
         return;
       }
       // A reply that does not say: the order itself tells whether it was paid.
-      if (await this.isPaidNow()) this.paid();
+      if ((await this.paidNow()) === true && !this.stale) this.paid();
       else if (!this.stale) AlertTools.showToast(NOT_PAID_TOAST);
     } finally {
       if (!this.stale) {
@@ -203,15 +212,17 @@ export class RechargeCodeLogic extends Logic {
     nav.remove(this.route, true);
   }
 
-  private async isPaidNow(): Promise<boolean> {
-    let paid = false;
+  /** Whether the order is paid now; undefined when it cannot be read. */
+  private async paidNow(): Promise<boolean | undefined> {
+    let paid: boolean | undefined;
     await HttpNewUtils.post(RechargeCodeApi.getinvestinfo, {
       param: { orderid: this.orderId },
       onSuccess: (data) => {
         if (!isObject(data)) return;
-        paid = readOr(() => QrcodeOrderData.fromJson(data))?.isfinish === true;
+        const order = readOr(() => QrcodeOrderData.fromJson(data));
+        if (order) paid = order.isfinish === true;
       },
     });
-    return paid && !this.stale;
+    return paid;
   }
 }
