@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
 import { checkScreen, findViolations } from "./a11y";
 import { closeAppsAfterEachTest, control, expectToast, openApp, tap, WAIT_MS, waitForRoute } from "./harness";
+import { brokenValues } from "./screen_texts";
 
 closeAppsAfterEachTest();
 
@@ -73,6 +74,40 @@ describe("the accessibility check of every screen", () => {
     expect(await findViolations(page)).toEqual([]);
     await dialog.evaluate((box) => box.insertAdjacentHTML("beforeend", '<button type="button"></button>'));
     expect((await findViolations(page)).map((v) => v.id)).toEqual(["button-name"]);
+  });
+});
+
+describe("the check of the numbers a screen shows", () => {
+  it.each<[string, string[]]>([
+    ["人民币金额 85.19999999999999 元", ["85.19999999999999"]],
+    ["0.7000000000000001%", ["0.7000000000000001"]],
+    ["最大限额为 :12.000000000000002 USDT", ["12.000000000000002"]],
+    ["数量 0.00000001234567891", ["0.00000001234567891"]],
+    ["¥ NaN", ["NaN"]],
+    ["余额 undefined USDT", ["undefined"]],
+    ["Infinity", ["Infinity"]],
+    // Amounts as the screens write them, order numbers, versions and times.
+    ["人民币金额 85.20 元", []],
+    ["1,234,567.89", []],
+    ["0.0000001", []],
+    ["100.0 KOVA", []],
+    ["订单编号:202501010001", []],
+    ["版本 1.0.0", []],
+    ["2025-01-01 12:00:00", []],
+  ])("in %j finds %j", (text, found) => {
+    expect(brokenValues(text)).toEqual(found);
+  });
+
+  it("fails the step with the screen and the text, a field's value included", async () => {
+    const page = await landing();
+    await drawOnTop(page, '<p>人民币金额 85.19999999999999 元</p><input aria-label="数量" value="NaN">');
+    const failure = await checkScreen(page, "a step").then(
+      () => undefined,
+      (error: unknown) => String(error),
+    );
+    expect(failure).toContain("/AdvPage (a step)");
+    expect(failure).toContain('"85.19999999999999" in "人民币金额 85.19999999999999 元"');
+    expect(failure).toContain('"NaN" in "NaN"');
   });
 });
 

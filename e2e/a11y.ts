@@ -4,6 +4,7 @@ import type { Result } from "axe-core";
 import type { Page } from "playwright-core";
 import { SANDBOX_PORTS } from "../src/settings";
 import { HexColor } from "../src/tools/hex_color";
+import { checkTexts } from "./screen_texts";
 
 /** Our screens are served from here; a page of a test's own elsewhere (a framing page) is not ours to check. */
 const CLIENT_ORIGIN = `http://127.0.0.1:${SANDBOX_PORTS.client}`;
@@ -123,12 +124,14 @@ const checked = new WeakMap<Page, Set<string>>();
 
 /**
  * Checks the screen the journey has on top and fails the journey with every serious or critical
- * finding. `where` names the step, for the message. Each screen is checked once per journey in
- * each state it shows (see `screenState`), so the harness can call this at every step.
+ * finding, and with every broken number it shows (`checkTexts`). `where` names the step, for the
+ * message. The texts are read at every call; the accessibility rules run once per journey for each
+ * state a screen shows (see `screenState`), so the harness can call this at every step.
  */
 export async function checkScreen(page: Page, where: string): Promise<void> {
   if (!page.url().startsWith(`${CLIENT_ORIGIN}/`)) return;
   const name = await screenName(page);
+  await checkTexts(page, name, where);
   const key = `${name} ${await screenState(page)}`;
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);

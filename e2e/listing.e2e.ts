@@ -152,20 +152,21 @@ describe("posting a listing", () => {
     });
   });
 
-  it("posts a USDT listing that may be split down to its minimum", async () => {
+  it("posts a USDT listing that may be split down to its minimum, its money exact", async () => {
     const page = await signIn(SELLER);
     await openRoute(page, "/PendingOrdersPage", "usdt");
     await page.getByRole("tab", { name: "极速付款", selected: true }).waitFor();
     await page.getByPlaceholder("限量 10.0 - 2000.0 USDT").first().waitFor({ timeout: WAIT_MS });
-    await page.getByPlaceholder("请输入价格").first().fill("7.05");
-    await page.getByPlaceholder("限量 10.0 - 2000.0 USDT").first().fill("200");
+    // 12 × 7.1 is 85.19999999999999 in binary arithmetic.
+    await page.getByPlaceholder("请输入价格").first().fill("7.1");
+    await page.getByPlaceholder("限量 10.0 - 2000.0 USDT").first().fill("12");
     await page.getByRole("switch", { name: "是否拆单" }).click();
     const minimum = page.getByPlaceholder("请输入最小数量");
     expect(await minimum.inputValue()).toBe("10.0");
-    await minimum.fill("50");
+    await minimum.fill("10");
     await accountRow(page, "6225880000000101").click();
     await accountRow(page, "jinyu@example.com").click();
-    await page.locator("[data-money-total]:visible", { hasText: "人民币 1410.00元" }).waitFor();
+    await page.locator("[data-money-total]:visible", { hasText: "人民币 85.20元" }).waitFor();
     await screenshot(page, "listing_usdt_split");
     await sell(page);
     await screenshot(page, "listing_usdt_confirm");
@@ -176,17 +177,25 @@ describe("posting a listing", () => {
     const listing = await newListing();
     expect(listing).toMatchObject({
       currency: "usdt",
-      amount: 200,
-      price: 7.05,
+      amount: 12,
+      price: 7.1,
       trademode: 1,
       issplit: 1,
-      minlimit: 50,
+      minlimit: 10,
     });
     expect((listing.paytypes as Array<{ paytype: string }>).map((a) => a.paytype)).toEqual([
       "bank",
       "alipay",
     ]);
     expect(await listIds(BUYER, "/stock/stock/list", "usdt")).toContain(listing.id);
+    // The own listings show its money as the decimal it is.
+    await page.getByRole("button", { name: "USDT交易市场" }).click();
+    await waitForRoute(page, "/TradingPage");
+    await page.getByRole("tab", { name: "出售" }).click();
+    const own = page.locator(`[data-slot="own-listing"][data-id="${listing.id}"]`);
+    await own.waitFor({ timeout: WAIT_MS });
+    expect(await own.textContent()).toContain("人民币金额 85.2 元");
+    await screenshot(page, "listing_usdt_own_listings");
   });
 
   it("posts a USDT secure-trade listing, with the fee line of its quote", async () => {

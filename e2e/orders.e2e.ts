@@ -256,7 +256,8 @@ describe("an order between two users", () => {
     await expectText(b, "您已成功购买 100.0 USDT");
     await screenshot(b, "orders_buy_completed");
 
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    // The buyer receives the 100 USDT less the fee the buy screen quoted for a fast payment (1 USDT).
+    expect((await usdt(BUYER.id)).balance).toBe(99);
     const sellerAfter = await usdt(SELLER.id);
     expect(sellerAfter.balance).toBe(sellerBefore.balance);
     expect(sellerAfter.lockorder).toBe(0);
@@ -284,7 +285,8 @@ describe("an order between two users", () => {
     await control("/clock", { advanceMs: SECURE_WAIT_MS });
     await expectText(b, "交易已完成", REREAD_WAIT_MS);
     await expectText(a, "交易已完成", REREAD_WAIT_MS);
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    // A secure trade's fee is a rate: 0.2 % of the 100 USDT.
+    expect((await usdt(BUYER.id)).balance).toBe(99.8);
     expect((await usdt(SELLER.id)).lockorder).toBe(0);
   });
 
@@ -308,7 +310,7 @@ describe("an order between two users", () => {
 
     // Customer service ends it with the release.
     await control("/resolve", { orderid, resolution: "release" });
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    expect((await usdt(BUYER.id)).balance).toBe(99);
   });
 
   it("refuses a release by the buyer and a payment by the seller", async () => {
@@ -376,7 +378,7 @@ describe("a release under the password-free limit", () => {
     await a.getByRole("button", { name: "我已收到钱(确认打币)" }).click();
     await expectText(a, "交易已完成");
     expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(4);
-    expect((await usdt(BUYER.id)).balance).toBe(100);
+    expect((await usdt(BUYER.id)).balance).toBe(99);
   });
 });
 
@@ -469,7 +471,8 @@ describe("the README's first trade", () => {
     await expectText(s, "交易已完成");
     await expectText(b, "交易已完成", REREAD_WAIT_MS);
     await expectText(b, "您已成功购买 100.0 USDT");
-    expect((await usdt(PHONE.id)).balance).toBe(850 + 100);
+    // The 100 USDT less the fast payment's fee of 1 USDT the buy screen quoted.
+    expect((await usdt(PHONE.id)).balance).toBe(850 + 99);
   }, 120_000);
 });
 

@@ -252,6 +252,37 @@ describe("the market, two users", () => {
       .waitFor({ timeout: WAIT_MS });
   }, 180_000);
 
+  it("B buys by money, then 全部 buys exactly what is left, without a false limit message", async () => {
+    const b = await signIn(BUYER, true);
+    // 200 renminbi at 7.10 buys 28.169014 USDT, which leaves 471.830986 of the 500 listed.
+    await openMarket(b, "USDT交易市场");
+    await startBuying(b, SEED_LISTINGS.usdtSplit);
+    await b.getByRole("tab", { name: "按金额购买" }).click();
+    await b.getByPlaceholder("请输入金额").fill("200");
+    await expectText(b, "28.17");
+    await chooseAccount(b, "银行卡");
+    await b.getByRole("button", { name: "购买USDT" }).click();
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+
+    await openMarket(b, "USDT交易市场");
+    await startBuying(b, SEED_LISTINGS.usdtSplit);
+    await b.getByRole("button", { name: "全部" }).click();
+    await expect(b.getByPlaceholder("请输入数量").inputValue()).resolves.toBe("471.83");
+    await expectText(b, "3,350.00");
+    await chooseAccount(b, "银行卡");
+    expect(await b.getByText("最大限额为").filter({ visible: true }).count()).toBe(0);
+    await settledShot(b, "trading-buying-all");
+    await b.getByRole("button", { name: "购买USDT" }).click();
+    await expectToast(b, "购买成功");
+    await onRoute(b, "/TabBarPage");
+
+    const { orders } = await market(BUYER.id);
+    expect(orders.map((o) => o.amount)).toEqual([28.169014, 471.830986]);
+    const listing = (await market(SELLER.id)).listings.find((l) => l.id === SEED_LISTINGS.usdtSplit);
+    expect(listing?.nowamount).toBe(0);
+  });
+
   it("a purchase whose reply is lost after the market made the order makes one order and ends as a success", async () => {
     const b = await signIn(BUYER, true);
     await control("/fault", { path: "/order/buystock/buy", dropAfter: true });

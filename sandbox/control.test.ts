@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { dec } from "../src/tools/amount";
 import { verifyPassword } from "./market/passwords";
 import { SEED_USERS } from "./market/seed";
 import { type RunningSandbox, startSandbox } from "./sandbox";
@@ -59,7 +60,7 @@ describe("control API", () => {
     const body = { userid: id, currency: "usdt", secretlimit: 500 };
     expect((await control("/secret-limit", body)).status).toBe(200);
     expect(sandbox.runtime.store.data.secretLimits).toMatchObject([
-      { userid: id, currency: "usdt", secretlimit: 500 },
+      { userid: id, currency: "usdt", secretlimit: dec(500) },
     ]);
     expect((await control("/secret-limit", { ...body, secretlimit: -1 })).status).toBe(400);
     expect((await control("/secret-limit", { ...body, currency: "btc" })).status).toBe(400);

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { dec } from "../src/tools/amount";
 import { applyOrderChange, settleDeadlines } from "./api/order_change";
 import { newOrderId } from "./api/recharge";
 import { reviewIdentity } from "./api/userextinfo";
@@ -302,7 +303,7 @@ async function route(
         runtime.store.data.secretLimits,
         userid,
         currency,
-        limit,
+        dec(limit),
         runtime.clock.now(),
       );
       return sendJson(res, 200, { ok: true });
@@ -346,7 +347,7 @@ async function route(
           nickname: (body.nickname as string | undefined) ?? "商户",
           header: (body.header as string | undefined) ?? "",
           currency,
-          amount,
+          amount: dec(amount),
         },
         runtime.clock.now(),
       );

@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { amountJson } from "../src/tools/amount";
 
 /** Every sandbox server binds here and nowhere else. */
 export const SANDBOX_HOST = "127.0.0.1";
@@ -103,7 +104,7 @@ export function sendText(
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  sendText(res, status, JSON.stringify(value), "application/json; charset=utf-8");
+  sendText(res, status, amountJson(value), "application/json; charset=utf-8");
 }
 
 /** The request's path without its query, "/" when it has none. */

@@ -1,6 +1,7 @@
 import mqtt, { type MqttClient } from "mqtt";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../src/settings";
+import { dec } from "../src/tools/amount";
 import { clientIdFor } from "./broker";
 import { SEED_USERS } from "./market/seed";
 import { type OrderRecord, OrderState } from "./market/types";
@@ -53,8 +54,8 @@ const order: OrderRecord = {
   seller,
   buyer,
   currency: "usdt",
-  amount: 1,
-  price: 7,
+  amount: dec(1),
+  price: dec(7),
   state: OrderState.requested,
   createtime: "",
 };
@@ -80,7 +81,7 @@ describe("the publisher", () => {
     const store = sandbox.runtime.store;
     store.addOrder(order);
     store.updateOrder({ ...order, state: OrderState.agreed });
-    store.updateOrder({ ...order, state: OrderState.agreed, amount: 2 });
+    store.updateOrder({ ...order, state: OrderState.agreed, amount: dec(2) });
     store.updateOrder({ ...order, state: OrderState.paid });
     await until(() => sellerSide.messages.length >= 2 && buyerSide.messages.length >= 1);
     expect(sellerSide.messages.map((m) => (m as { orderstate: number }).orderstate)).toEqual([1, 3]);

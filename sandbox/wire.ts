@@ -6,6 +6,7 @@ import {
   verifySign,
   XXTEA,
 } from "../src/http/crypto";
+import { amountJson } from "../src/tools/amount";
 import type { ApiContext, HandlerTable, Reply } from "./api";
 import { sleep } from "./http_util";
 import type { UserRecord } from "./market/types";
@@ -43,7 +44,8 @@ function plain(status: number, text: string): WireOutcome {
 
 export function encipherReply(reply: Reply, replyKey: string): string {
   return XXTEA.encryptToString(
-    JSON.stringify({ code: reply.code, msg: reply.msg, data: reply.data ?? null }),
+    // The books are decimals; the wire carries them as JSON numbers, as the operator's server does.
+    amountJson({ code: reply.code, msg: reply.msg, data: reply.data ?? null }),
     replyKey,
   );
 }

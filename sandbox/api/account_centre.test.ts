@@ -1,5 +1,6 @@
 import * as OTPAuth from "otpauth";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { dec } from "../../src/tools/amount";
 import { verifyPassword } from "../market/passwords";
 import { recordSecretPay, SECRET_PAYS_PER_DAY } from "../market/security";
 import { SEED_USERS } from "../market/seed";
@@ -200,7 +201,7 @@ describe("password-free payments", () => {
         data.secretPays,
         PHONE_USER.id,
         "usdt",
-        10,
+        dec(10),
         sandbox.runtime.clock.now(),
       );
     }

@@ -36,7 +36,7 @@ function addExchange(ctx: SignedInContext) {
     return fail(BAD_PARAMS, "参数错误");
   if (amount === null) return fail(REFUSED, "请输入正确的数量");
   const outcome = exchangeOutcome(amount, currency, transcurrency);
-  if (outcome.received <= 0) return fail(REFUSED, "兑换数量过小");
+  if (outcome.received.lte(0)) return fail(REFUSED, "兑换数量过小");
   const source = runtime.store.balanceOf(user.id, currency);
   const target = runtime.store.balanceOf(user.id, transcurrency);
   if (!source || !target) return fail(REFUSED, "余额不足");

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fromUnits } from "../market/balances";
+import { wireNumber } from "../../src/tools/amount";
 import { SEED_LISTINGS, SEED_USERS } from "../market/seed";
 import { ListingState, OrderState } from "../market/types";
 import { type RunningSandbox, startSandbox } from "../sandbox";
@@ -41,9 +41,9 @@ function balanceOf(userid: string, currency: "usdt" | "kova") {
   const b = store().balanceOf(userid, currency);
   if (!b) throw new Error("no balance");
   return {
-    balance: fromUnits(b.balance),
-    lockstock: fromUnits(b.lockstock),
-    lockorder: fromUnits(b.lockorder),
+    balance: wireNumber(b.balance),
+    lockstock: wireNumber(b.lockstock),
+    lockorder: wireNumber(b.lockorder),
   };
 }
 
@@ -254,7 +254,7 @@ describe("the buyer's steps of an order", () => {
     expect(balanceOf(seller.id, "usdt")).toMatchObject({ lockstock: 700, lockorder: 100 });
     expect((await call("/order/buystock/cancel", { orderid: id })).code).toBe(200);
     expect(store().orderById(id)?.state).toBe(OrderState.cancelled);
-    expect(store().listingById(SEED_LISTINGS.usdtSplit)?.nowamount).toBe(500);
+    expect(store().listingById(SEED_LISTINGS.usdtSplit)?.nowamount.toString()).toBe("500");
     expect(balanceOf(seller.id, "usdt")).toMatchObject({ balance: 1000, lockstock: 800, lockorder: 0 });
     expect((await call("/order/buystock/cancel", { orderid: id })).code).toBe(500);
   });

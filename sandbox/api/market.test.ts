@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fromUnits } from "../market/balances";
+import { dec, wireNumber } from "../../src/tools/amount";
 import { SEED_LISTINGS, SEED_USERS } from "../market/seed";
 import { ORDER_REQUEST_TTL_MS } from "../market/stock";
 import { ListingState, OrderState } from "../market/types";
@@ -53,9 +53,9 @@ function sellerBalance(currency: "usdt" | "kova") {
   const b = store().balanceOf(seller.id, currency);
   if (!b) throw new Error("no balance");
   return {
-    balance: fromUnits(b.balance),
-    lockstock: fromUnits(b.lockstock),
-    lockorder: fromUnits(b.lockorder),
+    balance: wireNumber(b.balance),
+    lockstock: wireNumber(b.lockstock),
+    lockorder: wireNumber(b.lockorder),
   };
 }
 
@@ -184,22 +184,34 @@ describe("buying", () => {
     expect(order).toMatchObject({
       seller: seller.id,
       buyer: buyer.id,
-      amount: 100,
-      price: 7.1,
+      amount: dec(100),
+      price: dec("7.1"),
+      // The fast-payment listing's quoted purchase fee, which the buyer pays at the release.
+      fee: dec(1),
       state: OrderState.requested,
       buypaytype: "bank",
     });
     expect(order?.fixedtime).toBeGreaterThanOrEqual(startedAt + ORDER_REQUEST_TTL_MS);
     expect(order?.fixedtime).toBeLessThanOrEqual(sandbox.runtime.clock.now() + ORDER_REQUEST_TTL_MS);
     expect(store().data.orders).toHaveLength(before + 1);
-    expect(store().listingById(SEED_LISTINGS.usdtSplit)?.nowamount).toBe(400);
+    expect(store().listingById(SEED_LISTINGS.usdtSplit)?.nowamount.toString()).toBe("400");
     expect(sellerBalance("usdt")).toEqual({ balance: 1000, lockstock: 700, lockorder: 100 });
   });
 
-  it("takes an amount-mode quantity to the micro-unit", async () => {
-    const reply = await buy("33.333333333333336");
+  it("takes a quantity exactly as sent, and then exactly what is left", async () => {
+    const reply = await buy("28.873239");
     expect(reply.code).toBe(200);
-    expect(store().orderById(reply.data as string)?.amount).toBe(33.333333);
+    expect(
+      store()
+        .orderById(reply.data as string)
+        ?.amount.toString(),
+    ).toBe("28.873239");
+    const left = store().listingById(SEED_LISTINGS.usdtSplit)?.nowamount;
+    expect(left?.toString()).toBe("471.126761");
+    // Two decimals of what is left would ask for more than there is.
+    expect((await buy("471.13")).msg).toBe("超出购买限额 20 - 471.126761");
+    expect((await buy("471.126761")).code).toBe(200);
+    expect(store().listingById(SEED_LISTINGS.usdtSplit)?.nowamount.toString()).toBe("0");
   });
 
   it.each<[string, () => Promise<{ code: number; msg: string }>, RegExp]>([

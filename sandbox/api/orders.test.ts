@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fromUnits } from "../market/balances";
-import { PAY_TTL_MS } from "../market/order_flow";
+import { dec, wireNumber } from "../../src/tools/amount";
+import { PAY_TTL_MS, SECURE_WAIT_MS } from "../market/order_flow";
 import { setSecretLimit } from "../market/security";
 import { SEED_LISTINGS, SEED_USERS } from "../market/seed";
 import { OrderState } from "../market/types";
@@ -62,7 +62,7 @@ async function detail(orderid: string): Promise<Record<string, unknown>> {
 function usdt(userid: string) {
   const b = sandbox.runtime.store.balanceOf(userid, "usdt");
   if (!b) throw new Error("no balance");
-  return { balance: fromUnits(b.balance), lockorder: fromUnits(b.lockorder) };
+  return { balance: wireNumber(b.balance), lockorder: wireNumber(b.lockorder) };
 }
 
 /** The buyer takes 100 USDT from the seller's split listing and the seller agrees. */
@@ -130,7 +130,8 @@ describe("an order from request to completion", () => {
     expect(released.code).toBe(200);
     expect((await call("/order/buystock/transfer", { orderid, paypass: seller.paypass })).code).not.toBe(200);
     expect(usdt(seller.id)).toEqual({ ...before, lockorder: before.lockorder - 100 });
-    expect(usdt(buyer.id).balance).toBe(100);
+    // The buyer receives the 100 coins less the fee the buy screen quoted for a fast payment.
+    expect(usdt(buyer.id).balance).toBe(99);
     expect(await detail(orderid)).toMatchObject({ state: OrderState.completed });
     await as(buyer);
     expect(await detail(orderid)).toMatchObject({ state: OrderState.completed });
@@ -173,7 +174,7 @@ describe("an order from request to completion", () => {
       body: JSON.stringify({ orderid, resolution: "release" }),
     });
     expect(await resolved.json()).toEqual({ ok: true, state: OrderState.completed });
-    expect(usdt(buyer.id).balance).toBe(100);
+    expect(usdt(buyer.id).balance).toBe(99);
   });
 });
 
@@ -189,7 +190,7 @@ describe("a release without the trade password", () => {
       data.secretLimits,
       seller.id,
       "usdt",
-      100,
+      dec(100),
       sandbox.runtime.clock.now(),
     );
     expect((await call("/order/order/getusersecretpay")).data).toBe(false);
@@ -197,7 +198,7 @@ describe("a release without the trade password", () => {
       (await call("/order/buystock/transfer", { orderid, paypass: null, type: "phone", code: null })).code,
     ).toBe(200);
     expect(sandbox.runtime.store.data.secretPays).toHaveLength(1);
-    expect(usdt(buyer.id).balance).toBe(100);
+    expect(usdt(buyer.id).balance).toBe(99);
   });
 });
 
@@ -207,7 +208,7 @@ describe("deadlines on the market clock", () => {
     sandbox.runtime.clock.advance(PAY_TTL_MS);
     const order = await detail(orderid);
     expect(order).toMatchObject({ state: OrderState.cancelled, note: "买家超时未付款,订单已自动取消" });
-    expect(sandbox.runtime.store.listingById(SEED_LISTINGS.usdtSplit)?.nowamount).toBe(500);
+    expect(sandbox.runtime.store.listingById(SEED_LISTINGS.usdtSplit)?.nowamount.toString()).toBe("500");
   });
 });
 
@@ -217,4 +218,64 @@ describe("the proof page's contact", () => {
     const reply = await call("/user/userinfo/getcustomerinfo");
     expect(reply.data).toMatchObject({ customerurl: expect.stringMatching(/^http/), customerpic: "" });
   });
+});
+
+describe("the purchase fee", () => {
+  const phone = SEED_USERS.phone;
+
+  it.each<[string, string, "usdt" | "kova", string, typeof buyer | typeof phone, string]>([
+    ["a fast payment's fixed fee", SEED_LISTINGS.usdtSplit, "usdt", "100", buyer, "bank"],
+    ["a fixed fee in KOVA", SEED_LISTINGS.kovaSplit, "kova", "200", buyer, "bank"],
+    ["a secure trade's rate", SEED_LISTINGS.usdtWhole, "usdt", "300", phone, "wechat"],
+  ])(
+    "settles %s as the buy screen quotes it, out of the buyer's coins",
+    async (_, stockid, currency, quantity, who, paytype) => {
+      const store = sandbox.runtime.store;
+      const listing = store.listingById(stockid);
+      await as(who);
+      const type = listing?.trademode === 1 ? 1 : 2;
+      const quoted = (await call("/order/order/getusercharge", { type, amount: Number(quantity), currency }))
+        .data as {
+        type: number;
+        charge: number;
+        chargeset: number;
+      };
+      const fee = quoted.type === 1 ? dec(quoted.charge) : dec(quantity).times(dec(quoted.chargeset));
+      const total = (userid: string) => {
+        const b = store.balanceOf(userid, currency);
+        return b ? b.balance.plus(b.lockstock).plus(b.lockorder).plus(b.lockother) : dec(0);
+      };
+      const [buyerBefore, sellerBefore] = [total(who.id), total(seller.id)];
+
+      const orderid = (
+        await call("/order/buystock/buy", { stockid, buynumber: quantity, buypaytype: paytype })
+      ).data as string;
+      await as(seller);
+      expect((await call("/order/buystock/agree", { orderid })).code).toBe(200);
+      await as(who);
+      expect((await call("/order/buystock/paid", { orderid, paidurl: [] })).code).toBe(200);
+      await as(seller);
+      expect((await call("/order/buystock/transfer", { orderid, paypass: seller.paypass })).code).toBe(200);
+      // A secure trade's coins move once its waiting period has passed.
+      sandbox.runtime.clock.advance(SECURE_WAIT_MS);
+      expect(await detail(orderid)).toMatchObject({ state: OrderState.completed });
+
+      expect(total(seller.id).toString()).toBe(sellerBefore.minus(quantity).toString());
+      expect(total(who.id).toString()).toBe(buyerBefore.plus(quantity).minus(fee).toString());
+      // The buyer's ledger shows what arrived and the fee beside it.
+      await as(who);
+      const ledger = await call("/user/userbalance/recordlist", {
+        currency,
+        pageNum: 1,
+        pageSize: 10,
+        startStartTime: "2000-01-01 00:00:00",
+        startEndTime: "2999-12-31 23:59:59",
+      });
+      const rows = (ledger.data as { rows: Array<Record<string, unknown>> }).rows;
+      expect(rows.find((r) => r.kmtype === 2)).toMatchObject({
+        amount: Number(dec(quantity).minus(fee).toString()),
+        charge: Number(fee.toString()),
+      });
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { dec } from "../../src/tools/amount";
 import { PASSWORD_LOCK_MS, WRONG_TRIES_ALLOWED } from "../market/password_tries";
 import { newPayOrder } from "../market/pay_orders";
 import { SEED_LISTINGS, SEED_USERS } from "../market/seed";
@@ -49,7 +50,14 @@ const login: Guarded = async () => {
 const payment: Guarded = async () => {
   const data = sandbox.runtime.store.data;
   const order = newPayOrder(
-    { id: "880000000000000001", visualid: "M1", nickname: "小店", header: "", currency: "usdt", amount: 5 },
+    {
+      id: "880000000000000001",
+      visualid: "M1",
+      nickname: "小店",
+      header: "",
+      currency: "usdt",
+      amount: dec(5),
+    },
     sandbox.runtime.clock.now(),
   );
   data.payOrders = [...data.payOrders, order];

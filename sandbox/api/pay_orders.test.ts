@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fromUnits } from "../market/balances";
+import { dec, wireNumber } from "../../src/tools/amount";
 import { newPayOrder } from "../market/pay_orders";
 import { setSecretLimit } from "../market/security";
 import { SEED_USERS } from "../market/seed";
@@ -33,7 +33,7 @@ async function signInAs(userid: string) {
 function addOrder(id: string, currency: Currency, amount: number) {
   const data = sandbox.runtime.store.data;
   const order = newPayOrder(
-    { id, visualid: `M${id}`, nickname: "小店", header: "", currency, amount },
+    { id, visualid: `M${id}`, nickname: "小店", header: "", currency, amount: dec(amount) },
     sandbox.runtime.clock.now(),
   );
   data.payOrders = [...data.payOrders, order];
@@ -47,7 +47,7 @@ async function call(path: string, params: Record<string, unknown> = {}) {
 
 function available(currency: Currency, userid: string = USER.id): number {
   const b = sandbox.runtime.store.balanceOf(userid, currency);
-  return b ? fromUnits(b.balance) : Number.NaN;
+  return b ? wireNumber(b.balance) : Number.NaN;
 }
 
 const withPassword = (paypass: string) => ({ orderid: ORDER, type: "google", code: "", paypass });
@@ -138,7 +138,13 @@ describe("merchant payment orders", () => {
 
   it("pays without the password within the limit and counts it as a password-free payment", async () => {
     const data = sandbox.runtime.store.data;
-    data.secretLimits = setSecretLimit(data.secretLimits, USER.id, "usdt", 100, sandbox.runtime.clock.now());
+    data.secretLimits = setSecretLimit(
+      data.secretLimits,
+      USER.id,
+      "usdt",
+      dec(100),
+      sandbox.runtime.clock.now(),
+    );
     expect((await call("/order/recharge/confirm", { orderid: ORDER })).code).toBe(200);
     expect(sandbox.runtime.store.data.secretPays).toHaveLength(1);
     expect(available("usdt")).toBe(800);

@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { fromUnits } from "../market/balances";
 import { checkPasswordTry } from "../market/password_tries";
 import { investInfo, type PayProof, payOrder } from "../market/pay_orders";
 import {
@@ -56,10 +55,10 @@ function confirm(ctx: SignedInContext) {
     needamount: order.amount,
     exchangeamount: 0,
     transcurrency: order.currency,
-    balance: fromUnits(outcome.available),
+    balance: outcome.available,
     canexchange: false,
     exchangecurrency: 0,
-    currencybalance: fromUnits(outcome.available),
+    currencybalance: outcome.available,
     exrate: 1,
   });
 }

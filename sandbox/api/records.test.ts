@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dec } from "../../src/tools/amount";
 import { withHistory } from "../market/record_history";
 import { SEED_USERS, seedMarket } from "../market/seed";
 import { FundOrderType, type MarketData, type UserRecord } from "../market/types";
@@ -32,7 +33,12 @@ describe("trade record lists", () => {
     expect(times).toEqual([...times].sort().reverse());
     const purchases = tradeOrderList(data, buyer, { ...ask, pageNum: 1, recvid: buyer.id });
     expect(purchases.rows.map((r) => r.recvid)).toEqual(Array(10).fill(buyer.id));
-    expect(purchases.rows[0]).toMatchObject({ money: 7.2, amount: 10, state: 4, sendid: seller.id });
+    expect(purchases.rows[0]).toMatchObject({
+      money: dec("7.2"),
+      amount: dec(10),
+      state: 4,
+      sendid: seller.id,
+    });
     // The buyer sold nothing in USDT; the seller bought none.
     expect(tradeOrderList(data, buyer, { ...ask, pageNum: 1, sendid: buyer.id }).rows).toEqual([]);
     expect(tradeOrderList(data, seller, { ...ask, pageNum: 1, recvid: seller.id }).rows).toEqual([]);

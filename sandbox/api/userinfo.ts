@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { dec, ZERO } from "../../src/tools/amount";
 import { SITE_PATH } from "../chat";
 import { secretLimitRows, transInfo, unreadCount } from "../market/account_stats";
 import {
@@ -40,10 +41,10 @@ import { type ApiContext, fail, type HandlerTable, ok, open, type Reply, signedI
 export const coinSettings = {
   safeinterval: 24,
   buycancel: 3,
-  secretmaxlimit: 10000,
-  secretminlimit: 0,
-  maxwithdrawlimit: 50000,
-  minwithdrawlimit: 10,
+  secretmaxlimit: dec(10000),
+  secretminlimit: ZERO,
+  maxwithdrawlimit: dec(50000),
+  minwithdrawlimit: dec(10),
   ratedeviation: 0.05,
   ishotsign: false,
   hotsignjumpurl: "",
@@ -378,8 +379,8 @@ function modifySecLimit(ctx: Signed): Reply {
   const amount = text(ctx, "amount");
   const currency = ctx.data.currency;
   if (amount === null || !/^\d{1,12}$/.test(amount) || !isCurrency(currency)) return badParams();
-  const value = Number(amount);
-  if (value !== 0 && (value < coinSettings.secretminlimit || value > coinSettings.secretmaxlimit)) {
+  const value = dec(amount);
+  if (!value.eq(0) && (value.lt(coinSettings.secretminlimit) || value.gt(coinSettings.secretmaxlimit))) {
     return fail(AccountCode.refused, "免密金额超出范围");
   }
   const refused = spendUserCode(ctx);

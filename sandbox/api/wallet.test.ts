@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fromUnits, toUnits } from "../market/balances";
+import { dec, wireNumber } from "../../src/tools/amount";
 import { SEED_USERS } from "../market/seed";
 import { type RunningSandbox, startSandbox } from "../sandbox";
 import { apiCall, installClientPlatform, storeToken } from "../test_client";
@@ -29,7 +29,7 @@ async function call(path: string, params: Record<string, unknown> = {}) {
 
 function available(currency: "usdt" | "kova"): number {
   const b = sandbox.runtime.store.balanceOf(USER.id, currency);
-  return b ? fromUnits(b.balance) : Number.NaN;
+  return b ? wireNumber(b.balance) : Number.NaN;
 }
 
 describe("conversion", () => {
@@ -160,7 +160,7 @@ describe("withdrawal", () => {
   it("holds each day's withdrawals of a coin to the 24-hour limit", async () => {
     const balance = sandbox.runtime.store.balanceOf(USER.id, "usdt");
     if (!balance) throw new Error("no seed balance");
-    sandbox.runtime.store.updateBalance({ ...balance, balance: toUnits(100_000) });
+    sandbox.runtime.store.updateBalance({ ...balance, balance: dec(100_000) });
     expect(
       (
         await call(
@@ -187,7 +187,7 @@ describe("withdrawal", () => {
 
   it("lets a covered amount go without code and password, and counts it as password-free", async () => {
     sandbox.runtime.store.data.secretLimits = [
-      { userid: USER.id, currency: "usdt", secretlimit: 100, updatetime: "" },
+      { userid: USER.id, currency: "usdt", secretlimit: dec(100), updatetime: "" },
     ];
     const reply = await call("/order/withdraw/addwithdraw", request({ code: null, paypass: null }));
     expect(reply.code).toBe(200);

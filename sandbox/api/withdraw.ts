@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { sum, wireText, ZERO } from "../../src/tools/amount";
 import { lockFunds } from "../market/balances";
 import { FeeType, readAmount } from "../market/exchange";
 import { feeOf, feeQuote } from "../market/fees";
@@ -35,8 +36,11 @@ function addWithdraw(ctx: SignedInContext) {
   if (typeof address !== "string" || !ADDRESS.test(address)) return fail(REFUSED, "提币地址错误");
   const amount = readAmount(data.withdrawamount);
   if (amount === null) return fail(REFUSED, "请输入正确的提现金额");
-  if (amount < coinSettings.minwithdrawlimit) {
-    return fail(REFUSED, `最低提现金额为 ${coinSettings.minwithdrawlimit} ${currency.toUpperCase()}`);
+  if (amount.lt(coinSettings.minwithdrawlimit)) {
+    return fail(
+      REFUSED,
+      `最低提现金额为 ${wireText(coinSettings.minwithdrawlimit)} ${currency.toUpperCase()}`,
+    );
   }
   const lastDay = runtime.store.data.fundOrders.filter(
     (o) =>
@@ -46,15 +50,15 @@ function addWithdraw(ctx: SignedInContext) {
       o.state !== FUND_ORDER_CANCELLED &&
       (o.createdAt ?? 0) > now - DAY_MS,
   );
-  const withdrawn = lastDay.reduce((sum, o) => sum + o.amount, 0);
-  if (withdrawn + amount > coinSettings.maxwithdrawlimit) return fail(REFUSED, "超出24小时提现额度");
+  const withdrawn = sum(lastDay.map((o) => o.amount));
+  if (withdrawn.plus(amount).gt(coinSettings.maxwithdrawlimit)) return fail(REFUSED, "超出24小时提现额度");
   const quote = feeQuote(FeeType.withdraw, currency);
-  const fee = quote ? feeOf(quote, amount) : 0;
+  const fee = quote ? feeOf(quote, amount) : ZERO;
   const balance = runtime.store.balanceOf(user.id, currency);
   if (!balance) return fail(REFUSED, "余额不足");
   // A withdrawal the balance cannot cover is refused before the code is spent, so that the
   // same code still works for a smaller amount.
-  const held = lockFunds(balance, "lockother", amount + fee);
+  const held = lockFunds(balance, "lockother", amount.plus(fee));
   if (!held.ok) return fail(REFUSED, held.reason);
   const passwordFree = !given(data.code) && !given(data.paypass);
   if (passwordFree) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dec } from "../../src/tools/amount";
 import { transInfo, unreadCount } from "./account_stats";
 import { type MarketData, type OrderRecord, OrderState, type OrderStateCode } from "./types";
 
@@ -10,8 +11,8 @@ function order(id: string, seller: string, buyer: string, state: OrderStateCode)
     seller,
     buyer,
     currency: "usdt",
-    amount: 1,
-    price: 1,
+    amount: dec(1),
+    price: dec(1),
     state,
     createtime: "",
   };

@@ -1,3 +1,4 @@
+import { ZERO } from "../../src/tools/amount";
 import { CURRENCIES, type MarketData, OrderState, type OrderStateCode, type UserRecord } from "./types";
 
 /** Order states that wait on the seller, and those that wait on the buyer. */
@@ -39,7 +40,7 @@ export function secretLimitRows(data: MarketData, user: UserRecord): Array<Recor
     return {
       id: `${user.id}-${currency}`,
       currency,
-      secretlimit: record?.secretlimit ?? 0,
+      secretlimit: record?.secretlimit ?? ZERO,
       updatetime: record?.updatetime ?? user.createtime,
     };
   });

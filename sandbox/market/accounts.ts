@@ -1,5 +1,6 @@
 import * as OTPAuth from "otpauth";
 import { isEmail } from "../../src/login_reg/input_rules";
+import { ZERO } from "../../src/tools/amount";
 import { CODE_TTL_MS } from "./codes";
 import { timeText } from "./time_text";
 import {
@@ -104,10 +105,10 @@ export function emptyBalances(userid: string): BalanceRecord[] {
     id: `b-${userid}-${currency}`,
     userid,
     currency,
-    balance: 0,
-    lockstock: 0,
-    lockorder: 0,
-    lockother: 0,
+    balance: ZERO,
+    lockstock: ZERO,
+    lockorder: ZERO,
+    lockother: ZERO,
   }));
 }
 

@@ -1,57 +1,66 @@
+import { type Decimal, dec, sum, wireNumber } from "../../src/tools/amount";
 import type { BalanceRecord, Currency } from "./types";
-
-/** Balances are kept in micro-units; the API speaks plain decimals. */
-export const UNITS_PER_COIN = 1_000_000;
-
-export function toUnits(amount: number): number {
-  return Math.round(amount * UNITS_PER_COIN);
-}
-
-export function fromUnits(units: number): number {
-  return units / UNITS_PER_COIN;
-}
 
 export type LockPart = "lockstock" | "lockorder" | "lockother";
 
 export type BalanceChange = { ok: true; balance: BalanceRecord } | { ok: false; reason: string };
 
-function checkAmount(units: number): string | null {
-  if (!Number.isSafeInteger(units) || units <= 0) return "金额错误";
-  return null;
+function checkAmount(amount: Decimal): string | null {
+  return amount.gt(0) ? null : "金额错误";
 }
 
 /** Moves an amount from the available balance into one of the locked parts. */
-export function lockFunds(b: BalanceRecord, part: LockPart, amount: number): BalanceChange {
-  const units = toUnits(amount);
-  const bad = checkAmount(units);
+export function lockFunds(b: BalanceRecord, part: LockPart, amount: Decimal): BalanceChange {
+  const bad = checkAmount(amount);
   if (bad) return { ok: false, reason: bad };
-  if (b.balance < units) return { ok: false, reason: "余额不足" };
-  return { ok: true, balance: { ...b, balance: b.balance - units, [part]: b[part] + units } };
+  if (b.balance.lt(amount)) return { ok: false, reason: "余额不足" };
+  return { ok: true, balance: { ...b, balance: b.balance.minus(amount), [part]: b[part].plus(amount) } };
 }
 
 /** Returns a locked amount to the available balance. */
-export function unlockFunds(b: BalanceRecord, part: LockPart, amount: number): BalanceChange {
-  const units = toUnits(amount);
-  const bad = checkAmount(units);
+export function unlockFunds(b: BalanceRecord, part: LockPart, amount: Decimal): BalanceChange {
+  const bad = checkAmount(amount);
   if (bad) return { ok: false, reason: bad };
-  if (b[part] < units) return { ok: false, reason: "冻结金额不足" };
-  return { ok: true, balance: { ...b, balance: b.balance + units, [part]: b[part] - units } };
+  if (b[part].lt(amount)) return { ok: false, reason: "冻结金额不足" };
+  return { ok: true, balance: { ...b, balance: b.balance.plus(amount), [part]: b[part].minus(amount) } };
 }
 
 /** Takes a locked amount out of the account, as when released coins go to the buyer. */
-export function spendLocked(b: BalanceRecord, part: LockPart, amount: number): BalanceChange {
-  const units = toUnits(amount);
-  const bad = checkAmount(units);
+export function spendLocked(b: BalanceRecord, part: LockPart, amount: Decimal): BalanceChange {
+  const bad = checkAmount(amount);
   if (bad) return { ok: false, reason: bad };
-  if (b[part] < units) return { ok: false, reason: "冻结金额不足" };
-  return { ok: true, balance: { ...b, [part]: b[part] - units } };
+  if (b[part].lt(amount)) return { ok: false, reason: "冻结金额不足" };
+  return { ok: true, balance: { ...b, [part]: b[part].minus(amount) } };
 }
 
-export function credit(b: BalanceRecord, amount: number): BalanceChange {
-  const units = toUnits(amount);
-  const bad = checkAmount(units);
+export function credit(b: BalanceRecord, amount: Decimal): BalanceChange {
+  const bad = checkAmount(amount);
   if (bad) return { ok: false, reason: bad };
-  return { ok: true, balance: { ...b, balance: b.balance + units } };
+  return { ok: true, balance: { ...b, balance: b.balance.plus(amount) } };
+}
+
+/** What is locked in all three parts. */
+export function lockedOf(b: BalanceRecord): Decimal {
+  return sum([b.lockstock, b.lockorder, b.lockother]);
+}
+
+/** The available balance and every lock: what the account holds. */
+export function totalOf(b: BalanceRecord): Decimal {
+  return b.balance.plus(lockedOf(b));
+}
+
+/** A balance record of these amounts (numbers or decimal texts, as the seed writes them). */
+export function balanceRecord(
+  fields: Pick<BalanceRecord, "id" | "userid" | "currency"> &
+    Record<"balance" | "lockstock" | "lockorder" | "lockother", Decimal | number | string>,
+): BalanceRecord {
+  return {
+    ...fields,
+    balance: dec(fields.balance),
+    lockstock: dec(fields.lockstock),
+    lockorder: dec(fields.lockorder),
+    lockother: dec(fields.lockother),
+  };
 }
 
 /** The record as the client reads it (`BalanceInfoData`). */
@@ -67,15 +76,14 @@ export interface BalanceView {
 }
 
 export function balanceView(b: BalanceRecord): BalanceView {
-  const locked = b.lockstock + b.lockorder + b.lockother;
   return {
     id: b.id,
-    allbalance: fromUnits(b.balance + locked),
-    alllock: fromUnits(locked),
-    balance: fromUnits(b.balance),
-    lockstock: fromUnits(b.lockstock),
-    lockorder: fromUnits(b.lockorder),
-    lockother: fromUnits(b.lockother),
+    allbalance: wireNumber(totalOf(b)),
+    alllock: wireNumber(lockedOf(b)),
+    balance: wireNumber(b.balance),
+    lockstock: wireNumber(b.lockstock),
+    lockorder: wireNumber(b.lockorder),
+    lockother: wireNumber(b.lockother),
     currency: b.currency,
   };
 }

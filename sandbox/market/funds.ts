@@ -1,4 +1,6 @@
-import { fromUnits } from "./balances";
+import { type Decimal, ZERO } from "../../src/tools/amount";
+import { totalOf } from "./balances";
+import { receivedOf } from "./order_flow";
 import { type Currency, ListingState, type MarketData, OrderState } from "./types";
 
 /** One locked amount as the client lists it. */
@@ -6,7 +8,7 @@ export interface LockRow {
   type: string;
   orderid: string;
   stockid: string;
-  lockbalance: number;
+  lockbalance: Decimal;
   locktime: string;
   currency: Currency;
 }
@@ -18,10 +20,10 @@ export interface LedgerRow {
   userid: string;
   tradeuid: string;
   kmtype: number;
-  amount: number;
-  charge: number;
+  amount: Decimal;
+  charge: Decimal;
   tradetime: string;
-  balance: number;
+  balance: Decimal;
   sign: string;
   currency: Currency;
 }
@@ -63,20 +65,29 @@ export function ledgerRows(data: MarketData, userid: string, currency: Currency)
   const moves = [
     ...data.ledger
       .filter((m) => m.userid === userid && m.currency === currency)
-      .map((m) => ({ id: m.id, kmtype: m.kmtype, amount: m.amount, tradetime: m.tradetime, other: "" })),
+      .map((m) => ({
+        id: m.id,
+        kmtype: m.kmtype,
+        amount: m.amount,
+        charge: ZERO,
+        tradetime: m.tradetime,
+        other: "",
+      })),
     ...data.orders
       .filter((o) => o.currency === currency && o.state === OrderState.completed)
       .filter((o) => o.seller === userid || o.buyer === userid)
       .map((o, i) => ({
         id: 100_000 + i,
         kmtype: o.seller === userid ? SALE : PURCHASE,
-        amount: o.seller === userid ? -o.amount : o.amount,
+        // The buyer's coins arrive less the purchase fee, which the row shows as its charge.
+        amount: o.seller === userid ? o.amount.neg() : receivedOf(o),
+        charge: o.seller === userid ? ZERO : (o.fee ?? ZERO),
         tradetime: o.createtime,
         other: o.seller === userid ? o.buyer : o.seller,
       })),
   ].sort((a, b) => b.tradetime.localeCompare(a.tradetime));
   const record = data.balances.find((b) => b.userid === userid && b.currency === currency);
-  let after = record ? fromUnits(record.balance + record.lockstock + record.lockorder + record.lockother) : 0;
+  let after = record ? totalOf(record) : ZERO;
   return moves.map((m) => {
     const row: LedgerRow = {
       id: m.id,
@@ -84,14 +95,14 @@ export function ledgerRows(data: MarketData, userid: string, currency: Currency)
       userid,
       tradeuid: m.other,
       kmtype: m.kmtype,
-      amount: Math.abs(m.amount),
-      charge: 0,
+      amount: m.amount.abs(),
+      charge: m.charge,
       tradetime: m.tradetime,
-      balance: Math.round(after * 1e6) / 1e6,
+      balance: after,
       sign: "",
       currency,
     };
-    after -= m.amount;
+    after = after.minus(m.amount);
     return row;
   });
 }

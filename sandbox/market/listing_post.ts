@@ -1,6 +1,7 @@
 // Posting a listing: what "/stock/stock/save" accepts and what it changes.
 
-import { fromUnits, lockFunds, toUnits } from "./balances";
+import { type Decimal, dec, parseDecimal, wireText, ZERO } from "../../src/tools/amount";
+import { lockFunds } from "./balances";
 import { isCurrency, isPayType, listingAccount, type Outcome, PURCHASE_LIMITS } from "./stock";
 import { timeText } from "./time_text";
 import {
@@ -18,19 +19,13 @@ import {
 
 /** A listing takes at most this many accounts, one per kind at most for bank cards and e-CNY. */
 const SINGLE_KINDS = ["bank", "ecny"] as const;
-const MAX_PRICE = 1_000_000;
+const MAX_PRICE = dec(1_000_000);
 
-/** A positive decimal text (or number) with at most `digits` decimals; undefined otherwise. */
-function decimalOf(value: unknown, digits: number): number | undefined {
+/** A decimal text (or number) of 0 or more with at most `digits` decimals; undefined otherwise. */
+function decimalOf(value: unknown, digits: number): Decimal | undefined {
   const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
   const shape = new RegExp(`^\\d+(\\.\\d{1,${digits}})?$`);
-  if (!shape.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function amountText(n: number): string {
-  return String(Number(n.toFixed(6)));
+  return shape.test(text) ? parseDecimal(text) : undefined;
 }
 
 /** The user's own live account that an entry of the post names, by type and number. */
@@ -98,29 +93,29 @@ export function planSaveListing(
   }
 
   const amount = decimalOf(params.amount, 2);
-  if (amount === undefined || amount <= 0) return { ok: false, msg: "出售数量错误" };
+  if (amount === undefined || amount.lte(0)) return { ok: false, msg: "出售数量错误" };
   const limits = PURCHASE_LIMITS[currency];
-  if (amount < limits.limitMinNum)
-    return { ok: false, msg: `出售数量不能小于${amountText(limits.limitMinNum)}` };
+  if (amount.lt(limits.limitMinNum))
+    return { ok: false, msg: `出售数量不能小于${wireText(limits.limitMinNum)}` };
 
-  let price: number;
+  let price: Decimal;
   if (currency === "kova") {
-    if (decimalOf(params.price, 2) !== 1) return { ok: false, msg: "KOVA单价只能为1" };
-    price = 1;
+    if (!decimalOf(params.price, 2)?.eq(1)) return { ok: false, msg: "KOVA单价只能为1" };
+    price = dec(1);
   } else {
     const typed = decimalOf(params.price, 2);
-    if (typed === undefined || typed <= 0 || typed > MAX_PRICE) return { ok: false, msg: "单价错误" };
+    if (typed === undefined || typed.lte(0) || typed.gt(MAX_PRICE)) return { ok: false, msg: "单价错误" };
     price = typed;
   }
 
-  let minlimit = 0;
+  let minlimit = ZERO;
   if (issplit === SplitFlag.split) {
     // An emptied minimum field is sent as an empty text: it counts as no minimum of its own.
     const text = typeof params.minlimit === "string" && params.minlimit.trim() === "" ? "0" : params.minlimit;
     const min = decimalOf(text, 2);
     if (min === undefined) return { ok: false, msg: "最小数量错误" };
-    if (min < limits.limitMinNum) return { ok: false, msg: "不能小于最低限额" };
-    if (min > amount) return { ok: false, msg: "最小数量不能大于出售数量" };
+    if (min.lt(limits.limitMinNum)) return { ok: false, msg: "不能小于最低限额" };
+    if (min.gt(amount)) return { ok: false, msg: "最小数量不能大于出售数量" };
     minlimit = min;
   }
 
@@ -129,7 +124,7 @@ export function planSaveListing(
 
   const balance = data.balances.find((b) => b.userid === seller.id && b.currency === currency);
   if (!balance) return { ok: false, msg: "可用余额不足" };
-  const locked = lockFunds(balance, "lockstock", fromUnits(toUnits(amount)));
+  const locked = lockFunds(balance, "lockstock", amount);
   if (!locked.ok) return { ok: false, msg: "可用余额不足" };
 
   const serial = data.listings.length + 1;

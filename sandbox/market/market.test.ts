@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { dec, sum } from "../../src/tools/amount";
 import { SandboxClock } from "../clock";
-import { balanceView, credit, lockFunds, spendLocked, toUnits, unlockFunds } from "./balances";
+import { balanceView, credit, lockFunds, spendLocked, unlockFunds } from "./balances";
 import { CODE_TTL_MS, consumeCode, issueCode } from "./codes";
 import { hashPassword, verifyPassword } from "./passwords";
 import { SEED_USERS } from "./seed";
@@ -49,12 +50,15 @@ describe("market seed", () => {
         expect(b).toBeDefined();
         const listed = store.data.listings
           .filter((l) => l.seller === user.id && l.currency === currency && l.state === ListingState.open)
-          .reduce((sum, l) => sum + toUnits(l.amount), 0);
+          .map((l) => l.nowamount);
         const ordered = store.data.orders
           .filter((o) => o.seller === user.id && o.currency === currency && o.state !== OrderState.completed)
           .filter((o) => o.state !== OrderState.cancelled)
-          .reduce((sum, o) => sum + toUnits(o.amount), 0);
-        expect([b?.lockstock, b?.lockorder]).toEqual([listed, ordered]);
+          .map((o) => o.amount);
+        expect([b?.lockstock.toString(), b?.lockorder.toString()]).toEqual([
+          sum(listed).toString(),
+          sum(ordered).toString(),
+        ]);
       }
     }
   });
@@ -83,39 +87,43 @@ describe("balance changes", () => {
     id: "b",
     userid: "u",
     currency: "usdt" as const,
-    balance: toUnits(10),
-    lockstock: 0,
-    lockorder: 0,
-    lockother: 0,
+    balance: dec(10),
+    lockstock: dec(0),
+    lockorder: dec(0),
+    lockother: dec(0),
   };
 
-  it("locks and unlocks without losing a micro-unit", () => {
+  it("locks and unlocks without losing the least decimal", () => {
     let b = start;
     for (let i = 0; i < 10; i++) {
-      const r = lockFunds(b, "lockorder", 0.1);
+      const r = lockFunds(b, "lockorder", dec("0.1"));
       if (!r.ok) throw new Error(r.reason);
       b = r.balance;
     }
     expect(balanceView(b)).toMatchObject({ balance: 9, lockorder: 1, alllock: 1, allbalance: 10 });
-    const back = unlockFunds(b, "lockorder", 0.3);
+    const back = unlockFunds(b, "lockorder", dec("0.3"));
     expect(back.ok && balanceView(back.balance)).toMatchObject({ balance: 9.3, lockorder: 0.7 });
   });
 
   it.each([
-    ["locking more than is available", () => lockFunds(start, "lockstock", 10.000001), "余额不足"],
-    ["unlocking more than is locked", () => unlockFunds(start, "lockstock", 1), "冻结金额不足"],
-    ["spending more than is locked", () => spendLocked(start, "lockorder", 1), "冻结金额不足"],
-    ["a zero amount", () => credit(start, 0), "金额错误"],
-    ["a negative amount", () => lockFunds(start, "lockother", -1), "金额错误"],
-    ["not a number", () => credit(start, Number.NaN), "金额错误"],
+    ["locking more than is available", () => lockFunds(start, "lockstock", dec("10.000001")), "余额不足"],
+    [
+      "locking a trace more than is available",
+      () => lockFunds(start, "lockstock", dec("10.0000000001")),
+      "余额不足",
+    ],
+    ["unlocking more than is locked", () => unlockFunds(start, "lockstock", dec(1)), "冻结金额不足"],
+    ["spending more than is locked", () => spendLocked(start, "lockorder", dec(1)), "冻结金额不足"],
+    ["a zero amount", () => credit(start, dec(0)), "金额错误"],
+    ["a negative amount", () => lockFunds(start, "lockother", dec(-1)), "金额错误"],
   ])("refuses %s", (_case, change, reason) => {
     expect(change()).toEqual({ ok: false, reason });
   });
 
   it("takes a spent amount out of the total", () => {
-    const locked = lockFunds(start, "lockstock", 4);
+    const locked = lockFunds(start, "lockstock", dec(4));
     if (!locked.ok) throw new Error(locked.reason);
-    const spent = spendLocked(locked.balance, "lockstock", 4);
+    const spent = spendLocked(locked.balance, "lockstock", dec(4));
     expect(spent.ok && balanceView(spent.balance)).toMatchObject({ allbalance: 6, alllock: 0 });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { dec, wireNumber } from "../../src/tools/amount";
 import { SandboxClock } from "../clock";
-import { fromUnits, toUnits } from "./balances";
 import {
   expiredOrders,
   type OrderChange,
@@ -70,9 +70,9 @@ function fixture() {
     const b = store.balanceOf(user.id, "usdt");
     if (!b) throw new Error("no balance");
     return {
-      balance: fromUnits(b.balance),
-      lockorder: fromUnits(b.lockorder),
-      lockstock: fromUnits(b.lockstock),
+      balance: wireNumber(b.balance),
+      lockorder: wireNumber(b.lockorder),
+      lockstock: wireNumber(b.lockstock),
     };
   };
   const data = (): MarketData => store.data;
@@ -122,7 +122,7 @@ describe("agreeing and refusing", () => {
     const refused = f.apply(planDisagree(f.data(), f.seller, o.id, NOW));
     expect(refused).toMatchObject({ state: OrderState.cancelled, note: OrderNote.refused });
     expect(f.balance(f.seller)).toEqual(before);
-    expect(f.store.listingById(SEED_LISTINGS.usdtSplit)?.nowamount).toBe(500);
+    expect(f.store.listingById(SEED_LISTINGS.usdtSplit)?.nowamount.toString()).toBe("500");
   });
 });
 
@@ -156,12 +156,13 @@ describe("release", () => {
     expect(done.state).toBe(OrderState.completed);
     expect(done.finishtime).toBeDefined();
     expect(f.balance(f.seller)).toEqual({ ...seller, lockorder: seller.lockorder - 100 });
-    expect(f.balance(f.buyer).balance).toBe(100);
+    // The seller gives the 100 coins; the buyer receives them less the fast payment's fee of 1 USDT.
+    expect(f.balance(f.buyer).balance).toBe(99);
     // A second release of the same order is refused and moves nothing.
     expect(planRelease(f.data(), f.seller, { orderid: paid.id, paypass: "2468" }, NOW, neverFree).ok).toBe(
       false,
     );
-    expect(f.balance(f.buyer).balance).toBe(100);
+    expect(f.balance(f.buyer).balance).toBe(99);
   });
 
   it("lets a secure trade wait its period before the coins move", () => {
@@ -176,7 +177,7 @@ describe("release", () => {
     const [due] = f.expired(NOW + SECURE_WAIT_MS);
     const done = f.apply(planExpiry(f.data(), due, NOW + SECURE_WAIT_MS));
     expect(done.state).toBe(OrderState.completed);
-    expect(f.balance(f.buyer).balance).toBe(100);
+    expect(f.balance(f.buyer).balance).toBe(99);
   });
 
   it("may follow a pause by deadline, but not a pause the seller handed to customer service", () => {
@@ -223,15 +224,15 @@ describe("customer service on a paused order", () => {
     const a = f.order("paid");
     f.apply(planPause(f.data(), f.seller, a.id, NOW));
     expect(f.apply(planResolve(f.data(), a.id, "release", NOW)).state).toBe(OrderState.completed);
-    expect(f.balance(f.buyer).balance).toBe(100);
+    expect(f.balance(f.buyer).balance).toBe(99);
     expect(planResolve(f.data(), a.id, "cancel", NOW).ok).toBe(false);
 
     const b = f.order("paid");
     f.apply(planPause(f.data(), f.seller, b.id, NOW));
     expect(f.apply(planResolve(f.data(), b.id, "cancel", NOW)).state).toBe(OrderState.cancelled);
     expect(f.balance(f.seller)).toEqual({ ...before, lockstock: before.lockstock - 100 });
-    expect(f.store.listingById(SEED_LISTINGS.usdtSplit)?.nowamount).toBe(400);
-    expect(toUnits(f.balance(f.buyer).balance)).toBe(toUnits(100));
+    expect(f.store.listingById(SEED_LISTINGS.usdtSplit)?.nowamount.toString()).toBe("400");
+    expect(f.balance(f.buyer).balance).toBe(99);
   });
 });
 

@@ -2,6 +2,7 @@
 // releasing the coins, the secure-trade waiting period, and what an expired step turns into.
 // Pure functions over the market data; the handlers apply what they return.
 
+import { type Decimal, ZERO } from "../../src/tools/amount";
 import { credit, spendLocked } from "./balances";
 import type { PasswordVerdict } from "./password_tries";
 import { verifyPassword } from "./passwords";
@@ -71,14 +72,17 @@ function cancelChange(data: MarketData, order: OrderRecord, now: number, note: s
   };
 }
 
-/** The coins leave the seller's order lock and reach the buyer's available balance, once. */
+/**
+ * The coins leave the seller's order lock and reach the buyer's available balance, once, less the
+ * purchase fee quoted on the buy screen, which the operator keeps.
+ */
 function completeChange(data: MarketData, order: OrderRecord, now: number, note?: string): Change {
   const sellerBalance = data.balances.find((b) => b.userid === order.seller && b.currency === order.currency);
   const buyerBalance = data.balances.find((b) => b.userid === order.buyer && b.currency === order.currency);
   if (!sellerBalance || !buyerBalance) return refuse("余额错误");
   const spent = spendLocked(sellerBalance, "lockorder", order.amount);
   if (!spent.ok) return refuse(spent.reason);
-  const credited = credit(buyerBalance, order.amount);
+  const credited = credit(buyerBalance, receivedOf(order));
   if (!credited.ok) return refuse(credited.reason);
   return {
     ok: true,
@@ -91,6 +95,11 @@ function completeChange(data: MarketData, order: OrderRecord, now: number, note?
     },
     balances: [spent.balance, credited.balance],
   };
+}
+
+/** What the buyer of an order receives: its quantity less the purchase fee. */
+export function receivedOf(order: OrderRecord): Decimal {
+  return order.amount.minus(order.fee ?? ZERO);
 }
 
 /** The seller takes a new order: the buyer now has the payment time. */

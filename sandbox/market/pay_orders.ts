@@ -1,4 +1,4 @@
-import { toUnits } from "./balances";
+import { type Decimal, ZERO } from "../../src/tools/amount";
 import type { PasswordVerdict } from "./password_tries";
 import { maySkipPassword, recordSecretPay } from "./security";
 import { timeText } from "./time_text";
@@ -19,7 +19,7 @@ import {
 export type PayProof = { kind: "password"; check: () => PasswordVerdict } | { kind: "none" };
 
 export type PayOutcome =
-  | { ok: true; data: MarketData; order: PayOrderRecord; fund: FundOrderRecord; available: number }
+  | { ok: true; data: MarketData; order: PayOrderRecord; fund: FundOrderRecord; available: Decimal }
   | { ok: false; msg: string };
 
 /** A new open payment order of a merchant. */
@@ -30,7 +30,7 @@ export function newPayOrder(
     nickname: string;
     header: string;
     currency: Currency;
-    amount: number;
+    amount: Decimal;
   },
   now: number,
 ): PayOrderRecord {
@@ -78,10 +78,9 @@ export function payOrder(
     return { ok: false, msg: "请输入交易密码" };
   }
   const balance = data.balances.find((b) => b.userid === payer.id && b.currency === order.currency);
-  const units = toUnits(order.amount);
-  if (!balance || !Number.isSafeInteger(units) || units <= 0) return { ok: false, msg: "订单金额错误" };
-  if (balance.balance < units) return { ok: false, msg: "可用余额不足" };
-  const paid = { ...balance, balance: balance.balance - units };
+  if (!balance || order.amount.lte(0)) return { ok: false, msg: "订单金额错误" };
+  if (balance.balance.lt(order.amount)) return { ok: false, msg: "可用余额不足" };
+  const paid = { ...balance, balance: balance.balance.minus(order.amount) };
   const at = timeText(now);
   const fund: FundOrderRecord = {
     id: fundId,
@@ -90,7 +89,7 @@ export function payOrder(
     currency: order.currency,
     state: OrderState.completed,
     amount: order.amount,
-    sendcharge: 0,
+    sendcharge: ZERO,
     qrcode: "",
     trxid: order.id,
     note: "",

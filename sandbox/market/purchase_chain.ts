@@ -1,7 +1,7 @@
 // The buyer's steps of an order after the purchase: reading it, cancelling, reporting the payment
 // and urging the seller; pure functions over the market data.
 
-import { fromUnits, type LockPart, toUnits } from "./balances";
+import type { LockPart } from "./balances";
 import { moveLocked, type Outcome } from "./stock";
 import { timeText } from "./time_text";
 import {
@@ -104,17 +104,18 @@ export function planBuyerCancel(
     if (!moved.ok) return moved;
     sellerBalance = moved.balance;
   } else {
-    const units = toUnits(order.amount);
-    if (balance.lockorder < units) return { ok: false, msg: "冻结金额不足" };
-    sellerBalance = { ...balance, lockorder: balance.lockorder - units, balance: balance.balance + units };
+    if (balance.lockorder.lt(order.amount)) return { ok: false, msg: "冻结金额不足" };
+    sellerBalance = {
+      ...balance,
+      lockorder: balance.lockorder.minus(order.amount),
+      balance: balance.balance.plus(order.amount),
+    };
   }
   return {
     ok: true,
     order: { ...order, state: OrderState.cancelled, canceltime: timeText(now), fixedtime: undefined },
     listing:
-      listing && backToListing
-        ? { ...listing, nowamount: fromUnits(toUnits(listing.nowamount) + toUnits(order.amount)) }
-        : undefined,
+      listing && backToListing ? { ...listing, nowamount: listing.nowamount.plus(order.amount) } : undefined,
     sellerBalance,
   };
 }

@@ -1,3 +1,4 @@
+import { dec } from "../../src/tools/amount";
 import { finishedOrder, sharedPayType } from "./seed_world";
 import { timeText } from "./time_text";
 import {
@@ -44,8 +45,8 @@ export function withHistory(data: MarketData, req: HistoryRequest, now: number, 
         seller: req.seller,
         buyer: req.buyer,
         currency: req.currency,
-        amount: 10 + i,
-        price: req.currency === "kova" ? 1 : 7.2,
+        amount: dec(10 + i),
+        price: dec(req.currency === "kova" ? 1 : "7.2"),
         state: OrderState.completed,
         buypaytype,
         at: atMs,
@@ -63,8 +64,8 @@ export function withHistory(data: MarketData, req: HistoryRequest, now: number, 
         ordertype: kind,
         currency: req.currency,
         state: OrderState.completed,
-        amount: 20 + i,
-        sendcharge: kind === FundOrderType.withdraw ? 1 : 0,
+        amount: dec(20 + i),
+        sendcharge: dec(kind === FundOrderType.withdraw ? 1 : 0),
         qrcode: "",
         trxid: withMerchant ? `M${kind}${String(n).padStart(10, "0")}` : "",
         note: "",

@@ -1,4 +1,5 @@
 import * as OTPAuth from "otpauth";
+import { type Decimal, ZERO } from "../../src/tools/amount";
 import { timeText } from "./time_text";
 import type { Currency, MarketData, SecretLimitRecord, SecretPayRecord, UserRecord } from "./types";
 
@@ -76,8 +77,8 @@ function dayOf(ms: number): number {
   return Math.floor((ms + SHANGHAI_OFFSET_MS) / DAY_MS);
 }
 
-export function secretLimitOf(data: MarketData, userid: string, currency: Currency): number {
-  return data.secretLimits.find((l) => l.userid === userid && l.currency === currency)?.secretlimit ?? 0;
+export function secretLimitOf(data: MarketData, userid: string, currency: Currency): Decimal {
+  return data.secretLimits.find((l) => l.userid === userid && l.currency === currency)?.secretlimit ?? ZERO;
 }
 
 /** Sets one currency's limit (0 switches password-free payment off). */
@@ -85,7 +86,7 @@ export function setSecretLimit(
   limits: readonly SecretLimitRecord[],
   userid: string,
   currency: Currency,
-  secretlimit: number,
+  secretlimit: Decimal,
   now: number,
 ): SecretLimitRecord[] {
   const record: SecretLimitRecord = { userid, currency, secretlimit, updatetime: timeText(now) };
@@ -112,11 +113,11 @@ export function maySkipPassword(
   data: MarketData,
   user: UserRecord,
   currency: Currency,
-  amount: number,
+  amount: Decimal,
   now: number,
 ): boolean {
   if (user.paypassHash === null) return false;
-  if (amount > secretLimitOf(data, user.id, currency)) return false;
+  if (amount.gt(secretLimitOf(data, user.id, currency))) return false;
   return !needsPasswordToday(data, user.id, now);
 }
 
@@ -124,7 +125,7 @@ export function recordSecretPay(
   pays: readonly SecretPayRecord[],
   userid: string,
   currency: Currency,
-  amount: number,
+  amount: Decimal,
   now: number,
 ): SecretPayRecord[] {
   return [...pays, { userid, currency, amount, at: now }];

@@ -3,7 +3,9 @@ import { hasCountdown } from "../../src/home_page/order_detail_buy/order_codes";
 import { proofUrls } from "../../src/home_page/order_detail_buy/order_detail_buy_logic";
 import { OrderBuyDetailState } from "../../src/home_page/order_detail_buy/order_detail_buy_state";
 import { OrderSellDetailState } from "../../src/home_page/order_detail_sell/order_detail_sell_state";
+import { parseExactJson } from "../../src/models/exact_json";
 import { OrderDetailsData } from "../../src/models/order_details_data";
+import { amountJson } from "../../src/tools/amount";
 import { webImage } from "../../src/tools/web_image";
 import { parseDeadline } from "../../src/trading/purchase_chain/deadline_countdown";
 import { fundOrderList, tradeOrderList } from "../api/records";
@@ -28,7 +30,8 @@ function seeded(site = SITE, now = NOW): MarketData {
 
 describe("the seeded orders", () => {
   const data = seeded();
-  const reply = (value: unknown) => JSON.parse(JSON.stringify(value));
+  /** A value as the client reads it off the wire. */
+  const reply = (value: unknown) => parseExactJson(amountJson(value));
 
   it.each(data.orders.map((o) => [o.id, o] as const))(
     "%s reads on the buyer's and the seller's screen",
@@ -95,7 +98,10 @@ describe("the phone user's history", () => {
     for (const currency of ["usdt", "kova"] as const) {
       const rows = ledgerRows(data, phone.id, currency);
       expect(rows.filter((r) => r.tradetime >= windowStart).length, currency).toBeGreaterThan(8);
-      expect(Math.min(...rows.map((r) => r.balance)), currency).toBeGreaterThanOrEqual(0);
+      expect(
+        rows.filter((r) => r.balance.lt(0)),
+        currency,
+      ).toEqual([]);
     }
   });
 });

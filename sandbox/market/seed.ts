@@ -1,8 +1,8 @@
 import { payCodeUrl } from "../site_paths";
 import { emptyBalances } from "./accounts";
-import { toUnits } from "./balances";
 import { PAY_TTL_MS } from "./order_flow";
 import { hashPassword } from "./passwords";
+import { type SeedData, type Seeded, seededMarket } from "./seed_amounts";
 import {
   accountsOf,
   identityOf,
@@ -246,7 +246,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     now,
   );
 
-  const data: MarketData = {
+  const data: SeedData = {
     users: [
       {
         id: phone.id,
@@ -315,25 +315,25 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         id: "b-10001-usdt",
         userid: phone.id,
         currency: "usdt",
-        balance: toUnits(850),
-        lockstock: toUnits(100),
-        lockorder: toUnits(50),
+        balance: 850,
+        lockstock: 100,
+        lockorder: 50,
         lockother: 0,
       },
       {
         id: "b-10001-kova",
         userid: phone.id,
         currency: "kova",
-        balance: toUnits(4000),
-        lockstock: toUnits(1000),
+        balance: 4000,
+        lockstock: 1000,
         lockorder: 0,
-        lockother: toUnits(12.5),
+        lockother: 12.5,
       },
       {
         id: "b-10002-usdt",
         userid: email.id,
         currency: "usdt",
-        balance: toUnits(200),
+        balance: 200,
         lockstock: 0,
         lockorder: 0,
         lockother: 0,
@@ -342,7 +342,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         id: "b-10002-kova",
         userid: email.id,
         currency: "kova",
-        balance: toUnits(300.25),
+        balance: 300.25,
         lockstock: 0,
         lockorder: 0,
         lockother: 0,
@@ -351,8 +351,8 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         id: "b-10003-usdt",
         userid: emailCode.id,
         currency: "usdt",
-        balance: toUnits(500),
-        lockstock: toUnits(1000),
+        balance: 500,
+        lockstock: 1000,
         lockorder: 0,
         lockother: 0,
       },
@@ -360,8 +360,8 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         id: "b-10003-kova",
         userid: emailCode.id,
         currency: "kova",
-        balance: toUnits(2000),
-        lockstock: toUnits(5000),
+        balance: 2000,
+        lockstock: 5000,
         lockorder: 0,
         lockother: 0,
       },
@@ -556,7 +556,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
   for (const order of data.orders) {
     order.salepaytypes ??= data.listings.find((l) => l.id === order.stockid)?.paytypes ?? [];
   }
-  return data;
+  return seededMarket(data);
 }
 
 /** The seller and buyer of the market journeys, the seller's listings and the buyer's accounts. */
@@ -564,7 +564,7 @@ function marketJourneySeed(
   now: number,
   payment: PaymentMaker,
   code: (paytype: string, id: string) => string,
-): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
+): Pick<SeedData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
   const hour = 3600_000;
   const t = (ago: number) => timeText(now - ago);
   const seller = SEED_USERS.marketSeller;
@@ -633,15 +633,15 @@ function marketJourneySeed(
   const offer = (...ids: string[]) => paymentAccounts.filter((p) => ids.includes(p.id)).map(listingAccount);
   const listing = (
     id: string,
-    fields: Omit<ListingRecord, "id" | "seller" | "note" | "visualid">,
-  ): ListingRecord => ({
+    fields: Omit<Seeded<ListingRecord>, "id" | "seller" | "note" | "visualid">,
+  ): Seeded<ListingRecord> => ({
     id,
     seller: seller.id,
     visualid: `G${id.replace(/\D/g, "").padStart(12, "0")}`,
     note: "",
     ...fields,
   });
-  const listings: ListingRecord[] = [
+  const listings: Seeded<ListingRecord>[] = [
     listing(SEED_LISTINGS.usdtSplit, {
       currency: "usdt",
       amount: 500,
@@ -704,13 +704,13 @@ function marketJourneySeed(
     }),
   ];
   // The locked parts match the open listings above.
-  const balances: BalanceRecord[] = [
+  const balances: Seeded<BalanceRecord>[] = [
     {
       id: `b-${seller.id}-usdt`,
       userid: seller.id,
       currency: "usdt",
-      balance: toUnits(1000),
-      lockstock: toUnits(800),
+      balance: 1000,
+      lockstock: 800,
       lockorder: 0,
       lockother: 0,
     },
@@ -718,8 +718,8 @@ function marketJourneySeed(
       id: `b-${seller.id}-kova`,
       userid: seller.id,
       currency: "kova",
-      balance: toUnits(2000),
-      lockstock: toUnits(3000),
+      balance: 2000,
+      lockstock: 3000,
       lockorder: 0,
       lockother: 0,
     },

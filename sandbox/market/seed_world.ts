@@ -1,8 +1,10 @@
 // The seeded market's world beyond the journeys' accounts: other sellers with listings of every
 // kind, and months of the phone user's trades and fund orders, so that the market, the record
 // lists and the ledger show what a real operator's would.
+
+import { dec, sum } from "../../src/tools/amount";
 import { payCodeUrl } from "../site_paths";
-import { toUnits } from "./balances";
+import type { SeedAmount, SeedData, Seeded } from "./seed_amounts";
 import { listingAccount } from "./stock";
 import { timeText } from "./time_text";
 import {
@@ -51,11 +53,11 @@ export interface WorldTools {
 }
 
 export interface ListingPlan {
-  amount: number;
+  amount: SeedAmount;
   /** USDT only; a KOVA listing is always at 1. */
-  price?: number;
+  price?: SeedAmount;
   split: boolean;
-  minlimit?: number;
+  minlimit?: SeedAmount;
   trademode?: TradeModeCode;
   paytypes: readonly PayType[];
   hoursAgo: number;
@@ -215,7 +217,7 @@ export function worldListing(
   plan: ListingPlan,
   accounts: readonly PaymentAccountRecord[],
   now: number,
-): ListingRecord {
+): Seeded<ListingRecord> {
   return {
     id,
     visualid: `G${id.replace(/\D/g, "").padStart(12, "0")}`,
@@ -223,7 +225,7 @@ export function worldListing(
     currency,
     amount: plan.amount,
     nowamount: plan.amount,
-    price: currency === "kova" ? 1 : (plan.price ?? 7.2),
+    price: currency === "kova" ? 1 : (plan.price ?? "7.2"),
     issplit: plan.split ? SplitFlag.split : SplitFlag.whole,
     minlimit: plan.split ? (plan.minlimit ?? 0) : 0,
     trademode: plan.trademode ?? TradeMode.fastPayment,
@@ -318,15 +320,18 @@ export function identityOf(
 }
 
 /** Balances whose locked parts hold exactly the open listings. */
-function listingBalances(userid: string, listings: readonly ListingRecord[]): BalanceRecord[] {
+function listingBalances(
+  userid: string,
+  listings: readonly Seeded<ListingRecord>[],
+): Seeded<BalanceRecord>[] {
   return (["usdt", "kova"] as const).map((currency) => ({
     id: `b-${userid}-${currency}`,
     userid,
     currency,
-    balance: toUnits(currency === "usdt" ? 300 : 1500),
-    lockstock: listings
-      .filter((l) => l.seller === userid && l.currency === currency)
-      .reduce((sum, l) => sum + toUnits(l.nowamount), 0),
+    balance: currency === "usdt" ? 300 : 1500,
+    lockstock: sum(
+      listings.filter((l) => l.seller === userid && l.currency === currency).map((l) => dec(l.nowamount)),
+    ),
     lockorder: 0,
     lockother: 0,
   }));
@@ -337,8 +342,8 @@ export interface OrderPlan {
   seller: string;
   buyer: string;
   currency: Currency;
-  amount: number;
-  price: number;
+  amount: SeedAmount;
+  price: SeedAmount;
   state: typeof OrderState.completed | typeof OrderState.cancelled;
   buypaytype: PayType;
   at: number;
@@ -365,8 +370,8 @@ export function finishedOrder(
     seller: plan.seller,
     buyer: plan.buyer,
     currency: plan.currency,
-    amount: plan.amount,
-    price: plan.price,
+    amount: dec(plan.amount),
+    price: dec(plan.price),
     state: plan.state,
     createtime: at(0),
     trademode: TradeMode.fastPayment,
@@ -394,6 +399,11 @@ export function sharedPayType(
     new Set(accounts.filter((p) => p.userid === userid && p.isdelete === 0).map((p) => p.paytype));
   const buyerTypes = typesOf(buyer);
   return [...typesOf(seller)].find((t) => buyerTypes.has(t)) ?? "bank";
+}
+
+/** `base` plus a whole number of `step`s, the number taken from `count` (rounded). */
+function steps(base: number, step: number, count: number) {
+  return dec(base).plus(dec(step).times(Math.round(count)));
 }
 
 /** A deterministic sequence in [0, 1), so that every reset seeds the same world. */
@@ -463,8 +473,7 @@ export function ownerHistory(
         const peer = owner.peers[(i * 2 + (side === "sale" ? 0 : 1)) % owner.peers.length];
         const seller = side === "sale" ? owner.id : peer;
         const buyer = side === "sale" ? peer : owner.id;
-        const amount =
-          currency === "usdt" ? 20 + Math.round(next() * 16) * 5 : 100 + Math.round(next() * 18) * 50;
+        const amount = currency === "usdt" ? steps(20, 5, next() * 16) : steps(100, 50, next() * 18);
         serial += 1;
         orders.push(
           finishedOrder(
@@ -474,7 +483,8 @@ export function ownerHistory(
               buyer,
               currency,
               amount,
-              price: currency === "usdt" ? 7.1 + Math.round(next() * 20) / 100 : 1,
+              // From 7.10 to 7.30 in steps of a fen.
+              price: currency === "usdt" ? dec(`7.${10 + Math.round(next() * 20)}`) : dec(1),
               // About one in eight ends cancelled.
               state: next() < 0.12 ? OrderState.cancelled : OrderState.completed,
               buypaytype: shared(seller, buyer),
@@ -489,8 +499,8 @@ export function ownerHistory(
       for (const [k, kind] of FUND_KINDS.entries()) {
         serial += 1;
         const fundAt = at - (k + 1) * 5 * HOUR;
-        const amount =
-          currency === "usdt" ? 30 + Math.round(next() * 14) * 5 : 200 + Math.round(next() * 16) * 50;
+        const amount = currency === "usdt" ? steps(30, 5, next() * 14) : steps(200, 50, next() * 16);
+        const fee = dec(kind.type === FundOrderType.withdraw ? 1 : 0);
         const withMerchant = kind.type === FundOrderType.topup || kind.type === FundOrderType.cashout;
         const onChain = !withMerchant;
         const id = `${SEED_FUND_PREFIX}${owner.id}-${serial}`;
@@ -501,7 +511,7 @@ export function ownerHistory(
           currency,
           state: OrderState.completed,
           amount,
-          sendcharge: kind.type === FundOrderType.withdraw ? 1 : 0,
+          sendcharge: fee,
           qrcode: onChain ? chainAddress(next) : "",
           trxid: onChain ? chainTxid(next) : `M${kind.type}${String(7_000_000_000 + serial)}`,
           note: "",
@@ -517,7 +527,7 @@ export function ownerHistory(
           userid: owner.id,
           currency,
           kmtype: kind.kmtype,
-          amount: kind.sign * (amount + (kind.type === FundOrderType.withdraw ? 1 : 0)),
+          amount: amount.plus(fee).times(kind.sign),
           tradetime: timeText(fundAt),
         });
       }
@@ -529,7 +539,7 @@ export function ownerHistory(
 /** The world's other sellers with their accounts, listings and balances. */
 export function worldSellers(
   tools: WorldTools,
-): Pick<MarketData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
+): Pick<SeedData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
   const users = WORLD_SELLERS.map((plan) => sellerUser(tools, plan));
   const paymentAccounts = WORLD_SELLERS.flatMap((plan, i) =>
     accountsOf(tools, { ...plan, phone: users[i].phone.slice(2) }, plan.accounts),

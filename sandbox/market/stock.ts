@@ -1,8 +1,10 @@
 // The listing market's rules as pure functions over the market data: what the offer list shows,
 // what a purchase may take and what it changes, and the withdrawal of a listing.
 
+import { type Decimal, dec, maxOf, minOf, parseDecimal, wireText, ZERO } from "../../src/tools/amount";
 import { transInfo } from "./account_stats";
-import { fromUnits, type LockPart, toUnits } from "./balances";
+import type { LockPart } from "./balances";
+import { feeOf, feeQuote, PurchaseFeeType } from "./fees";
 import { timeText } from "./time_text";
 import {
   type BalanceRecord,
@@ -18,13 +20,14 @@ import {
   type PaymentAccountRecord,
   type PayType,
   SplitFlag,
+  TradeMode,
   type UserRecord,
 } from "./types";
 
 /** The smallest and largest quantity one purchase may take, per currency. */
-export const PURCHASE_LIMITS: Record<Currency, { limitMinNum: number; limitMaxNum: number }> = {
-  usdt: { limitMinNum: 10, limitMaxNum: 2000 },
-  kova: { limitMinNum: 100, limitMaxNum: 20000 },
+export const PURCHASE_LIMITS: Record<Currency, { limitMinNum: Decimal; limitMaxNum: Decimal }> = {
+  usdt: { limitMinNum: dec(10), limitMaxNum: dec(2000) },
+  kova: { limitMinNum: dec(100), limitMaxNum: dec(20000) },
 };
 
 /** The seller has this long to take a purchase request. */
@@ -112,8 +115,8 @@ export interface PageQuery {
 export interface OfferQuery extends PageQuery {
   paytypes?: PayType[];
   trademode?: number;
-  minamount?: number;
-  maxamount?: number;
+  minamount?: Decimal;
+  maxamount?: Decimal;
 }
 
 function positiveInt(value: unknown, fallback: number): number | undefined {
@@ -132,10 +135,15 @@ export function parsePageQuery(params: Record<string, unknown>): Outcome<{ query
 }
 
 /** A filter amount as the client sends it: the typed text, or a number. */
-function filterAmount(value: unknown): number | null | undefined {
+function filterAmount(value: unknown): Decimal | null | undefined {
   if (value === undefined || value === null || value === "") return undefined;
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value.trim()) : Number.NaN;
-  return Number.isFinite(n) && n >= 0 ? n : null;
+  const n =
+    typeof value === "number" && Number.isFinite(value)
+      ? dec(value)
+      : typeof value === "string"
+        ? parseDecimal(value.trim())
+        : undefined;
+  return n?.gte(0) ? n : null;
 }
 
 export function parseOfferQuery(params: Record<string, unknown>): Outcome<{ query: OfferQuery }> {
@@ -161,9 +169,9 @@ export function parseOfferQuery(params: Record<string, unknown>): Outcome<{ quer
 }
 
 /** The smallest quantity one purchase may take from the listing. */
-function smallestTake(listing: ListingRecord): number {
+function smallestTake(listing: ListingRecord): Decimal {
   if (listing.issplit !== SplitFlag.split) return listing.amount;
-  return Math.max(listing.minlimit, PURCHASE_LIMITS[listing.currency].limitMinNum);
+  return maxOf(listing.minlimit, PURCHASE_LIMITS[listing.currency].limitMinNum);
 }
 
 /**
@@ -177,11 +185,11 @@ export function offerListings(data: MarketData, viewer: string, query: OfferQuer
         l.seller !== viewer &&
         l.currency === query.currency &&
         l.state === ListingState.open &&
-        l.nowamount > 0 &&
+        l.nowamount.gt(0) &&
         (query.trademode === undefined || l.trademode === query.trademode) &&
         (query.paytypes === undefined || l.paytypes.some((a) => query.paytypes?.includes(a.paytype))) &&
-        (query.minamount === undefined || l.nowamount >= query.minamount) &&
-        (query.maxamount === undefined || smallestTake(l) <= query.maxamount),
+        (query.minamount === undefined || l.nowamount.gte(query.minamount)) &&
+        (query.maxamount === undefined || smallestTake(l).lte(query.maxamount)),
     )
     .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id.localeCompare(a.id));
 }
@@ -212,25 +220,30 @@ export function moveLocked(
   b: BalanceRecord,
   from: LockPart,
   to: LockPart,
-  amount: number,
+  amount: Decimal,
 ): Outcome<{ balance: BalanceRecord }> {
-  const units = toUnits(amount);
-  if (!Number.isSafeInteger(units) || units <= 0) return { ok: false, msg: "金额错误" };
-  if (b[from] < units) return { ok: false, msg: "冻结金额不足" };
-  return { ok: true, balance: { ...b, [from]: b[from] - units, [to]: b[to] + units } };
+  if (amount.lte(0)) return { ok: false, msg: "金额错误" };
+  if (b[from].lt(amount)) return { ok: false, msg: "冻结金额不足" };
+  return { ok: true, balance: { ...b, [from]: b[from].minus(amount), [to]: b[to].plus(amount) } };
 }
 
-function amountText(n: number): string {
-  return String(Number(n.toFixed(6)));
-}
-
-/** A quantity text as the buy screen sends it; at most six decimals count. */
-function parseQuantity(value: unknown): number | undefined {
+/** A quantity text as the buy screen sends it, taken exactly as written. */
+function parseQuantity(value: unknown): Decimal | undefined {
   const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
   if (!/^\d+(\.\d+)?$/.test(text)) return undefined;
-  const n = Number(text);
-  if (!Number.isFinite(n) || n <= 0) return undefined;
-  return fromUnits(toUnits(n));
+  const n = parseDecimal(text);
+  return n?.gt(0) ? n : undefined;
+}
+
+/**
+ * The purchase fee the buy screen quotes for a quantity: fixed for a fast-payment listing, a rate
+ * of the quantity otherwise. The buyer pays it out of the coins bought.
+ */
+export function purchaseFee(listing: ListingRecord, quantity: Decimal): Decimal {
+  const type =
+    listing.trademode === TradeMode.fastPayment ? PurchaseFeeType.fastPayment : PurchaseFeeType.other;
+  const quote = feeQuote(type, listing.currency);
+  return quote ? feeOf(quote, quantity) : ZERO;
 }
 
 export interface BuyPlan {
@@ -253,7 +266,7 @@ export function planBuy(
   const listing = data.listings.find((l) => l.id === params.stockid);
   if (!listing || typeof params.stockid !== "string") return { ok: false, msg: "挂单不存在" };
   if (listing.seller === buyer.id) return { ok: false, msg: "不能购买自己的挂单" };
-  if (listing.state !== ListingState.open || listing.nowamount <= 0)
+  if (listing.state !== ListingState.open || listing.nowamount.lte(0))
     return { ok: false, msg: "该挂单已结束" };
   const paytype = params.buypaytype;
   if (!isPayType(paytype) || !listing.paytypes.some((a) => a.paytype === paytype)) {
@@ -261,19 +274,20 @@ export function planBuy(
   }
   const quantity = parseQuantity(params.buynumber);
   if (quantity === undefined) return { ok: false, msg: "购买数量错误" };
-  const units = toUnits(quantity);
   if (listing.issplit !== SplitFlag.split) {
-    if (units !== toUnits(listing.amount) || units !== toUnits(listing.nowamount)) {
+    if (!quantity.eq(listing.amount) || !quantity.eq(listing.nowamount)) {
       return { ok: false, msg: "该挂单不可拆分,须整单购买" };
     }
   } else {
     const limits = PURCHASE_LIMITS[listing.currency];
-    const min = Math.max(limits.limitMinNum, listing.minlimit);
-    const max = Math.min(limits.limitMaxNum, listing.nowamount);
-    if (units < toUnits(min) || units > toUnits(max)) {
-      return { ok: false, msg: `超出购买限额 ${amountText(min)} - ${amountText(max)}` };
+    const min = maxOf(limits.limitMinNum, listing.minlimit);
+    const max = minOf(limits.limitMaxNum, listing.nowamount);
+    if (quantity.lt(min) || quantity.gt(max)) {
+      return { ok: false, msg: `超出购买限额 ${wireText(min)} - ${wireText(max)}` };
     }
   }
+  const fee = purchaseFee(listing, quantity);
+  if (fee.gte(quantity)) return { ok: false, msg: "购买数量不足以支付手续费" };
   if (!data.paymentAccounts.some((p) => p.userid === buyer.id && p.isdelete === 0 && p.paytype === paytype)) {
     return { ok: false, msg: "请先绑定付款方式" };
   }
@@ -291,6 +305,7 @@ export function planBuy(
     currency: listing.currency,
     amount: quantity,
     price: listing.price,
+    fee,
     state: OrderState.requested,
     createtime: timeText(now),
     trademode: listing.trademode,
@@ -301,7 +316,7 @@ export function planBuy(
   return {
     ok: true,
     order,
-    listing: { ...listing, nowamount: fromUnits(toUnits(listing.nowamount) - units) },
+    listing: { ...listing, nowamount: listing.nowamount.minus(quantity) },
     sellerBalance: moved.balance,
   };
 }
@@ -315,15 +330,19 @@ export function planCancel(
   const listing = data.listings.find((l) => l.id === stockid);
   if (!listing || listing.seller !== user.id) return { ok: false, msg: "挂单不存在" };
   if (listing.state !== ListingState.open) return { ok: false, msg: "该挂单已结束,不能取消" };
-  const cancelled: ListingRecord = { ...listing, state: ListingState.cancelled, nowamount: 0 };
-  if (listing.nowamount <= 0) return { ok: true, listing: cancelled, sellerBalance: undefined };
+  const cancelled: ListingRecord = { ...listing, state: ListingState.cancelled, nowamount: ZERO };
+  if (listing.nowamount.lte(0)) return { ok: true, listing: cancelled, sellerBalance: undefined };
   const balance = data.balances.find((b) => b.userid === user.id && b.currency === listing.currency);
-  const units = toUnits(listing.nowamount);
-  if (!balance || balance.lockstock < units) return { ok: false, msg: "冻结金额不足" };
+  const left = listing.nowamount;
+  if (!balance || balance.lockstock.lt(left)) return { ok: false, msg: "冻结金额不足" };
   return {
     ok: true,
     listing: cancelled,
-    sellerBalance: { ...balance, lockstock: balance.lockstock - units, balance: balance.balance + units },
+    sellerBalance: {
+      ...balance,
+      lockstock: balance.lockstock.minus(left),
+      balance: balance.balance.plus(left),
+    },
   };
 }
 

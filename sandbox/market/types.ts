@@ -1,5 +1,7 @@
 /** Records of the sandbox market. Shapes follow what the client reads from the API. */
 
+import type { Decimal } from "../../src/tools/amount";
+
 export const CURRENCIES = ["usdt", "kova"] as const;
 export type Currency = (typeof CURRENCIES)[number];
 
@@ -64,15 +66,15 @@ export interface UserRecord {
   address?: string;
 }
 
-/** Amounts in micro-units (1e-6), so sums of balances never drift. */
+/** Amounts are exact decimals, so sums of balances never drift. */
 export interface BalanceRecord {
   id: string;
   userid: string;
   currency: Currency;
-  balance: number;
-  lockstock: number;
-  lockorder: number;
-  lockother: number;
+  balance: Decimal;
+  lockstock: Decimal;
+  lockorder: Decimal;
+  lockother: Decimal;
 }
 
 export interface PaymentAccountRecord {
@@ -109,13 +111,13 @@ export interface ListingRecord {
   visualid: string;
   seller: string;
   currency: Currency;
-  amount: number;
+  amount: Decimal;
   /** What is still for sale; purchases take from it, cancelled orders give back to it. */
-  nowamount: number;
-  price: number;
+  nowamount: Decimal;
+  price: Decimal;
   issplit: SplitFlagCode;
   /** The smallest quantity one purchase may take from a split listing; 0 for whole-only ones. */
-  minlimit: number;
+  minlimit: Decimal;
   trademode: TradeModeCode;
   state: ListingStateCode;
   paytypes: ListingAccount[];
@@ -130,8 +132,10 @@ export interface OrderRecord {
   seller: string;
   buyer: string;
   currency: Currency;
-  amount: number;
-  price: number;
+  amount: Decimal;
+  price: Decimal;
+  /** The purchase fee the operator quoted, in the order's coin: the buyer receives `amount` less it. */
+  fee?: Decimal;
   state: OrderStateCode;
   createtime: string;
   /** The listing's trade mode when the order was made. */
@@ -217,7 +221,7 @@ export interface LoginStep {
 export interface SecretLimitRecord {
   userid: string;
   currency: Currency;
-  secretlimit: number;
+  secretlimit: Decimal;
   updatetime: string;
 }
 
@@ -225,7 +229,7 @@ export interface SecretLimitRecord {
 export interface SecretPayRecord {
   userid: string;
   currency: Currency;
-  amount: number;
+  amount: Decimal;
   at: number;
 }
 
@@ -266,7 +270,7 @@ export interface LedgerRecord {
   /** The client's kinds of movement. */
   kmtype: number;
   /** Signed: what the movement added to the balance. */
-  amount: number;
+  amount: Decimal;
   tradetime: string;
 }
 
@@ -304,10 +308,10 @@ export interface ExchangeRecord {
   currency: Currency;
   /** The coin received. */
   buypaytype: Currency;
-  amount: number;
-  examount: number;
-  exrate: number;
-  sendcharge: number;
+  amount: Decimal;
+  examount: Decimal;
+  exrate: Decimal;
+  sendcharge: Decimal;
   createtime: string;
 }
 
@@ -326,8 +330,8 @@ export interface FundOrderRecord {
   currency: Currency;
   /** 7 submitted; the other states follow the operator's review. */
   state: number;
-  amount: number;
-  sendcharge: number;
+  amount: Decimal;
+  sendcharge: Decimal;
   /** The chain address the coins go to (withdrawal) or came to (deposit). */
   qrcode: string;
   trxid: string;
@@ -352,7 +356,7 @@ export interface PayOrderRecord {
   nickname: string;
   header: string;
   currency: Currency;
-  amount: number;
+  amount: Decimal;
   createtime: string;
   /** Who paid it and the top-up that recorded it; null while it is open. */
   paidBy: string | null;

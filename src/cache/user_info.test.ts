@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform, installPlatform } from "../platform";
+import { dec } from "../tools/amount";
 import { CacheKey, CacheTool } from "./cache_tool";
 import { UserInfo } from "./user_info";
 
@@ -94,10 +95,10 @@ describe("UserInfo", () => {
 
   it("forgets the previous user's trade-password flag and limits on reset", () => {
     UserInfo.save(UserInfo.fromJson(profile));
-    UserInfo.instance.usdtSecretLimit = 500;
+    UserInfo.instance.usdtSecretLimit = dec(500);
     UserInfo.reset();
     expect(UserInfo.instance.paypass).toBeUndefined();
-    expect(UserInfo.instance.usdtSecretLimit).toBe(0);
+    expect(UserInfo.instance.usdtSecretLimit.toString()).toBe("0");
     expect(UserInfo.instance.realcheck).toBe(1);
   });
 });

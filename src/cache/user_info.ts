@@ -11,6 +11,7 @@ import {
   textOr,
 } from "../models/json_read";
 import { SystemCoinsData } from "../models/system_coins_data";
+import { type Decimal, ZERO } from "../tools/amount";
 import { CacheKey, CacheTool } from "./cache_tool";
 import { sessionParts } from "./session_parts";
 
@@ -108,8 +109,8 @@ export class UserInfo {
   remark?: string;
   apikey?: string;
   deviceid?: string;
-  usdtSecretLimit = 0;
-  coinSecretLimit = 0;
+  usdtSecretLimit: Decimal = ZERO;
+  coinSecretLimit: Decimal = ZERO;
   bankinfoswitch?: string;
   usdtSetting = new SystemCoinsData();
   coinSetting = new SystemCoinsData();

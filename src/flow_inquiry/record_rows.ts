@@ -1,7 +1,7 @@
 // What the rows of the record lists show, apart from their layout.
 
 import type { OrderRows } from "../models/order_rows";
-import { shortestDecimal } from "../tools/num_utls";
+import { type Decimal, orZero, roundedText } from "../tools/amount";
 
 /** Rows asked for per page; a page with fewer ends the list. */
 export const RECORD_PAGE_SIZE = 10;
@@ -26,16 +26,9 @@ export function stateText(state: number | undefined): string {
   return state === undefined ? "" : (STATE_TEXTS[state] ?? "");
 }
 
-/**
- * The value rounded to the nearest two decimals, half away from zero on the value's decimal text,
- * so 2.345678 shows as 2.35, 1.005 as 1.01 and 1.5 as 1.50.
- */
-export function twoDecimals(value: number): string {
-  if (!Number.isFinite(value)) return "0.00";
-  const text = shortestDecimal(Math.abs(value));
-  const rounded = Math.round(Number(`${text}e2`)) / 100;
-  const sign = value < 0 && rounded !== 0 ? "-" : "";
-  return sign + rounded.toFixed(2);
+/** The value to the nearest two decimals, a half away from zero: 1.005 shows as 1.01, 1.5 as 1.50. */
+export function twoDecimals(value: Decimal): string {
+  return roundedText(value, 2);
 }
 
 /** A page of fewer rows than asked for is the last one. */
@@ -71,8 +64,8 @@ export interface TradeRowTexts {
 
 /** The texts of a sales or purchase row; a missing price or quantity counts as 0. */
 export function tradeRowTexts(row: OrderRows, side: TradeSide, listCurrency: string): TradeRowTexts {
-  const money = row.money ?? 0;
-  const amount = row.amount ?? 0;
+  const money = orZero(row.money);
+  const amount = orZero(row.amount);
   return {
     word: TITLE_WORDS[side],
     currency: upper(row.currency),
@@ -80,7 +73,7 @@ export function tradeRowTexts(row: OrderRows, side: TradeSide, listCurrency: str
     quantity: `数量 ${twoDecimals(amount)}`,
     time: row.createtime ?? "",
     state: stateText(row.state),
-    total: twoDecimals(amount * money),
+    total: twoDecimals(amount.times(money)),
   };
 }
 
@@ -99,7 +92,7 @@ export function fundRowTexts(row: OrderRows, kind: FundKind): FundRowTexts {
   return {
     word: TITLE_WORDS[kind],
     currency,
-    quantity: `数量 ${twoDecimals(row.amount ?? 0)}${currency === "" ? "" : ` ${currency}`}`,
+    quantity: `数量 ${twoDecimals(orZero(row.amount))}${currency === "" ? "" : ` ${currency}`}`,
     time: row.createtime ?? "",
     state,
   };

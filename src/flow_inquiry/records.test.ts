@@ -4,6 +4,7 @@ import { type Answer, fakeRoad, settle } from "../http/testing";
 import { OrderRows } from "../models/order_rows";
 import { createFakePlatform, installPlatform } from "../platform";
 import { nav } from "../toolkit";
+import { dec } from "../tools/amount";
 import { LoadStatus, RefreshStatus } from "../widget_extension/coustom_refresh/refresh_controller";
 import { FlowInquiryApi } from "./api";
 import { RecordListLogic } from "./record_list_logic";
@@ -27,7 +28,7 @@ describe("row texts", () => {
     [0.004, "0.00"],
     [1e-7, "0.00"],
   ])("rounds %d to %s", (value, text) => {
-    expect(twoDecimals(value)).toBe(text);
+    expect(twoDecimals(dec(value))).toBe(text);
   });
 
   it.each([
@@ -43,7 +44,7 @@ describe("row texts", () => {
 
   it("shows the fixed KOVA price and the USDT unit price, the total rounded", () => {
     const kova = tradeRowTexts(
-      new OrderRows({ currency: "kova", money: 1, amount: 100.5, state: 4 }),
+      new OrderRows({ currency: "kova", money: dec(1), amount: dec(100.5), state: 4 }),
       "sell",
       "kova",
     );
@@ -55,9 +56,13 @@ describe("row texts", () => {
       total: "100.50",
       state: "已完成",
     });
-    const usdt = tradeRowTexts(new OrderRows({ currency: "usdt", money: 7.2, amount: 10 }), "buy", "usdt");
+    const usdt = tradeRowTexts(
+      new OrderRows({ currency: "usdt", money: dec(7.2), amount: dec(10) }),
+      "buy",
+      "usdt",
+    );
     expect(usdt).toMatchObject({ word: "购买 ", price: "单价 7.20", quantity: "数量 10.00", total: "72.00" });
-    expect(tradeRowTexts(new OrderRows({ amount: 3 }), "buy", "usdt")).toMatchObject({
+    expect(tradeRowTexts(new OrderRows({ amount: dec(3) }), "buy", "usdt")).toMatchObject({
       currency: "",
       total: "0.00",
       time: "",
@@ -71,7 +76,7 @@ describe("row texts", () => {
     expect(fundRowTexts(new OrderRows({ state: 4, strstate: "" }), "coinTransfer").state).toBe("");
     expect(fundRowTexts(new OrderRows({ state: 4 }), "coinTransfer").state).toBe("已完成");
     expect(fundRowTexts(new OrderRows({ state: 4, strstate: "x" }), "coinCharge").state).toBe("已完成");
-    expect(fundRowTexts(new OrderRows({ currency: "usdt", amount: 50 }), "cashOut")).toMatchObject({
+    expect(fundRowTexts(new OrderRows({ currency: "usdt", amount: dec(50) }), "cashOut")).toMatchObject({
       word: "提现 ",
       currency: "USDT",
       quantity: "数量 50.00 USDT",
@@ -228,7 +233,7 @@ describe("rows open their screens", () => {
 
   it("hands top-up and cash-out rows whole, and an id-less row the empty text", () => {
     const open = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
-    const row = new OrderRows({ id: "f1", amount: 3 });
+    const row = new OrderRows({ id: "f1", amount: dec(3) });
     new RecordListLogic("recharge", "usdt").open(row);
     new RecordListLogic("cashOut", "usdt").open(row);
     new RecordListLogic("sell", "usdt").open(new OrderRows({}));

@@ -6,6 +6,7 @@ import { BannerData } from "../models/banner_data";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { dp, registry } from "../toolkit";
 import { renderView } from "../toolkit/testing";
+import { dec } from "../tools/amount";
 import { HomeKeepPage } from "./home_keep_page";
 import { HomePageLogic, NO_SHOW_PROMPT_KEY } from "./home_page_logic";
 import { HomePageState } from "./home_page_state";
@@ -33,7 +34,14 @@ async function showHome(fill: (state: HomePageState) => void = () => {}) {
 }
 
 const order = (id: string, state: number) =>
-  new StockorderInfoData({ id, state, sendid: "10001", recvid: "10002", amount: 12.5, currency: "usdt" });
+  new StockorderInfoData({
+    id,
+    state,
+    sendid: "10001",
+    recvid: "10002",
+    amount: dec(12.5),
+    currency: "usdt",
+  });
 
 describe("the home tab's sections", () => {
   it("takes no room for the order panel without orders, and 95 units per order with them", async () => {

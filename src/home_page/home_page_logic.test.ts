@@ -5,6 +5,7 @@ import { type FakeRoad, fakeRoad, settle } from "../http/testing";
 import { SystemMessegaCountData } from "../models/app_events";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { eventBus, nav, registry } from "../toolkit";
+import { dec } from "../tools/amount";
 import { HomeApi } from "./api";
 import { HomePageLogic, NO_SHOW_PROMPT_KEY } from "./home_page_logic";
 import {
@@ -72,7 +73,7 @@ describe("the greeting", () => {
 
 describe("a running order's state in words", () => {
   const order = (state: number | undefined, sendid = ME, recvid = OTHER) =>
-    new StockorderInfoData({ state, sendid, recvid, amount: 12.5, currency: "usdt" });
+    new StockorderInfoData({ state, sendid, recvid, amount: dec(12.5), currency: "usdt" });
 
   it.each([
     [1, "等待确认", "等待卖家确认"],
@@ -101,7 +102,11 @@ describe("a running order's state in words", () => {
     [1.005, "kova", "1.01 KOVA"],
     [undefined, undefined, "0.00 "],
   ])("shows the amount %s %s as %s", (amount, currency, text) => {
-    expect(orderAmountText(new StockorderInfoData({ amount, currency }))).toBe(text);
+    expect(
+      orderAmountText(
+        new StockorderInfoData({ amount: amount === undefined ? undefined : dec(amount), currency }),
+      ),
+    ).toBe(text);
   });
 });
 
@@ -152,7 +157,7 @@ describe("the poll", () => {
     const logic = newLogic();
     logic.stockorderinfo();
     await settle();
-    expect(logic.state.stockOrders.map((o) => [o.id, o.amount])).toEqual([["o-1", 50]]);
+    expect(logic.state.stockOrders.map((o) => [o.id, o.amount?.toString()])).toEqual([["o-1", "50"]]);
     reply = [{ id: "o-2" }, { id: 7 }];
     logic.stockorderinfo();
     await settle();

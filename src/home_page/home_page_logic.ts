@@ -13,6 +13,7 @@ import { SystemData } from "../models/system_data";
 import { type LifecycleState, platform } from "../platform";
 import { eventBus, Logic, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
+import { orZero } from "../tools/amount";
 import { NumUtls } from "../tools/num_utls";
 import {
   ALL_CURRENCIES,
@@ -141,7 +142,7 @@ export class HomePageLogic extends Logic {
         runInAction(() => {
           this.state.balances = balances;
           for (const balance of balances) {
-            const text = NumUtls.formatNum(balance.allbalance ?? 0);
+            const text = NumUtls.formatNum(orZero(balance.allbalance));
             if (balance.currency === "kova") this.state.kvcBalance = text;
             else if (balance.currency === "usdt") this.state.usdtBalance = text;
           }

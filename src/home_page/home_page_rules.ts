@@ -1,7 +1,7 @@
 // The home tab's rules: the greeting by the hour, and how a running order reads for the user's side.
 
+import { type Decimal, orZero, roundedText } from "../tools/amount";
 import { HexColor } from "../tools/hex_color";
-import { NumUtls } from "../tools/num_utls";
 import type { StockorderInfoData } from "./stockorder_info_data";
 
 export const GREETING_MORNING = "尊敬的用户上午好";
@@ -64,19 +64,12 @@ export function stateColour(order: StockorderInfoData): HexColor {
 
 /** "12.50 USDT": the amount rounded to the hundredth, a blank and the currency upper-cased. */
 export function orderAmountText(order: StockorderInfoData): string {
-  return `${roundedTwo(order.amount ?? 0)} ${(order.currency ?? "").toUpperCase()}`;
+  return `${roundedTwo(orZero(order.amount))} ${(order.currency ?? "").toUpperCase()}`;
 }
 
-/** Rounds half away from zero to two decimals, by the decimal digits rather than the binary value. */
-export function roundedTwo(value: number): string {
-  const cut = NumUtls.formatNum(value, { fractionDigits: 3 });
-  const negative = cut.startsWith("-");
-  const digits = cut.replace("-", "").replace(".", "");
-  let hundredths = BigInt(digits.slice(0, -1));
-  if (Number(digits.at(-1)) >= 5) hundredths += 1n;
-  const text = hundredths.toString().padStart(3, "0");
-  const result = `${text.slice(0, -2)}.${text.slice(-2)}`;
-  return negative && hundredths !== 0n ? `-${result}` : result;
+/** Rounds half away from zero to two decimals. */
+export function roundedTwo(value: Decimal): string {
+  return roundedText(value, 2);
 }
 
 /** Which order screen a tap opens: the seller's, the buyer's, or none for someone else's order. */

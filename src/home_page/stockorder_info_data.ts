@@ -1,4 +1,6 @@
-import { asObject, type DataFields, optInt, optReal, optText, orNull } from "../models/json_read";
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import { asObject, type DataFields, optInt, optText, orNull } from "../models/json_read";
+import type { Decimal } from "../tools/amount";
 
 /** One running order of the signed-in user, an item of "/order/order/stockorderinfo". */
 export class StockorderInfoData {
@@ -12,7 +14,7 @@ export class StockorderInfoData {
   state?: number;
   sendid?: string;
   recvid?: string;
-  amount?: number;
+  amount?: Decimal;
   createtime?: string;
   submittime?: string;
   paytime?: string;
@@ -36,7 +38,7 @@ export class StockorderInfoData {
       state: optInt(map, "state"),
       sendid: optText(map, "sendid"),
       recvid: optText(map, "recvid"),
-      amount: optReal(map, "amount"),
+      amount: optDecimal(map, "amount"),
       createtime: optText(map, "createtime"),
       submittime: optText(map, "submittime"),
       paytime: optText(map, "paytime"),
@@ -56,7 +58,7 @@ export class StockorderInfoData {
       state: orNull(this.state),
       sendid: orNull(this.sendid),
       recvid: orNull(this.recvid),
-      amount: orNull(this.amount),
+      amount: decimalOrNull(this.amount),
       createtime: orNull(this.createtime),
       submittime: orNull(this.submittime),
       paytime: orNull(this.paytime),

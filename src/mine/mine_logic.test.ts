@@ -10,6 +10,7 @@ import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { eventBus, nav } from "../toolkit";
+import { dec } from "../tools/amount";
 import { MineLogic } from "./mine_logic";
 import { avatarUrl, statisticsText } from "./mine_rules";
 import { TransinfoData } from "./transinfo_data";
@@ -86,16 +87,19 @@ describe("the profile of the account tab", () => {
     const logic = new MineLogic();
     logic.onInit();
     await settle();
-    expect(logic.state.transinfoData).toMatchObject({ finished: 12, finishrate: 0.96 });
+    expect(logic.state.transinfoData).toMatchObject({ finished: 12, finishrate: dec(0.96) });
   });
 });
 
 describe("the statistics line and the avatar", () => {
   it.each([
     [{}, "总笔数 0 l  0.00%"],
-    [{ finished: 3, canceled: 9, finishrate: 0.5 }, "总笔数 3 l  50.00%"],
-    [{ finished: 7, finishrate: 1 }, "总笔数 7 l  100.00%"],
-    [{ finished: 1, finishrate: 0.33335 }, "总笔数 1 l  33.34%"],
+    [{ finished: 3, canceled: 9, finishrate: dec(0.5) }, "总笔数 3 l  50.00%"],
+    [{ finished: 7, finishrate: dec(1) }, "总笔数 7 l  100.00%"],
+    [{ finished: 1, finishrate: dec(0.33335) }, "总笔数 1 l  33.34%"],
+    // 0.01345 × 100 is 1.3450000000000002 in binary, and 0.013345 × 100 reads 1.3345 to round.
+    [{ finished: 2, finishrate: dec(0.01345) }, "总笔数 2 l  1.35%"],
+    [{ finished: 2, finishrate: dec(0.50125) }, "总笔数 2 l  50.13%"],
   ])("%o reads %s", (fields, text) => {
     expect(statisticsText(new TransinfoData(fields))).toBe(text);
   });

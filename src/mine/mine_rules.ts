@@ -1,3 +1,4 @@
+import { HUNDRED, orZero, roundedText } from "../tools/amount";
 import { webImage } from "../tools/web_image";
 import type { TransinfoData } from "./transinfo_data";
 
@@ -6,7 +7,7 @@ import type { TransinfoData } from "./transinfo_data";
  * a percentage with two decimals, rounded to the nearest value.
  */
 export function statisticsText(info: TransinfoData): string {
-  const rate = ((info.finishrate ?? 0) * 100).toFixed(2);
+  const rate = roundedText(orZero(info.finishrate).times(HUNDRED), 2);
   return `总笔数 ${info.finished ?? 0} l  ${rate}%`;
 }
 

@@ -1,11 +1,13 @@
-import { asObject, type DataFields, optId, optReal, optText, orNull } from "../models/json_read";
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import { asObject, type DataFields, optId, optText, orNull } from "../models/json_read";
+import type { Decimal } from "../tools/amount";
 
 /** One currency's password-free payment limit, an item of "/user/userinfo/getseclimit". */
 export class NoSecretData {
   id?: string;
   /** "usdt", or the platform coin's code. */
   currency?: string;
-  secretlimit?: number;
+  secretlimit?: Decimal;
   updatetime?: string;
 
   constructor(init: DataFields<NoSecretData> = {}) {
@@ -17,7 +19,7 @@ export class NoSecretData {
     return new NoSecretData({
       id: optId(map, "id"),
       currency: optText(map, "currency"),
-      secretlimit: optReal(map, "secretlimit"),
+      secretlimit: optDecimal(map, "secretlimit"),
       updatetime: optText(map, "updatetime"),
     });
   }
@@ -26,7 +28,7 @@ export class NoSecretData {
     return {
       id: orNull(this.id),
       currency: orNull(this.currency),
-      secretlimit: orNull(this.secretlimit),
+      secretlimit: decimalOrNull(this.secretlimit),
       updatetime: orNull(this.updatetime),
     };
   }

@@ -1,4 +1,6 @@
-import { asObject, type DataFields, optId, optInt, optReal, orNull } from "../models/json_read";
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import { asObject, type DataFields, optId, optInt, orNull } from "../models/json_read";
+import type { Decimal } from "../tools/amount";
 
 /** The user's trade statistics from "/user/userinfo/gettransinfo". */
 export class TransinfoData {
@@ -6,7 +8,7 @@ export class TransinfoData {
   canceled?: number;
   finished?: number;
   /** 1.0 means every order was finished. */
-  finishrate?: number;
+  finishrate?: Decimal;
 
   constructor(init: DataFields<TransinfoData> = {}) {
     Object.assign(this, init);
@@ -18,7 +20,7 @@ export class TransinfoData {
       id: optId(map, "id"),
       canceled: optInt(map, "canceled"),
       finished: optInt(map, "finished"),
-      finishrate: optReal(map, "finishrate"),
+      finishrate: optDecimal(map, "finishrate"),
     });
   }
 
@@ -27,7 +29,7 @@ export class TransinfoData {
       id: orNull(this.id),
       canceled: orNull(this.canceled),
       finished: orNull(this.finished),
-      finishrate: orNull(this.finishrate),
+      finishrate: decimalOrNull(this.finishrate),
     };
   }
 }

@@ -1,14 +1,16 @@
-import { asObject, type DataFields, optId, optReal, orNull, textOr } from "./json_read";
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import type { Decimal } from "../tools/amount";
+import { asObject, type DataFields, optId, orNull, textOr } from "./json_read";
 
 /** One currency's balance, an item of "/user/userbalance/info". */
 export class BalanceInfoData {
   id?: string;
-  allbalance?: number;
-  alllock?: number;
-  balance?: number;
-  lockstock?: number;
-  lockorder?: number;
-  lockother?: number;
+  allbalance?: Decimal;
+  alllock?: Decimal;
+  balance?: Decimal;
+  lockstock?: Decimal;
+  lockorder?: Decimal;
+  lockother?: Decimal;
   currency?: string;
 
   constructor(init: DataFields<BalanceInfoData> = {}) {
@@ -19,12 +21,12 @@ export class BalanceInfoData {
     const map = asObject(json);
     return new BalanceInfoData({
       id: optId(map, "id"),
-      allbalance: optReal(map, "allbalance"),
-      alllock: optReal(map, "alllock"),
-      balance: optReal(map, "balance"),
-      lockstock: optReal(map, "lockstock"),
-      lockorder: optReal(map, "lockorder"),
-      lockother: optReal(map, "lockother"),
+      allbalance: optDecimal(map, "allbalance"),
+      alllock: optDecimal(map, "alllock"),
+      balance: optDecimal(map, "balance"),
+      lockstock: optDecimal(map, "lockstock"),
+      lockorder: optDecimal(map, "lockorder"),
+      lockother: optDecimal(map, "lockother"),
       currency: textOr(map, "currency", ""),
     });
   }
@@ -32,12 +34,12 @@ export class BalanceInfoData {
   toJson(): Record<string, unknown> {
     return {
       id: orNull(this.id),
-      allbalance: orNull(this.allbalance),
-      alllock: orNull(this.alllock),
-      balance: orNull(this.balance),
-      lockstock: orNull(this.lockstock),
-      lockorder: orNull(this.lockorder),
-      lockother: orNull(this.lockother),
+      allbalance: decimalOrNull(this.allbalance),
+      alllock: decimalOrNull(this.alllock),
+      balance: decimalOrNull(this.balance),
+      lockstock: decimalOrNull(this.lockstock),
+      lockorder: decimalOrNull(this.lockorder),
+      lockother: decimalOrNull(this.lockother),
       currency: orNull(this.currency),
     };
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { optDecimal } from "./json_decimal";
 import {
   asObject,
   JsonReadError,
@@ -7,7 +8,6 @@ import {
   optList,
   optObject,
   optReal,
-  optStrictReal,
   optText,
   readOr,
   textOr,
@@ -15,7 +15,9 @@ import {
 
 type Reader = (map: Record<string, unknown>, key: string) => unknown;
 
-const readers: Record<string, Reader> = { optText, optInt, optReal, optStrictReal, optBool };
+// Amounts read as decimals; their text is what a user would see.
+const optDecimalText: Reader = (map, key) => optDecimal(map, key)?.toString();
+const readers: Record<string, Reader> = { optText, optInt, optReal, optDecimal: optDecimalText, optBool };
 
 describe("member readers", () => {
   it.each([
@@ -32,9 +34,12 @@ describe("member readers", () => {
     ["optReal", 0.25, 0.25],
     ["optReal", "0.25", "error"],
     ["optReal", false, "error"],
-    ["optStrictReal", 100, 100],
-    ["optStrictReal", 12.5, 12.5],
-    ["optStrictReal", "12.5", "error"],
+    ["optDecimal", 100, "100"],
+    ["optDecimal", 12.5, "12.5"],
+    ["optDecimal", 7.1, "7.1"],
+    ["optDecimal", 1e-7, "0.0000001"],
+    ["optDecimal", "12.5", "error"],
+    ["optDecimal", Number.NaN, "error"],
     ["optBool", true, true],
     ["optBool", "true", "error"],
     ["optBool", 1, "error"],
@@ -44,6 +49,10 @@ describe("member readers", () => {
     const read = () => readers[reader]({ k: value }, "k");
     if (expected === "error") expect(read).toThrow(JsonReadError);
     else expect(read()).toBe(expected);
+  });
+
+  it("reads an amount beyond 2^53 with every digit", () => {
+    expect(optDecimal({ k: 12345678901234567890n }, "k")?.toString()).toBe("12345678901234567890");
   });
 
   it.each(Object.keys(readers))("%s reads a missing key and a null as absent", (reader) => {

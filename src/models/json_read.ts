@@ -42,7 +42,7 @@ export function member(map: JsonMap, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-function wrongKind(key: string, kind: string): JsonReadError {
+export function wrongKind(key: string, kind: string): JsonReadError {
   return new JsonReadError(`member "${key}" is not ${kind}`);
 }
 
@@ -78,7 +78,7 @@ export function intOr(map: JsonMap, key: string, fallback: number): number {
   return optInt(map, key) ?? fallback;
 }
 
-/** Any JSON number. Whole amounts arrive as integers (100 for 100.0) and are the same value. */
+/** Any JSON number, for a member that is no amount (amounts read as decimals: `optDecimal`). */
 export function optReal(map: JsonMap, key: string): number | undefined {
   const value = member(map, key);
   if (value === undefined) return undefined;
@@ -86,18 +86,6 @@ export function optReal(map: JsonMap, key: string): number | undefined {
   if (typeof value === "bigint") return Number(value);
   if (typeof value !== "number" || !Number.isFinite(value)) throw wrongKind(key, "a number");
   return value;
-}
-
-export function realOr(map: JsonMap, key: string, fallback: number): number {
-  return optReal(map, key) ?? fallback;
-}
-
-/**
- * A member the server is meant to send as a real number. Once parsed, 100.0 and 100 are the same
- * number, so this reads like `optReal`: refusing a whole amount would throw away a whole reply.
- */
-export function optStrictReal(map: JsonMap, key: string): number | undefined {
-  return optReal(map, key);
 }
 
 export function optBool(map: JsonMap, key: string): boolean | undefined {

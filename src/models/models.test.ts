@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dec } from "../tools/amount";
 import { BalanceInfoData } from "./balance_info_data";
 import { BannerData } from "./banner_data";
 import { CountryInfo } from "./country_info";
@@ -357,11 +358,11 @@ describe("records read and write", () => {
 describe("member kinds inside records", () => {
   it("reads whole amounts as the same decimal and fills the missing currency", () => {
     const balance = BalanceInfoData.fromJson({ allbalance: 100, balance: 12.5 });
-    expect(balance.allbalance).toBe(100);
+    expect(balance.allbalance?.toString()).toBe("100");
     expect(balance.currency).toBe("");
     expect(balance.id).toBeUndefined();
     // Strict decimals of the record lists take whole amounts too instead of losing the row.
-    expect(OrderRows.fromJson({ amount: 50, money: 350, sendcharge: 0 }).money).toBe(350);
+    expect(OrderRows.fromJson({ amount: 50, money: 350, sendcharge: 0 }).money?.toString()).toBe("350");
   });
 
   it.each(
@@ -426,8 +427,8 @@ describe("payment methods of an order", () => {
 describe("records built empty and app-side flags", () => {
   it("starts with the documented defaults and every other field absent", () => {
     expect(new UserchargeData()).toMatchObject({
-      charge: 0,
-      chargeset: 0,
+      charge: dec(0),
+      chargeset: dec(0),
       type: undefined,
       currency: undefined,
     });
@@ -465,7 +466,7 @@ describe("currency settings", () => {
   it("keeps the withdrawal maximum and hot-sign fields it read though it does not write them", () => {
     const usdt = SystemCoinsData.fromJson(coins);
     expect(usdt).toMatchObject({
-      maxwithdrawlimit: 20000,
+      maxwithdrawlimit: dec(20000),
       ishotsign: true,
       hotsignjumpurl: "https://hot.example/sign",
     });

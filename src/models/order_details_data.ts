@@ -1,3 +1,5 @@
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import type { Decimal } from "../tools/amount";
 import {
   asObject,
   type DataFields,
@@ -7,7 +9,6 @@ import {
   member,
   optId,
   optInt,
-  optReal,
   optText,
   orNull,
   readList,
@@ -27,8 +28,8 @@ export class OrderDetailsData {
   trademode?: number;
   sendid?: string;
   recvid?: string;
-  amount?: number;
-  price?: number;
+  amount?: Decimal;
+  price?: Decimal;
   buynick?: string;
   buyerrealname?: string;
   salenick?: string;
@@ -66,8 +67,8 @@ export class OrderDetailsData {
       trademode: optInt(map, "trademode"),
       sendid: optId(map, "sendid"),
       recvid: optId(map, "recvid"),
-      amount: optReal(map, "amount"),
-      price: optReal(map, "price"),
+      amount: optDecimal(map, "amount"),
+      price: optDecimal(map, "price"),
       buynick: optText(map, "buynick"),
       buyerrealname: optText(map, "buyerrealname"),
       salenick: optText(map, "salenick"),
@@ -101,8 +102,8 @@ export class OrderDetailsData {
       state: orNull(this.state),
       sendid: orNull(this.sendid),
       recvid: orNull(this.recvid),
-      amount: orNull(this.amount),
-      price: orNull(this.price),
+      amount: decimalOrNull(this.amount),
+      price: decimalOrNull(this.price),
       buynick: orNull(this.buynick),
       salenick: orNull(this.salenick),
       buyhead: orNull(this.buyhead),

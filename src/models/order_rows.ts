@@ -1,4 +1,6 @@
-import { asObject, type DataFields, optId, optInt, optStrictReal, optText, orNull } from "./json_read";
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import type { Decimal } from "../tools/amount";
+import { asObject, type DataFields, optId, optInt, optText, orNull } from "./json_read";
 
 /**
  * One row of the record lists ("/order/order/list", "cashoutlist", "investlist", "rechargelist",
@@ -17,10 +19,10 @@ export class OrderRows {
   buypaytype?: string;
   sendid?: string;
   recvid?: string;
-  amount?: number;
-  payamount?: number;
-  money?: number;
-  recvcharge?: number;
+  amount?: Decimal;
+  payamount?: Decimal;
+  money?: Decimal;
+  recvcharge?: Decimal;
   createtime?: string;
   submittime?: string;
   confirmtime?: string;
@@ -47,7 +49,7 @@ export class OrderRows {
   memnickname?: string;
   visualid?: string;
   state?: number;
-  sendcharge?: number;
+  sendcharge?: Decimal;
   strstate?: string;
 
   constructor(init: DataFields<OrderRows> = {}) {
@@ -68,10 +70,10 @@ export class OrderRows {
       buypaytype: optText(map, "buypaytype"),
       sendid: optId(map, "sendid"),
       recvid: optId(map, "recvid"),
-      amount: optStrictReal(map, "amount"),
-      payamount: optStrictReal(map, "payamount"),
-      money: optStrictReal(map, "money"),
-      recvcharge: optStrictReal(map, "recvcharge"),
+      amount: optDecimal(map, "amount"),
+      payamount: optDecimal(map, "payamount"),
+      money: optDecimal(map, "money"),
+      recvcharge: optDecimal(map, "recvcharge"),
       createtime: optText(map, "createtime"),
       submittime: optText(map, "submittime"),
       confirmtime: optText(map, "confirmtime"),
@@ -98,7 +100,7 @@ export class OrderRows {
       memnickname: optText(map, "memnickname"),
       visualid: optId(map, "visualid"),
       state: optInt(map, "state"),
-      sendcharge: optStrictReal(map, "sendcharge"),
+      sendcharge: optDecimal(map, "sendcharge"),
       strstate: optText(map, "strstate"),
     });
   }
@@ -118,11 +120,11 @@ export class OrderRows {
       state: orNull(this.state),
       sendid: orNull(this.sendid),
       recvid: orNull(this.recvid),
-      amount: orNull(this.amount),
-      payamount: orNull(this.payamount),
-      money: orNull(this.money),
-      sendcharge: orNull(this.sendcharge),
-      recvcharge: orNull(this.recvcharge),
+      amount: decimalOrNull(this.amount),
+      payamount: decimalOrNull(this.payamount),
+      money: decimalOrNull(this.money),
+      sendcharge: decimalOrNull(this.sendcharge),
+      recvcharge: decimalOrNull(this.recvcharge),
       createtime: orNull(this.createtime),
       submittime: orNull(this.submittime),
       confirmtime: orNull(this.confirmtime),

@@ -1,3 +1,5 @@
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import type { Decimal } from "../tools/amount";
 import {
   asObject,
   type DataFields,
@@ -13,10 +15,10 @@ import {
 export class SystemCoinsData {
   safeinterval?: number;
   buycancel?: number;
-  secretmaxlimit?: number;
-  secretminlimit?: number;
-  maxwithdrawlimit?: number;
-  minwithdrawlimit?: number;
+  secretmaxlimit?: Decimal;
+  secretminlimit?: Decimal;
+  maxwithdrawlimit?: Decimal;
+  minwithdrawlimit?: Decimal;
   ratedeviation?: number;
   ishotsign?: boolean;
   hotsignjumpurl?: string;
@@ -30,10 +32,10 @@ export class SystemCoinsData {
     return new SystemCoinsData({
       safeinterval: optReal(map, "safeinterval"),
       buycancel: optInt(map, "buycancel"),
-      secretmaxlimit: optReal(map, "secretmaxlimit"),
-      secretminlimit: optReal(map, "secretminlimit"),
-      maxwithdrawlimit: optReal(map, "maxwithdrawlimit"),
-      minwithdrawlimit: optReal(map, "minwithdrawlimit"),
+      secretmaxlimit: optDecimal(map, "secretmaxlimit"),
+      secretminlimit: optDecimal(map, "secretminlimit"),
+      maxwithdrawlimit: optDecimal(map, "maxwithdrawlimit"),
+      minwithdrawlimit: optDecimal(map, "minwithdrawlimit"),
       ratedeviation: optReal(map, "ratedeviation"),
       ishotsign: readHotSign(map),
       hotsignjumpurl: optText(map, "hotsignjumpurl"),
@@ -45,9 +47,9 @@ export class SystemCoinsData {
     return {
       safeinterval: orNull(this.safeinterval),
       buycancel: orNull(this.buycancel),
-      secretmaxlimit: orNull(this.secretmaxlimit),
-      secretminlimit: orNull(this.secretminlimit),
-      minwithdrawlimit: orNull(this.minwithdrawlimit),
+      secretmaxlimit: decimalOrNull(this.secretmaxlimit),
+      secretminlimit: decimalOrNull(this.secretminlimit),
+      minwithdrawlimit: decimalOrNull(this.minwithdrawlimit),
       ratedeviation: orNull(this.ratedeviation),
     };
   }

@@ -1,10 +1,12 @@
-import { asObject, type DataFields, optInt, optReal, optText, orNull } from "./json_read";
+import { decimalOrNull, optDecimal } from "../models/json_decimal";
+import { type Decimal, ZERO } from "../tools/amount";
+import { asObject, type DataFields, optInt, optText, orNull } from "./json_read";
 
 /** A fee quote from "/order/order/getusercharge": a fixed fee or a rate, by fee type and currency. */
 export class UserchargeData {
-  charge?: number = 0;
+  charge?: Decimal = ZERO;
   type?: number;
-  chargeset?: number = 0;
+  chargeset?: Decimal = ZERO;
   currency?: string;
 
   constructor(init: DataFields<UserchargeData> = {}) {
@@ -14,18 +16,18 @@ export class UserchargeData {
   static fromJson(json: unknown): UserchargeData {
     const map = asObject(json);
     return new UserchargeData({
-      charge: optReal(map, "charge"),
+      charge: optDecimal(map, "charge"),
       type: optInt(map, "type"),
-      chargeset: optReal(map, "chargeset"),
+      chargeset: optDecimal(map, "chargeset"),
       currency: optText(map, "currency"),
     });
   }
 
   toJson(): Record<string, unknown> {
     return {
-      charge: orNull(this.charge),
+      charge: decimalOrNull(this.charge),
       type: orNull(this.type),
-      chargeset: orNull(this.chargeset),
+      chargeset: decimalOrNull(this.chargeset),
       currency: orNull(this.currency),
     };
   }

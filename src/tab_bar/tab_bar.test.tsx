@@ -12,6 +12,7 @@ import { createFakePlatform, type FakePlatform, installPlatform } from "../platf
 import { eventBus, nav, registry } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { type RenderedApp, renderApp } from "../toolkit/testing";
+import { dec } from "../tools/amount";
 import { findTabBarLogic, TabBarBinding } from "./tab_bar_binding";
 import { TabBarLogic } from "./tab_bar_logic";
 import { SELECTED_LABEL, TabBarPage, UNSELECTED_LABEL } from "./tab_bar_view";
@@ -87,10 +88,10 @@ describe("what the shell does after a sign-in", () => {
       }),
     });
     const user = UserInfo.instance;
-    expect(user.usdtSetting.secretmaxlimit).toBe(500);
-    expect(user.coinSetting.secretmaxlimit).toBe(100);
+    expect(user.usdtSetting.secretmaxlimit?.toString()).toBe("500");
+    expect(user.coinSetting.secretmaxlimit?.toString()).toBe("100");
     expect(user.bankinfoswitch).toBe("off");
-    expect([user.usdtSecretLimit, user.coinSecretLimit]).toEqual([200, 50]);
+    expect([user.usdtSecretLimit, user.coinSecretLimit].map(String)).toEqual(["200", "50"]);
     expect(road.of("/user/userpush/addpushtoken")[0].param).toEqual({
       pushtype: "jpush",
       pushtoken: "reg-1",
@@ -108,7 +109,7 @@ describe("what the shell does after a sign-in", () => {
   });
 
   it("keeps the user's settings when the reply lacks a currency, and sends no push id it has not got", async () => {
-    UserInfo.instance.usdtSecretLimit = 9;
+    UserInfo.instance.usdtSecretLimit = dec(9);
     await openShell({
       "/user/userinfo/getiniinfo": () => ({ data: { kova: coin, bankinfoswitch: "on" } }),
       "/user/userinfo/getseclimit": () => ({ data: [{ currency: "kova" }] }),
@@ -116,7 +117,7 @@ describe("what the shell does after a sign-in", () => {
     const user = UserInfo.instance;
     expect(user.usdtSetting.secretmaxlimit).toBeUndefined();
     expect(user.bankinfoswitch).toBe("on");
-    expect([user.usdtSecretLimit, user.coinSecretLimit]).toEqual([9, 0]);
+    expect([user.usdtSecretLimit, user.coinSecretLimit].map(String)).toEqual(["9", "0"]);
     expect(road.paths()).not.toContain("/user/userpush/addpushtoken");
   });
 

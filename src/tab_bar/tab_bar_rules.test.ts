@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dec } from "../tools/amount";
 import { readSecretLimits, readUnreadCount, readUpdateInfo } from "./tab_bar_rules";
 
 describe("the update a reply offers", () => {
@@ -85,12 +86,12 @@ describe("the password-free limits", () => {
         { id: "1", currency: "usdt", secretlimit: 500, updatetime: "t" },
         { id: "2", currency: "kova", secretlimit: 1000.5 },
       ]),
-    ).toEqual({ usdt: 500, coin: 1000.5 });
+    ).toEqual({ usdt: dec(500), coin: dec(1000.5) });
   });
 
   it("takes a row without a limit as 0 and skips rows that do not read", () => {
     expect(readSecretLimits([{ currency: "usdt" }, { currency: "kova", secretlimit: "9" }])).toEqual({
-      usdt: 0,
+      usdt: dec(0),
     });
   });
 

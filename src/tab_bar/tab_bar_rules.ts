@@ -1,5 +1,6 @@
 import { NoSecretData } from "../mine/no_secret_data";
 import { type JsonMap, readOr } from "../models/json_read";
+import { type Decimal, orZero } from "../tools/amount";
 
 export const USDT = "usdt";
 export const UPDATE_TIPS_PREFIX = "更新内容:\n";
@@ -57,8 +58,8 @@ export function readUpdateInfo(data: unknown, versionName: string): UpdateInfo |
 
 /** The two password-free limits a "getseclimit" reply sets; a currency without a row stays as it is. */
 export interface SecretLimits {
-  usdt?: number;
-  coin?: number;
+  usdt?: Decimal;
+  coin?: Decimal;
 }
 
 /** Rows are taken in order, so a later row of a currency wins; a row that does not read is skipped. */
@@ -68,8 +69,8 @@ export function readSecretLimits(data: unknown): SecretLimits {
   for (const item of data) {
     const row = readOr(() => NoSecretData.fromJson(item));
     if (!row) continue;
-    if (row.currency === USDT) limits.usdt = row.secretlimit ?? 0;
-    else limits.coin = row.secretlimit ?? 0;
+    if (row.currency === USDT) limits.usdt = orZero(row.secretlimit);
+    else limits.coin = orZero(row.secretlimit);
   }
   return limits;
 }

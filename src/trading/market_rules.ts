@@ -1,56 +1,26 @@
 // Amount texts and the range and paging rules that the market's lists and screens share.
 
-import { shortestDecimal } from "../tools/num_utls";
+import { type Decimal, groupedText, orZero, roundedText, shortText } from "../tools/amount";
 import { MARKET_PAGE_SIZE } from "./api";
 import type { LimitnumData } from "./models/limitnum_data";
 
-/**
- * Rounds the decimal text of a value to `digits` places, half away from zero. Works on the
- * shortest decimal text, so 1.005 rounds up to 1.01 as a person would expect.
- */
-function roundedDigits(value: number, digits: number): { sign: string; whole: string; fraction: string } {
-  const text = shortestDecimal(value);
-  const negative = text.startsWith("-");
-  const [whole, fraction = ""] = (negative ? text.slice(1) : text).split(".");
-  const padded = fraction.padEnd(digits + 1, "0");
-  let kept = BigInt(whole + padded.slice(0, digits));
-  if (Number(padded[digits]) >= 5) kept += 1n;
-  const all = kept.toString().padStart(digits + 1, "0");
-  const isZero = kept === 0n;
-  return {
-    sign: negative && !isZero ? "-" : "",
-    whole: all.slice(0, all.length - digits),
-    fraction: all.slice(all.length - digits),
-  };
-}
-
 /** The value with exactly two decimals, to the nearest hundredth; absent reads as 0.00. */
-export function fixed2(value: number | undefined): string {
-  return fixedDigits(value ?? 0, 2);
+export function fixed2(value: Decimal | undefined): string {
+  return roundedText(orZero(value), 2);
 }
 
 /** The value with exactly `digits` decimals, to the nearest. */
-export function fixedDigits(value: number, digits: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  const { sign, whole, fraction } = roundedDigits(value, digits);
-  return digits === 0 ? `${sign}${whole}` : `${sign}${whole}.${fraction}`;
-}
+export const fixedDigits: (value: Decimal, digits: number) => string = roundedText;
 
 /** The pattern "#,##0.00": thousands grouped with ",", two decimals to the nearest. */
-export function grouped2(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  const { sign, whole, fraction } = roundedDigits(value, 2);
-  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",")}.${fraction}`;
-}
+export const grouped2: (value: Decimal) => string = groupedText;
 
-/** The shortest decimal text that reads back as the value, a whole number with ".0". */
-export function plainDecimal(value: number): string {
-  return shortestDecimal(value);
-}
+/** The value's own decimal text, a whole number with ".0". */
+export const plainDecimal: (value: Decimal) => string = shortText;
 
 export interface RangeSource {
-  minlimit?: number;
-  nowamount?: number;
+  minlimit?: Decimal;
+  nowamount?: Decimal;
 }
 
 /**
@@ -61,11 +31,11 @@ export interface RangeSource {
 export function purchaseRange(
   limits: LimitnumData | undefined,
   row: RangeSource,
-): { min: number | undefined; max: number | undefined } {
+): { min: Decimal | undefined; max: Decimal | undefined } {
   const limitMin = limits?.limitMinNum;
   const limitMax = limits?.limitMaxNum;
-  const min = (limitMin ?? 0) > (row.minlimit ?? 0) ? limitMin : row.minlimit;
-  const max = (limitMax ?? 0) > (row.nowamount ?? 0) ? row.nowamount : limitMax;
+  const min = orZero(limitMin).gt(orZero(row.minlimit)) ? limitMin : row.minlimit;
+  const max = orZero(limitMax).gt(orZero(row.nowamount)) ? row.nowamount : limitMax;
   return { min, max };
 }
 

@@ -6,6 +6,7 @@ import { type Answers, type FakeRoad, fakeRoad, NO_REPLY, settle } from "../../h
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools";
+import { dec } from "../../tools/amount";
 import {
   BAD_AMOUNT_TOAST,
   C2cExtractionLogic,
@@ -27,8 +28,8 @@ beforeEach(async () => {
   installPlatform(fake);
   await CacheTool.set(CacheKey.userid, "10001");
   await CacheTool.set(CacheKey.token, "t-1");
-  UserInfo.instance.usdtSecretLimit = 0;
-  UserInfo.instance.coinSecretLimit = 0;
+  UserInfo.instance.usdtSecretLimit = dec(0);
+  UserInfo.instance.coinSecretLimit = dec(0);
 });
 
 afterEach(() => {
@@ -136,7 +137,7 @@ describe("the password-free decision", () => {
   ])(
     "answer %s with a limit of %s for %s opens a sheet password-free: %s",
     async (answer, limit, amount, free) => {
-      UserInfo.instance.usdtSecretLimit = limit;
+      UserInfo.instance.usdtSecretLimit = dec(limit);
       const logic = await filled({ "/order/order/getusersecretpay": () => ({ data: answer }) }, amount);
       const open = vi.fn();
       await logic.withdrawal(open);

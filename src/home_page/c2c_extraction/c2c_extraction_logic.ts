@@ -11,6 +11,7 @@ import { UserchargeData } from "../../models/usercharge_data";
 import { platform, type TimerHandle } from "../../platform";
 import { Logic, nav } from "../../toolkit";
 import { AlertTools } from "../../tools";
+import { dec } from "../../tools/amount";
 import { ALL_CURRENCIES } from "../api";
 import { C2cExtractionApi, WITHDRAWAL_FEE_TYPE } from "./api";
 import {
@@ -157,7 +158,7 @@ export class C2cExtractionLogic extends Logic {
         param: {},
         onSuccess: (data) => {
           if (this.stale) return;
-          const free = isPasswordFree(data, state.secretLimit, Number(amount));
+          const free = isPasswordFree(data, state.secretLimit, dec(amount));
           if (free !== null) openSheet(free);
         },
       });

@@ -4,7 +4,7 @@ import { CreatingSend } from "../../http/creating_send";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import type { SystemCoinsData } from "../../models/system_coins_data";
 import { UserchargeData } from "../../models/usercharge_data";
-import { shortestDecimal } from "../../tools";
+import { type Decimal, orZero, roundedText, shortText } from "../../tools/amount";
 import { TextController } from "../../widget_extension/text_field/text_controller";
 import { arrivalText, feeText } from "./withdrawal_rules";
 
@@ -48,7 +48,7 @@ export function coinTextsOf(currency: string): CoinTexts {
 /** The notice under the limits, from the coin's minimum as it is when the screen opens. */
 export function noticeOf(setting: SystemCoinsData, unit: string): string {
   return [
-    `*支持金额：最低提现金额为 ${shortestDecimal(setting.minwithdrawlimit ?? 0)} ${unit}`,
+    `*支持金额：最低提现金额为 ${shortText(orZero(setting.minwithdrawlimit))} ${unit}`,
     "* 提现手续费：根据公链计算",
     "* KV官方在任何情况下都不会要求您向某一账户转账，也不会向您索要验证码。",
     "* 请勿参与代买、洗钱、非法集资等违法行为，谨防网络诈骗",
@@ -101,20 +101,20 @@ export class C2cExtractionState {
   }
 
   /** The available amount of the chosen coin, 0 until the balances are read. */
-  get available(): number {
-    return (this.currency === "usdt" ? this.usdtBalance : this.kovaBalance).balance ?? 0;
+  get available(): Decimal {
+    return orZero((this.currency === "usdt" ? this.usdtBalance : this.kovaBalance).balance);
   }
 
   get availableText(): string {
-    return shortestDecimal(this.available);
+    return shortText(this.available);
   }
 
   get minimumHint(): string {
-    return `最少${shortestDecimal(this.setting.minwithdrawlimit ?? 0)} ${this.coin.unit}`;
+    return `最少${shortText(orZero(this.setting.minwithdrawlimit))} ${this.coin.unit}`;
   }
 
   get dailyLimitText(): string {
-    return (this.setting.maxwithdrawlimit ?? 0).toFixed(2);
+    return roundedText(orZero(this.setting.maxwithdrawlimit), 2);
   }
 
   get notice(): string {
@@ -143,7 +143,7 @@ export class C2cExtractionState {
   }
 
   /** The user's password-free limit of the chosen coin (0 until loaded, or when off). */
-  get secretLimit(): number {
+  get secretLimit(): Decimal {
     return this.currency === "usdt" ? UserInfo.instance.usdtSecretLimit : UserInfo.instance.coinSecretLimit;
   }
 

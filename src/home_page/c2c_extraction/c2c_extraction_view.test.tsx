@@ -6,6 +6,7 @@ import { type FakeRoad, fakeRoad } from "../../http/testing";
 import { createFakePlatform, installPlatform } from "../../platform";
 import { nav } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
+import { dec } from "../../tools/amount";
 import { C2cExtractionPage } from "./c2c_extraction_view";
 
 let app: RenderedApp;
@@ -15,7 +16,7 @@ let secretPay: unknown;
 beforeEach(async () => {
   installPlatform(createFakePlatform());
   await CacheTool.set(CacheKey.userid, "10001");
-  UserInfo.instance.usdtSecretLimit = 100;
+  UserInfo.instance.usdtSecretLimit = dec(100);
   secretPay = true;
   road = fakeRoad({
     "/user/userbalance/info": () => ({ data: [{ currency: "usdt", balance: 850 }] }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserchargeData } from "../../models/usercharge_data";
+import { dec } from "../../tools/amount";
 import {
   amountChange,
   arrivalText,
@@ -19,14 +20,16 @@ describe("the withdrawal amount", () => {
     ["1a2", 50, { field: "12", quoted: "12", quote: "12" }],
     ["1.2.3", 50, { field: "1.2.3" }],
   ])("%s with %s available", (text, available, change) => {
-    expect(amountChange(text, available)).toEqual(change);
+    expect(amountChange(text, dec(available))).toEqual(change);
   });
 
   it("shows the arrival cut to four places and the fee as a charge or a rate", () => {
     expect(arrivalText("12.34567", "USDT")).toBe("12.3456 USDT");
     expect(arrivalText("-3", "KOVA")).toBe("0.0000 KOVA");
-    expect(feeText(new UserchargeData({ type: 1, charge: 1 }))).toBe("1.000");
-    expect(feeText(new UserchargeData({ type: 2, chargeset: 0.002 }))).toBe("0.2%");
+    expect(feeText(new UserchargeData({ type: 1, charge: dec(1) }))).toBe("1.000");
+    expect(feeText(new UserchargeData({ type: 2, chargeset: dec(0.002) }))).toBe("0.2%");
+    // 0.007 × 100 is 0.7000000000000001 in binary.
+    expect(feeText(new UserchargeData({ type: 2, chargeset: dec(0.007) }))).toBe("0.7%");
     expect(feeText(new UserchargeData({ charge: undefined, chargeset: undefined }))).toBe("0.0%");
   });
 
@@ -50,6 +53,6 @@ describe("the password-free decision", () => {
     ["false", 100, 1, null],
     [null, 100, 1, null],
   ])("answer %s, limit %s, amount %s", (answer, limit, amount, free) => {
-    expect(isPasswordFree(answer, limit, amount)).toBe(free);
+    expect(isPasswordFree(answer, dec(limit), dec(amount))).toBe(free);
   });
 });

@@ -1,5 +1,6 @@
 import type { UserchargeData } from "../../models/usercharge_data";
-import { NumUtls, shortestDecimal } from "../../tools";
+import { type Decimal, HUNDRED, maxOf, orZero, roundedText, shortText, ZERO } from "../../tools/amount";
+import { NumUtls } from "../../tools/num_utls";
 import { readDecimal } from "../conversion/conversion_rules";
 
 /** The amount field keeps digits and the decimal point only. */
@@ -25,14 +26,14 @@ export interface AmountChange {
  * An edit of the amount: empty quotes "0.0" and asks nothing; "0" becomes "1"; an amount above the
  * available balance becomes the balance. A text that does not read as a number asks nothing.
  */
-export function amountChange(text: string, available: number): AmountChange {
+export function amountChange(text: string, available: Decimal): AmountChange {
   const field = filterAmount(text);
   if (field === "") return { field, quoted: "0.0" };
   if (field === "0") return { field: "1", quoted: "1", quote: "1" };
   const value = readDecimal(field);
   if (value === null) return { field };
-  if (value > available) {
-    const all = shortestDecimal(available);
+  if (value.gt(available)) {
+    const all = shortText(available);
     return { field: all, quoted: all, quote: all };
   }
   return { field, quoted: field, quote: field };
@@ -40,14 +41,14 @@ export function amountChange(text: string, available: number): AmountChange {
 
 /** The amount to arrive: the quoted amount (a negative reads as 0), cut to four decimals. */
 export function arrivalText(quoted: string, unit: string): string {
-  const value = Math.max(0, readDecimal(quoted) ?? 0);
+  const value = maxOf(ZERO, readDecimal(quoted) ?? ZERO);
   return `${NumUtls.formatNum(value, { fractionDigits: 4 })} ${unit}`;
 }
 
 /** The fee: a fixed charge with three decimals, or the rate in percent. */
 export function feeText(quote: UserchargeData): string {
-  if (quote.type === 1) return (quote.charge ?? 0).toFixed(3);
-  return `${shortestDecimal((quote.chargeset ?? 0) * 100)}%`;
+  if (quote.type === 1) return roundedText(orZero(quote.charge), 3);
+  return `${shortText(orZero(quote.chargeset).times(HUNDRED))}%`;
 }
 
 /**
@@ -55,13 +56,13 @@ export function feeText(quote: UserchargeData): string {
  * password-free payments are not used up) and the coin's limit covers the amount. Null when the
  * answer is not a truth value, and no sheet opens.
  */
-export function isPasswordFree(answer: unknown, limit: number, amount: number): boolean | null {
+export function isPasswordFree(answer: unknown, limit: Decimal, amount: Decimal): boolean | null {
   if (typeof answer !== "boolean") return null;
-  return answer === false && limit >= amount;
+  return answer === false && limit.gte(amount);
 }
 
 /** The amount sent is the field's text as typed; one that does not read as a number is refused. */
 export function sendableAmount(field: string): string | null {
   const value = readDecimal(field);
-  return value === null || value <= 0 ? null : field.trim();
+  return value === null || value.lte(0) ? null : field.trim();
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { UserchargeData } from "../../models/usercharge_data";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { dec } from "../../tools/amount";
 import { ConversionLogic } from "./conversion_logic";
 import { coinOnChange, estimateText, feeOf } from "./conversion_rules";
 
@@ -21,15 +22,21 @@ describe("the conversion estimate", () => {
     ["1.2.3", 7.2, null],
     [".", 7.2, null],
   ])("%s at rate %s gives %s before the fee", (text, rate, expected) => {
-    expect(coinOnChange(text, rate)).toBe(expected);
+    expect(coinOnChange(text, rate === undefined ? undefined : dec(rate))?.toString() ?? null).toBe(
+      expected === null ? null : String(expected),
+    );
   });
 
   it("takes a fixed fee or a rate of the amount, and cuts the estimate", () => {
-    expect(feeOf(new UserchargeData({ type: 1, charge: 1 }), 100)).toBe(1);
-    expect(feeOf(new UserchargeData({ type: 2, chargeset: 0.01 }), 100)).toBe(1);
-    expect(feeOf(new UserchargeData({ type: 2 }), 100)).toBe(0);
-    expect(estimateText(720, 1)).toBe("719.00");
-    expect(estimateText(1.239, 0)).toBe("1.23");
+    expect(feeOf(new UserchargeData({ type: 1, charge: dec(1) }), dec(100)).toString()).toBe("1");
+    expect(feeOf(new UserchargeData({ type: 2, chargeset: dec(0.01) }), dec(100)).toString()).toBe("1");
+    expect(feeOf(new UserchargeData({ type: 2 }), dec(100)).toString()).toBe("0");
+    expect(estimateText(dec(720), dec(1))).toBe("719.00");
+    expect(estimateText(dec(1.239), dec(0))).toBe("1.23");
+    // 100 × 0.0033 is 0.32999999999999996 in binary, and 7.2 × 10 − 0.33 cut would lose a cent.
+    expect(
+      estimateText(dec(72), feeOf(new UserchargeData({ type: 2, chargeset: dec(0.0033) }), dec(100))),
+    ).toBe("71.67");
   });
 });
 
@@ -73,7 +80,7 @@ describe("converting", () => {
     rateReply?.();
     await settle();
     expect(logic.state.arrivalAmount).toBe("719.00");
-    expect(logic.state.exchangeFee).toBe(1);
+    expect(logic.state.exchangeFee.toString()).toBe("1");
     expect(road.calls.find((c) => c.path === "/order/order/getusercharge")?.param).toEqual({
       type: 14,
       amount: "100",
@@ -81,7 +88,7 @@ describe("converting", () => {
     });
     await logic.getusercharge(true, "");
     expect(logic.state.arrivalAmount).toBe("0.00");
-    expect(logic.state.exchangeFee).toBe(1);
+    expect(logic.state.exchangeFee.toString()).toBe("1");
   });
 
   it("sends one conversion while its request runs and reloads the balances after it", async () => {

@@ -4,6 +4,7 @@ import { HttpNewUtils } from "../../http/http_new_utils";
 import { readOr } from "../../models/json_read";
 import { UserchargeData } from "../../models/usercharge_data";
 import { AlertTools } from "../../tools";
+import { type Decimal, orZero, ZERO } from "../../tools/amount";
 import { ExchangeRecordsApi, PAGE_SIZE } from "../exchange_records/exchange_records_logic";
 import { ConversionApi, EXCHANGE_FEE_TYPE } from "./api";
 import { coinName, coinOnChange, directionOf, estimateText, feeOf, readDecimal } from "./conversion_rules";
@@ -19,7 +20,7 @@ export interface ConversionHost {
 export class ConversionState {
   amountText = "";
   exrateData = new CurrencyexrateData();
-  exchangeFee = 0;
+  exchangeFee: Decimal = ZERO;
   arrivalAmount = "0.0";
   /** The conversion, sent once and never repeated while the last one's outcome is unknown. */
   readonly exchange = new CreatingSend<string>();
@@ -50,7 +51,7 @@ export class ConversionLogic {
   // Only the reply to the latest typed text may set the fee and the estimate.
   private quoteSeq = 0;
   // The fee and typed amount the shown estimate came from, so that a later rate recomputes it.
-  private quoted: { amount: number; fee: number } | null = null;
+  private quoted: { amount: Decimal; fee: Decimal } | null = null;
 
   constructor(readonly host: ConversionHost) {}
 
@@ -63,7 +64,7 @@ export class ConversionLogic {
     this.host.getBalanceInfo();
     const total = readDecimal(this.host.shownTotal(from));
     if (total === null) return false;
-    if (total === 0) {
+    if (total.eq(0)) {
       AlertTools.showToast(lowBalanceToast(isUsdt));
       return false;
     }
@@ -87,7 +88,7 @@ export class ConversionLogic {
         runInAction(() => {
           this.state.exrateData = rate;
           if (this.quoted !== null) {
-            const before = this.quoted.amount * (rate.exrate ?? 0);
+            const before = this.quoted.amount.times(orZero(rate.exrate));
             this.state.arrivalAmount = estimateText(before, this.quoted.fee);
           }
         });
@@ -110,7 +111,7 @@ export class ConversionLogic {
       });
       return;
     }
-    const amount = readDecimal(text) ?? 0;
+    const amount = readDecimal(text) ?? ZERO;
     await HttpNewUtils.post(ConversionApi.userCharge, {
       param: { type: EXCHANGE_FEE_TYPE, amount: text, currency: directionOf(isUsdt).from },
       onSuccess: (data) => {
@@ -120,7 +121,7 @@ export class ConversionLogic {
         if (!quote) return;
         const fee = feeOf(quote, amount);
         this.quoted = { amount, fee };
-        const rated = amount * (this.state.exrateData.exrate ?? 0);
+        const rated = amount.times(orZero(this.state.exrateData.exrate));
         runInAction(() => {
           this.state.exchangeFee = fee;
           this.state.arrivalAmount = estimateText(rated, fee);

@@ -1,5 +1,6 @@
 import type { UserchargeData } from "../../models/usercharge_data";
-import { NumUtls } from "../../tools";
+import { type Decimal, orZero, parseDecimal } from "../../tools/amount";
+import { NumUtls } from "../../tools/num_utls";
 
 /** One direction of a conversion: the coin given up (`from`) and the coin received (`to`). */
 export interface Direction {
@@ -18,27 +19,26 @@ export function coinName(code: string): string {
 
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
-/** A typed amount as a number; null for a text that does not read as one (1.2.3, a lone point). */
-export function readDecimal(text: string): number | null {
+/** A typed amount as a decimal; null for a text that does not read as one (1.2.3, a lone point). */
+export function readDecimal(text: string): Decimal | null {
   const t = text.trim();
   if (!DECIMAL.test(t)) return null;
-  const value = Number(t);
-  return Number.isFinite(value) ? value : null;
+  return parseDecimal(t) ?? null;
 }
 
 /** The received amount before the fee: the typed amount ("0.0" when empty) times the rate. */
-export function coinOnChange(text: string, exrate: number | undefined): number | null {
+export function coinOnChange(text: string, exrate: Decimal | undefined): Decimal | null {
   const amount = readDecimal(text === "" ? "0.0" : text);
   if (amount === null) return null;
-  return amount * (exrate ?? 0);
+  return amount.times(orZero(exrate));
 }
 
 /** The fee of a quote: the fixed `charge` for type 1, else the rate `chargeset` times the amount. */
-export function feeOf(quote: UserchargeData, amount: number): number {
-  return quote.type === 1 ? (quote.charge ?? 0) : (quote.chargeset ?? 0) * amount;
+export function feeOf(quote: UserchargeData, amount: Decimal): Decimal {
+  return quote.type === 1 ? orZero(quote.charge) : orZero(quote.chargeset).times(amount);
 }
 
 /** The estimate shown: the received amount less the fee, two decimals, cut. */
-export function estimateText(before: number, fee: number): string {
-  return NumUtls.formatNum(before - fee);
+export function estimateText(before: Decimal, fee: Decimal): string {
+  return NumUtls.formatNum(before.minus(fee));
 }

@@ -2,7 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { ChangeEvent, CSSProperties } from "react";
 import { Routes } from "../../AppRoute/routes";
 import { dp, nav, tr } from "../../toolkit";
-import { AlertTools, AppStyle, HexColor, NumUtls } from "../../tools";
+import { AlertTools, AppStyle, HexColor } from "../../tools";
+import { type Decimal, orZero, parseDecimal, roundedText, ZERO } from "../../tools/amount";
+import { NumUtls } from "../../tools/num_utls";
 import { Button } from "../../widget_extension/common/button";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
 import type { HomePageLogic } from "../home_page_logic";
@@ -79,7 +81,7 @@ export function sheetTitle(isUsdt: boolean): string {
 function showConversionSheet(logic: ConversionLogic, isUsdt: boolean): void {
   const { from } = directionOf(isUsdt);
   // The total as it was when the sheet opened.
-  const total = Number(logic.host.shownTotal(from));
+  const total = parseDecimal(logic.host.shownTotal(from)) ?? ZERO;
   GetBottomSheet.show(tr(sheetTitle(isUsdt)), <ChangeView logic={logic} isUsdt={isUsdt} total={total} />, {
     height: dp(313),
     margin: 0,
@@ -93,7 +95,7 @@ const ChangeView = observer(function ChangeView({
 }: {
   logic: ConversionLogic;
   isUsdt: boolean;
-  total: number;
+  total: Decimal;
 }) {
   const { state } = logic;
   const { from, to } = directionOf(isUsdt);
@@ -139,7 +141,7 @@ const ChangeView = observer(function ChangeView({
       <div style={{ ...row, ...side, justifyContent: "space-between", margin: `${dp(10)} 0` }}>
         <span style={AppStyle.style(GREY, 12)}>
           {tr("钱包余额:")}
-          {NumUtls.formatNum(Number.isFinite(total) ? total : 0)}
+          {NumUtls.formatNum(total)}
         </span>
         <span style={AppStyle.style(GREY, 12)}>{coinName(from)}</span>
       </div>
@@ -147,7 +149,7 @@ const ChangeView = observer(function ChangeView({
         <span style={AppStyle.style(GREY, 12)}>
           {tr("手续费:")}
           <span data-slot="fee" style={{ color: BLUE.css }}>
-            {state.exchangeFee.toFixed(4)}
+            {roundedText(state.exchangeFee, 4)}
           </span>
         </span>
         <span style={AppStyle.style(GREY, 12)}>{coinName(from)}</span>
@@ -174,7 +176,7 @@ const ChangeView = observer(function ChangeView({
           </span>
           <span data-slot="rate" style={AppStyle.style(GREY, 12)}>
             {tr("兑换汇率：1: ")}
-            {(state.exrateData.exrate ?? 0).toFixed(4)}
+            {roundedText(orZero(state.exrateData.exrate), 4)}
           </span>
         </div>
         <Button text={tr("确定兑换")} onTap={confirm} />
@@ -287,7 +289,7 @@ export function homeConversionHost(home: HomePageLogic): ConversionHost {
   return {
     shownTotal: (code) => {
       const entry = home.state.balances.find((b) => b.currency === code);
-      return entry ? NumUtls.formatNum(entry.allbalance ?? 0) : "";
+      return entry ? NumUtls.formatNum(orZero(entry.allbalance)) : "";
     },
     getBalanceInfo: () => void home.getBalanceInfo(),
   };

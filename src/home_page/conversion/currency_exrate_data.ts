@@ -1,11 +1,13 @@
-import { asObject, type DataFields, optInt, optStrictReal, optText, orNull } from "../../models/json_read";
+import { decimalOrNull, optDecimal } from "../../models/json_decimal";
+import { asObject, type DataFields, optInt, optText, orNull } from "../../models/json_read";
+import type { Decimal } from "../../tools/amount";
 
 /** A conversion rate: `exrate` units of the received coin per unit given up. */
 export class CurrencyexrateData {
   id?: number;
   type?: number;
   userid?: string;
-  exrate?: number;
+  exrate?: Decimal;
   updatetime?: string;
   ordertype?: number;
   currency?: string;
@@ -21,7 +23,7 @@ export class CurrencyexrateData {
       id: optInt(map, "id"),
       type: optInt(map, "type"),
       userid: optText(map, "userid"),
-      exrate: optStrictReal(map, "exrate"),
+      exrate: optDecimal(map, "exrate"),
       updatetime: optText(map, "updatetime"),
       ordertype: optInt(map, "ordertype"),
       currency: optText(map, "currency"),
@@ -34,7 +36,7 @@ export class CurrencyexrateData {
       id: orNull(this.id),
       type: orNull(this.type),
       userid: orNull(this.userid),
-      exrate: orNull(this.exrate),
+      exrate: decimalOrNull(this.exrate),
       updatetime: orNull(this.updatetime),
       ordertype: orNull(this.ordertype),
       currency: orNull(this.currency),

@@ -1,12 +1,6 @@
-import {
-  asObject,
-  type DataFields,
-  optInt,
-  optList,
-  optStrictReal,
-  optText,
-  orNull,
-} from "../../models/json_read";
+import { decimalOrNull, optDecimal } from "../../models/json_decimal";
+import { asObject, type DataFields, optInt, optList, optText, orNull } from "../../models/json_read";
+import type { Decimal } from "../../tools/amount";
 
 /** One conversion of the user: `amount` of `currency` given up for `examount` of `buypaytype`. */
 export class ExchangeRows {
@@ -15,13 +9,13 @@ export class ExchangeRows {
   visualid?: string;
   buypaytype?: string;
   state?: number;
-  amount?: number;
-  payamount?: number;
-  sendcharge?: number;
+  amount?: Decimal;
+  payamount?: Decimal;
+  sendcharge?: Decimal;
   createtime?: string;
   transtime?: string;
-  exrate?: number;
-  examount?: number;
+  exrate?: Decimal;
+  examount?: Decimal;
 
   constructor(init: DataFields<ExchangeRows> = {}) {
     Object.assign(this, init);
@@ -35,13 +29,13 @@ export class ExchangeRows {
       visualid: optText(map, "visualid"),
       buypaytype: optText(map, "buypaytype"),
       state: optInt(map, "state"),
-      amount: optStrictReal(map, "amount"),
-      payamount: optStrictReal(map, "payamount"),
-      sendcharge: optStrictReal(map, "sendcharge"),
+      amount: optDecimal(map, "amount"),
+      payamount: optDecimal(map, "payamount"),
+      sendcharge: optDecimal(map, "sendcharge"),
       createtime: optText(map, "createtime"),
       transtime: optText(map, "transtime"),
-      exrate: optStrictReal(map, "exrate"),
-      examount: optStrictReal(map, "examount"),
+      exrate: optDecimal(map, "exrate"),
+      examount: optDecimal(map, "examount"),
     });
   }
 
@@ -52,13 +46,13 @@ export class ExchangeRows {
       visualid: orNull(this.visualid),
       buypaytype: orNull(this.buypaytype),
       state: orNull(this.state),
-      amount: orNull(this.amount),
-      payamount: orNull(this.payamount),
-      sendcharge: orNull(this.sendcharge),
+      amount: decimalOrNull(this.amount),
+      payamount: decimalOrNull(this.payamount),
+      sendcharge: decimalOrNull(this.sendcharge),
       createtime: orNull(this.createtime),
       transtime: orNull(this.transtime),
-      exrate: orNull(this.exrate),
-      examount: orNull(this.examount),
+      exrate: decimalOrNull(this.exrate),
+      examount: decimalOrNull(this.examount),
     };
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeRoad } from "../../http/testing";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { dec } from "../../tools/amount";
 import { LoadStatus } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { ExchangeRows, groupByMonth, groupHeading } from "./exchange_models";
 import { KvcExchangeRecordsLogic } from "./exchange_records_logic";
@@ -43,8 +44,8 @@ describe("grouping conversions by month", () => {
   });
 
   it("writes the rate as its shortest decimal", () => {
-    expect(rateText(7.1)).toBe("7.1");
-    expect(rateText(7)).toBe("7.0");
+    expect(rateText(dec(7.1))).toBe("7.1");
+    expect(rateText(dec(7))).toBe("7.0");
     expect(rateText(undefined)).toBe("--");
   });
 });

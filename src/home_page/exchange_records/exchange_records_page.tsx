@@ -2,7 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { platform } from "../../platform";
 import { dp, tr, useLogic } from "../../toolkit";
-import { AppStyle, HexColor, NumUtls, shortestDecimal } from "../../tools";
+import { AppStyle, HexColor } from "../../tools";
+import { type Decimal, orZero, shortText } from "../../tools/amount";
+import { NumUtls } from "../../tools/num_utls";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh/custom_smart_refresher";
 import { CustomTabBarView } from "../../widget_extension/tabbar/custom_tab_bar_view";
@@ -21,8 +23,8 @@ const GREY = HexColor.ff88969D;
 const divider: CSSProperties = { height: 1, margin: `0 ${dp(20)}`, background: HexColor.ffF3F4F6.css };
 
 /** A row's rate: the shortest decimal text of the number, "--" when the row has none. */
-export function rateText(exrate: number | undefined): string {
-  return exrate === undefined ? "--" : shortestDecimal(exrate);
+export function rateText(exrate: Decimal | undefined): string {
+  return exrate === undefined ? "--" : shortText(exrate);
 }
 
 function TitleView({ caption, value }: { caption: string; value: string }) {
@@ -51,8 +53,8 @@ function Item({ row }: { row: ExchangeRows }) {
         </span>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: dp(10) }}>
-        <TitleView caption={`${from}${tr("数量")}`} value={`-${NumUtls.formatNum(row.amount ?? 0)}`} />
-        <TitleView caption={`${to}${tr("数量")}`} value={`+${NumUtls.formatNum(row.examount ?? 0)}`} />
+        <TitleView caption={`${from}${tr("数量")}`} value={`-${NumUtls.formatNum(orZero(row.amount))}`} />
+        <TitleView caption={`${to}${tr("数量")}`} value={`+${NumUtls.formatNum(orZero(row.examount))}`} />
         <TitleView caption={tr("日期")} value={row.createtime ?? ""} />
       </div>
     </div>

@@ -36,6 +36,6 @@ describe("the fund-order details", () => {
     expect(logic.state.codeAddress).toBe("TAddr");
     reply = { state: "7" };
     await logic.requestOrderDetailInfo();
-    expect(logic.state.info.amount).toBe(10);
+    expect(logic.state.info.amount?.toString()).toBe("10");
   });
 });

@@ -1,12 +1,6 @@
-import {
-  asObject,
-  type DataFields,
-  optInt,
-  optReal,
-  optStrictReal,
-  optText,
-  orNull,
-} from "../../models/json_read";
+import { decimalOrNull, optDecimal } from "../../models/json_decimal";
+import { asObject, type DataFields, optInt, optReal, optText, orNull } from "../../models/json_read";
+import type { Decimal } from "../../tools/amount";
 
 /** One on-chain fund order, as "/order/order/info" answers it. */
 export class OrderDetailInfo {
@@ -16,10 +10,10 @@ export class OrderDetailInfo {
   state?: number;
   sendid?: string;
   recvid?: string;
-  amount?: number;
-  payamount?: number;
-  sendcharge?: number;
-  recvcharge?: number;
+  amount?: Decimal;
+  payamount?: Decimal;
+  sendcharge?: Decimal;
+  recvcharge?: Decimal;
   createtime?: string;
   trxid?: string;
   note?: string;
@@ -45,10 +39,10 @@ export class OrderDetailInfo {
       state: optInt(map, "state"),
       sendid: optText(map, "sendid"),
       recvid: optText(map, "recvid"),
-      amount: optReal(map, "amount"),
-      payamount: optReal(map, "payamount"),
-      sendcharge: optStrictReal(map, "sendcharge"),
-      recvcharge: optStrictReal(map, "recvcharge"),
+      amount: optDecimal(map, "amount"),
+      payamount: optDecimal(map, "payamount"),
+      sendcharge: optDecimal(map, "sendcharge"),
+      recvcharge: optDecimal(map, "recvcharge"),
       createtime: optText(map, "createtime"),
       trxid: optText(map, "trxid"),
       note: optText(map, "note"),
@@ -64,10 +58,10 @@ export class OrderDetailInfo {
       state: orNull(this.state),
       sendid: orNull(this.sendid),
       recvid: orNull(this.recvid),
-      amount: orNull(this.amount),
-      payamount: orNull(this.payamount),
-      sendcharge: orNull(this.sendcharge),
-      recvcharge: orNull(this.recvcharge),
+      amount: decimalOrNull(this.amount),
+      payamount: decimalOrNull(this.payamount),
+      sendcharge: decimalOrNull(this.sendcharge),
+      recvcharge: decimalOrNull(this.recvcharge),
       createtime: orNull(this.createtime),
       canceltime: orNull(this.canceltime),
       qrcode: orNull(this.qrcode),

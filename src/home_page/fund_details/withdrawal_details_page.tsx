@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
-import { AppStyle, HexColor, shortestDecimal } from "../../tools";
+import { AppStyle, HexColor } from "../../tools";
+import { shortText } from "../../tools/amount";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { QuestionPop, QuestionType } from "../question_pop/question_pop";
 import { CustomerServiceAction, DetailCopyRow, DetailInfoRow } from "./detail_rows";
@@ -27,7 +28,7 @@ const Details = observer(function Details({
       <div style={{ display: "flex", flexDirection: "column", gap: dp(6) }}>
         <span style={AppStyle.style(GREY, 13)}>{tr("数量")}</span>
         <span data-slot="amount" style={AppStyle.style(DARK, 28, { weight: 800 })}>
-          {info.amount === undefined ? "" : shortestDecimal(info.amount)}
+          {info.amount === undefined ? "" : shortText(info.amount)}
           <span style={AppStyle.style(DARK, 13)}>
             {"  "}
             {unit}

@@ -6,6 +6,7 @@ import type { OrderDetailsData } from "../../models/order_details_data";
 export { payTypeText } from "../../models/pay_type_text";
 
 import { HexColor } from "../../tools";
+import { type Decimal, productOf } from "../../tools/amount";
 import { roundedText, shortText } from "../../trading/amount_text";
 import { parseDeadline } from "../../trading/purchase_chain/deadline_countdown";
 
@@ -63,13 +64,13 @@ export const COPIED_TOAST = "复制成功";
 export const PROOF_TITLE = "交易凭证";
 
 /** An amount or price from the order, shortest form with a decimal point (100.0); "" when absent. */
-export function orderNumberText(value: number | undefined): string {
+export function orderNumberText(value: Decimal | undefined): string {
   return value === undefined ? "" : shortText(value);
 }
 
 /** Price × amount with two decimals, to the nearest hundredth; an absent one counts as 0. */
 export function allPriceText(order: OrderDetailsData): string {
-  return roundedText((order.price ?? 0) * (order.amount ?? 0));
+  return roundedText(productOf(order.price, order.amount));
 }
 
 export function currencyUpper(order: OrderDetailsData): string {

@@ -7,6 +7,7 @@ import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
 import { nav, type PageProps, type RouteEntry, registry } from "../../toolkit";
+import { dec } from "../../tools/amount";
 import { TradingApi } from "../../trading/api";
 import { OrderApi } from "../order_api";
 import { OrderSellDetailLogic, REREAD_AFTER_ACTION_MS } from "./order_detail_sell_logic";
@@ -31,8 +32,8 @@ beforeEach(() => {
   UserInfo.reset();
   runInAction(() => {
     UserInfo.instance.paypass = "1";
-    UserInfo.instance.coinSecretLimit = 100;
-    UserInfo.instance.usdtSecretLimit = 0;
+    UserInfo.instance.coinSecretLimit = dec(100);
+    UserInfo.instance.usdtSecretLimit = dec(0);
   });
 });
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OrderDetailsData } from "../../models/order_details_data";
+import { dec } from "../../tools/amount";
 import { releaseStart, sellPayText } from "./order_detail_sell_rules";
 import { OrderSellDetailState } from "./order_detail_sell_state";
 
@@ -61,8 +62,8 @@ describe("the seller's screen by order state", () => {
 describe("whether a release asks for the trade password", () => {
   const user = (paypass: string | undefined, usdt: number, kova: number) => ({
     paypass,
-    usdtSecretLimit: usdt,
-    coinSecretLimit: kova,
+    usdtSecretLimit: dec(usdt),
+    coinSecretLimit: dec(kova),
   });
   const o = (currency: string, amount?: number) => OrderDetailsData.fromJson({ currency, amount });
 

@@ -4,6 +4,7 @@
 import { mayPayWithoutPassword } from "../../mine/no_secret_payment/secret_pay_rule";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { HexColor } from "../../tools";
+import type { Decimal } from "../../tools/amount";
 import {
   commonTitle,
   currencyUpper,
@@ -140,10 +141,10 @@ export type ReleaseStart = "setPassword" | "askServer" | "withPassword";
  * the password is typed. An order without an amount always asks for the password.
  */
 export function releaseStart(
-  user: { paypass?: string; usdtSecretLimit: number; coinSecretLimit: number },
+  user: { paypass?: string; usdtSecretLimit: Decimal; coinSecretLimit: Decimal },
   order: OrderDetailsData,
 ): ReleaseStart {
   if ((user.paypass ?? "") === "") return "setPassword";
-  if (order.amount === undefined || order.amount <= 0) return "withPassword";
+  if (order.amount === undefined || order.amount.lte(0)) return "withPassword";
   return mayPayWithoutPassword(user, order.currency ?? "", order.amount) ? "askServer" : "withPassword";
 }

@@ -4,6 +4,7 @@ import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import { OrderRows } from "../../models/order_rows";
 import type { FakePlatform } from "../../platform";
 import { registry } from "../../toolkit";
+import { dec } from "../../tools/amount";
 import { FundOrderApi } from "../fund_details/withdrawal_details_logic";
 import { RechargeDetailsLogic } from "../recharge/history_orders/recharge_details/recharge_details_logic";
 import { TixianChongzhiLogic } from "./tixian_chongzhi_logic";
@@ -30,7 +31,7 @@ afterEach(() => {
 });
 
 describe("a top-up or cash-out row", () => {
-  const row = new OrderRows({ amount: 100, currency: "usdt", salenick: "小店" });
+  const row = new OrderRows({ amount: dec(100), currency: "usdt", salenick: "小店" });
 
   it.each([
     [0, "充值成功", "已充值成功 100.0 USDT", "充值 USDT", "充值数量"],
@@ -61,7 +62,7 @@ describe("a top-up or cash-out row", () => {
     ["a type that is not a whole number", { item: row, type: "1" }, row.amount, 0],
   ])("takes %s", (_n, arg, amount, type) => {
     const read = detailArgOf(arg);
-    expect(read.item.amount).toBe(amount);
+    expect(read.item.amount?.toString()).toBe(amount === undefined ? undefined : String(amount));
     expect(read.type).toBe(type);
   });
 

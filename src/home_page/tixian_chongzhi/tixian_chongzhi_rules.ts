@@ -1,6 +1,6 @@
 import { readOr } from "../../models/json_read";
 import { OrderRows } from "../../models/order_rows";
-import { shortestDecimal } from "../../tools";
+import { shortText } from "../../tools/amount";
 
 export const TOP_UP = 0;
 export const CASH_OUT = 1;
@@ -18,7 +18,7 @@ export function detailArgOf(arg: unknown): { item: OrderRows; type: number } {
 
 /** The amount as the screen writes it, "--" when the row has none. */
 export function amountText(row: OrderRows): string {
-  return row.amount === undefined ? "--" : shortestDecimal(row.amount);
+  return row.amount === undefined ? "--" : shortText(row.amount);
 }
 
 export function unitOf(row: OrderRows): string {

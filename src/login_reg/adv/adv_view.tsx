@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
-import { Button } from "../../widget_extension/common";
+import { Button } from "../../widget_extension/common/button";
 import { AdvLogic } from "./adv_logic";
 import { BannerCarousel } from "./banner_carousel";
 

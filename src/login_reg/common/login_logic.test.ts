@@ -7,6 +7,7 @@ import { type Answers, type FakeRoad, fakeRoad, settle } from "../../http/testin
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
 import { anyRouteNav, nav, registry } from "../../toolkit";
+import { dec } from "../../tools/amount";
 import { LoginApi } from "../api";
 import { EmailLoginLogic } from "../email_login/email_login_logic";
 import { MobileLoginLogic } from "../mobile_login/mobile_login_logic";
@@ -85,7 +86,7 @@ describe("phone login", () => {
 
   it("forgets the previous user before the new one's data arrives", async () => {
     UserInfo.instance.paypass = "1";
-    UserInfo.instance.coinSecretLimit = 500;
+    UserInfo.instance.coinSecretLimit = dec(500);
     road();
     const logic = await phoneLogin();
     logic.state.phoneController.text = "13800000001";
@@ -93,7 +94,7 @@ describe("phone login", () => {
     await logic.determination();
     await settle();
     expect(UserInfo.instance.paypass).toBeUndefined();
-    expect(UserInfo.instance.coinSecretLimit).toBe(0);
+    expect(UserInfo.instance.coinSecretLimit.toString()).toBe("0");
   });
 
   it("sends nothing for an invalid form and shows the first failure", async () => {

@@ -3,6 +3,7 @@ import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { fakeRoad } from "../../http/testing";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { dec } from "../../tools/amount";
 import { LoadStatus } from "../../widget_extension/coustom_refresh";
 import { KvcAmountFrozenLogic, UsdtBillingLogic } from "./funds_logic";
 import { BullingModel } from "./funds_models";
@@ -34,7 +35,18 @@ describe("the rows", () => {
   });
 
   it("locked amounts round and ledger amounts cut to two decimals", () => {
-    expect([rounded2(1.236), rounded2(2), cut2(1.239), cut2(2)]).toEqual(["1.24", "2.00", "1.23", "2.00"]);
+    expect([rounded2(dec(1.236)), rounded2(dec(2)), cut2(dec(1.239)), cut2(dec(2))]).toEqual([
+      "1.24",
+      "2.00",
+      "1.23",
+      "2.00",
+    ]);
+    // A locked 2.675 is 2.67499999999999982236431605997495353221893310546875 in binary.
+    expect([rounded2(dec(2.675)), rounded2(dec(1.005)), rounded2(undefined)]).toEqual([
+      "2.68",
+      "1.01",
+      "0.00",
+    ]);
   });
 });
 

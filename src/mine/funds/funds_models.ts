@@ -1,18 +1,22 @@
 import { asObject, type JsonMap, member } from "../../models/json_read";
+import { type Decimal, dec, parseDecimal, wireNumber, ZERO } from "../../tools/amount";
 
 function text(map: JsonMap, key: string): string {
   const value = member(map, key);
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
-function real(map: JsonMap, key: string): number {
+/** An amount sent as a number or a decimal text; anything else reads as 0. */
+function amount(map: JsonMap, key: string): Decimal {
   const value = member(map, key);
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
+  if (typeof value === "number" && Number.isFinite(value)) return dec(value);
+  if (typeof value === "bigint") return dec(value);
+  return typeof value === "string" ? (parseDecimal(value.trim()) ?? ZERO) : ZERO;
 }
 
 function int(map: JsonMap, key: string): number {
-  const n = real(map, key);
+  const value = member(map, key);
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
   return Number.isInteger(n) ? n : 0;
 }
 
@@ -22,7 +26,7 @@ export class AmountFrozenModel {
     readonly type = "",
     readonly orderid = "",
     readonly stockid = "",
-    readonly lockbalance = 0,
+    readonly lockbalance: Decimal = ZERO,
     readonly locktime = "",
     readonly currency = "",
   ) {}
@@ -33,7 +37,7 @@ export class AmountFrozenModel {
       text(map, "type"),
       text(map, "orderid"),
       text(map, "stockid"),
-      real(map, "lockbalance"),
+      amount(map, "lockbalance"),
       text(map, "locktime"),
       text(map, "currency"),
     );
@@ -41,7 +45,7 @@ export class AmountFrozenModel {
 
   toJson(): Record<string, unknown> {
     const { type, orderid, stockid, lockbalance, locktime, currency } = this;
-    return { type, orderid, stockid, lockbalance, locktime, currency };
+    return { type, orderid, stockid, lockbalance: wireNumber(lockbalance), locktime, currency };
   }
 }
 
@@ -52,10 +56,10 @@ export class BullingModel {
   userid = "";
   tradeuid = "";
   kmtype = 0;
-  amount = 0;
-  charge = 0;
+  amount: Decimal = ZERO;
+  charge: Decimal = ZERO;
   tradetime = "";
-  balance = 0;
+  balance: Decimal = ZERO;
   sign = "";
   currency = "";
 
@@ -67,10 +71,10 @@ export class BullingModel {
     row.userid = text(map, "userid");
     row.tradeuid = text(map, "tradeuid");
     row.kmtype = int(map, "kmtype");
-    row.amount = real(map, "amount");
-    row.charge = real(map, "charge");
+    row.amount = amount(map, "amount");
+    row.charge = amount(map, "charge");
     row.tradetime = text(map, "tradetime");
-    row.balance = real(map, "balance");
+    row.balance = amount(map, "balance");
     row.sign = text(map, "sign");
     row.currency = text(map, "currency");
     return row;
@@ -79,7 +83,19 @@ export class BullingModel {
   toJson(): Record<string, unknown> {
     const { id, visualid, userid, tradeuid, kmtype, amount, charge, tradetime, balance, sign, currency } =
       this;
-    return { id, visualid, userid, tradeuid, kmtype, amount, charge, tradetime, balance, sign, currency };
+    return {
+      id,
+      visualid,
+      userid,
+      tradeuid,
+      kmtype,
+      amount: wireNumber(amount),
+      charge: wireNumber(charge),
+      tradetime,
+      balance: wireNumber(balance),
+      sign,
+      currency,
+    };
   }
 
   get kmtypeName(): string {

@@ -1,3 +1,4 @@
+import { type Decimal, orZero, roundedText } from "../../tools/amount";
 import { NumUtls } from "../../tools/num_utls";
 
 const CHINA_OFFSET_MS = 8 * 3600_000;
@@ -33,11 +34,11 @@ export function applyPage<T>(
 }
 
 /** Two decimals, rounded. */
-export function rounded2(value: number | undefined): string {
-  return (value ?? 0).toFixed(2);
+export function rounded2(value: Decimal | undefined): string {
+  return roundedText(orZero(value), 2);
 }
 
 /** Two decimals, cut. */
-export function cut2(value: number | undefined): string {
-  return NumUtls.formatNum(value ?? 0);
+export function cut2(value: Decimal | undefined): string {
+  return NumUtls.formatNum(orZero(value));
 }

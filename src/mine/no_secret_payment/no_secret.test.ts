@@ -6,11 +6,14 @@ import { ScreenRoute } from "../../login_reg/common/screen_route";
 import { recordToasts } from "../../login_reg/testing";
 import { SystemCoinsData } from "../../models/system_coins_data";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { dec } from "../../tools/amount";
 import { KvcNoSecretLogic, UsdtNoSecretLogic } from "./no_secret_logic";
 import { amountText, limitBounds, sliderStart, valueText } from "./no_secret_rules";
 import { mayPayWithoutPassword } from "./secret_pay_rule";
 
-const bounds100to5000 = limitBounds(new SystemCoinsData({ secretminlimit: 100, secretmaxlimit: 5000 }));
+const bounds100to5000 = limitBounds(
+  new SystemCoinsData({ secretminlimit: dec(100), secretmaxlimit: dec(5000) }),
+);
 
 describe("the slider", () => {
   it.each([
@@ -27,7 +30,7 @@ describe("the slider", () => {
   it("runs from 0 to 100 without bounds in the settings, where 0 is a limit of 0 and not off", () => {
     const none = limitBounds(new SystemCoinsData());
     expect(none).toEqual({ min: 0, max: 100 });
-    expect(sliderStart(0, none)).toBe(0);
+    expect(sliderStart(dec(0), none)).toBe(0);
     expect(valueText(0, none)).toBe("关闭免密");
     expect(amountText(0, none)).toBe("0");
   });
@@ -38,23 +41,23 @@ describe("the slider", () => {
     [20, 100],
     [9000, 5000],
   ])("with a limit of %d starts at %d", (limit, start) => {
-    expect(sliderStart(limit, bounds100to5000)).toBe(start);
+    expect(sliderStart(dec(limit), bounds100to5000)).toBe(start);
   });
 });
 
 describe("the password-free rule", () => {
-  const user = { paypass: "1", usdtSecretLimit: 500, coinSecretLimit: 0 };
+  const user = { paypass: "1", usdtSecretLimit: dec(500), coinSecretLimit: dec(0) };
   it.each([
     ["usdt", 500, true],
     ["usdt", 500.01, false],
     ["kova", 1, false],
     ["other", 0, true],
   ])("%s %d may skip the password: %s", (currency, amount, skip) => {
-    expect(mayPayWithoutPassword(user, currency, amount)).toBe(skip);
+    expect(mayPayWithoutPassword(user, currency, dec(amount))).toBe(skip);
   });
 
   it("never skips without a trade password", () => {
-    expect(mayPayWithoutPassword({ ...user, paypass: "" }, "usdt", 1)).toBe(false);
+    expect(mayPayWithoutPassword({ ...user, paypass: "" }, "usdt", dec(1))).toBe(false);
   });
 });
 
@@ -64,7 +67,10 @@ describe("confirming a limit", () => {
     installPlatform(createFakePlatform());
     UserInfo.reset();
     UserInfo.instance.verifytype = '["email"]';
-    UserInfo.instance.usdtSetting = new SystemCoinsData({ secretminlimit: 100, secretmaxlimit: 5000 });
+    UserInfo.instance.usdtSetting = new SystemCoinsData({
+      secretminlimit: dec(100),
+      secretmaxlimit: dec(5000),
+    });
     await CacheTool.set(CacheKey.token, "token-1");
     toasts = recordToasts();
   });
@@ -77,13 +83,13 @@ describe("confirming a limit", () => {
   }
 
   it("switching off says so only after the server took it, and a refusal keeps the limit", async () => {
-    UserInfo.instance.usdtSecretLimit = 800;
+    UserInfo.instance.usdtSecretLimit = dec(800);
     fakeRoad({ "/user/userinfo/modifyseclimit": () => ({ code: 1102, msg: "验证码错误" }) });
     const logic = tab(new UsdtNoSecretLogic(new ScreenRoute()));
     logic.setValue(100);
     await logic.sureAction();
     expect(toasts).toEqual(["验证码错误"]);
-    expect(UserInfo.instance.usdtSecretLimit).toBe(800);
+    expect(UserInfo.instance.usdtSecretLimit.toString()).toBe("800");
 
     vi.restoreAllMocks();
     toasts = recordToasts();
@@ -91,7 +97,7 @@ describe("confirming a limit", () => {
     await logic.sureAction();
     expect(road.calls[0].param).toEqual({ code: "123456", amount: "0", type: "email", currency: "usdt" });
     expect(toasts).toEqual(["免密功能关闭成功"]);
-    expect(UserInfo.instance.usdtSecretLimit).toBe(0);
+    expect(UserInfo.instance.usdtSecretLimit.toString()).toBe("0");
   });
 
   it("a whole amount is announced, sent and kept; a short code sends nothing", async () => {
@@ -107,6 +113,6 @@ describe("confirming a limit", () => {
     expect(road.calls.map((c) => c.param)).toEqual([
       { code: "123456", amount: "43", type: "email", currency: "kova" },
     ]);
-    expect(UserInfo.instance.coinSecretLimit).toBe(43);
+    expect(UserInfo.instance.coinSecretLimit.toString()).toBe("43");
   });
 });

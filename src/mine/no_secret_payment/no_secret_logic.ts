@@ -5,6 +5,7 @@ import { HttpNewUtils } from "../../http/http_new_utils";
 import { ScreenRoute } from "../../login_reg/common/screen_route";
 import { Logic } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
+import { dec } from "../../tools/amount";
 import { MineApi } from "../api";
 import { sendModifyCode } from "../security_settings/password_setting/password_setting_logic";
 import { codeFieldError, VerifyCode } from "../security_settings/verify_code";
@@ -81,7 +82,7 @@ export abstract class NoSecretTabLogic extends Logic {
         param: { code: verify.code, amount, type: verify.codeKey, currency: this.currency },
         onSuccess: () => {
           if (CacheTool.token() !== token) return;
-          const limit = Number(amount);
+          const limit = dec(amount);
           runInAction(() => {
             if (this.isUsdt()) UserInfo.instance.usdtSecretLimit = limit;
             else UserInfo.instance.coinSecretLimit = limit;

@@ -1,4 +1,5 @@
 import type { SystemCoinsData } from "../../models/system_coins_data";
+import { type Decimal, wireNumber } from "../../tools/amount";
 
 /** Bounds of the slider when the settings name none. */
 export const DEFAULT_MIN_LIMIT = 0;
@@ -17,8 +18,9 @@ export interface LimitBounds {
  * one leave a slider of the lower bound alone.
  */
 export function limitBounds(settings: SystemCoinsData): LimitBounds {
-  const min = settings.secretminlimit ?? DEFAULT_MIN_LIMIT;
-  const max = settings.secretmaxlimit ?? DEFAULT_MAX_LIMIT;
+  // The slider runs over plain numbers: its positions are whole amounts.
+  const min = settings.secretminlimit === undefined ? DEFAULT_MIN_LIMIT : wireNumber(settings.secretminlimit);
+  const max = settings.secretmaxlimit === undefined ? DEFAULT_MAX_LIMIT : wireNumber(settings.secretmaxlimit);
   return { min, max: Math.max(min, max) };
 }
 
@@ -26,9 +28,9 @@ export function limitBounds(settings: SystemCoinsData): LimitBounds {
  * Where the slider starts: at the current limit, or at the lower bound (off) when there is none.
  * A limit the bounds no longer hold (they changed after it was set) starts at the nearest bound.
  */
-export function sliderStart(limit: number, bounds: LimitBounds): number {
-  if (limit === 0) return bounds.min;
-  return Math.min(bounds.max, Math.max(bounds.min, limit));
+export function sliderStart(limit: Decimal, bounds: LimitBounds): number {
+  if (limit.eq(0)) return bounds.min;
+  return Math.min(bounds.max, Math.max(bounds.min, wireNumber(limit)));
 }
 
 /** The nearest whole number, halves away from zero. */

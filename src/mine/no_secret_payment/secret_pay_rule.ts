@@ -1,4 +1,5 @@
 import type { UserInfo } from "../../cache/user_info";
+import type { Decimal } from "../../tools/amount";
 
 /** "usdt"; any other code counts as the platform coin. */
 export const USDT_CODE = "usdt";
@@ -8,7 +9,7 @@ export const SECRET_PAY_USED_UP_TOAST = "今日您已超过免密次数，请输
 export function secretLimitOf(
   user: Pick<UserInfo, "usdtSecretLimit" | "coinSecretLimit">,
   currency: string,
-): number {
+): Decimal {
   return currency === USDT_CODE ? user.usdtSecretLimit : user.coinSecretLimit;
 }
 
@@ -20,8 +21,8 @@ export function secretLimitOf(
 export function mayPayWithoutPassword(
   user: Pick<UserInfo, "paypass" | "usdtSecretLimit" | "coinSecretLimit">,
   currency: string,
-  amount: number,
+  amount: Decimal,
 ): boolean {
   if ((user.paypass ?? "") === "") return false;
-  return amount <= secretLimitOf(user, currency);
+  return amount.lte(secretLimitOf(user, currency));
 }

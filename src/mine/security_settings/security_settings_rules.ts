@@ -1,4 +1,5 @@
 import type { UserInfo } from "../../cache/user_info";
+import type { Decimal } from "../../tools/amount";
 import type { VerifyKey } from "../api";
 import { VERIFY_KEYS } from "./verify_model";
 
@@ -92,6 +93,6 @@ export function nextIsgetinfo(current: number): number {
 }
 
 /** "免密支付" is on while either currency has a limit. */
-export function securePaymentOn(usdtLimit: number, coinLimit: number): boolean {
-  return usdtLimit !== 0 || coinLimit !== 0;
+export function securePaymentOn(usdtLimit: Decimal, coinLimit: Decimal): boolean {
+  return !usdtLimit.eq(0) || !coinLimit.eq(0);
 }

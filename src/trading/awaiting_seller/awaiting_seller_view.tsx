@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { dp, type PageProps, tr, useLogic } from "../../toolkit";
+import { orZero } from "../../tools/amount";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button, PayStepsWidget, PayTitle, VipWidget } from "../../widget_extension/common";
 import { roundedText } from "../amount_text";
@@ -22,8 +23,8 @@ const OrderInfo = observer(function OrderInfo({ logic }: { logic: AwaitingSeller
   return (
     <div>
       <BuyCurrencyHeader order={order} />
-      <InfoRow label="单价" value={`¥ ${roundedText(order.price ?? 0)}`} />
-      <InfoRow label="数量" value={`${roundedText(order.amount ?? 0)} ${cur}`} />
+      <InfoRow label="单价" value={`¥ ${roundedText(orZero(order.price))}`} />
+      <InfoRow label="数量" value={`${roundedText(orZero(order.amount))} ${cur}`} />
       <InfoRow label="总金额" value={`¥ ${totalText(order)}`} large />
       <InfoRow label="支付方式" value={<PayTitle type={order.buypaytypes ?? ""} />} />
     </div>

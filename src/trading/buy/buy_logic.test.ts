@@ -35,7 +35,7 @@ describe("the offer list", () => {
     const { road, logic } = started(() => ({ data: { total: 0, rows: [] } }));
     await settle();
     expect(road.of(TradingApi.stockLimitNum.path)[0]?.param).toEqual({ currency: "usdt" });
-    expect(logic.state.limits?.limitMaxNum).toBe(2000);
+    expect(logic.state.limits?.limitMaxNum?.toString()).toBe("2000");
   });
 
   it.each<[string, Answer, LoadStatus, number]>([

@@ -1,5 +1,6 @@
 // What one row of the offer list shows.
 
+import { orZero } from "../../tools/amount";
 import { fixed2, purchaseRange } from "../market_rules";
 import type { LimitnumData } from "../models/limitnum_data";
 import { currencyLabel, isSplittable, splitText } from "../models/market_codes";
@@ -20,20 +21,20 @@ export function offerRowTexts(
   currency: string,
 ): OfferRowTexts {
   const split = isSplittable(row.issplit);
-  const price = row.price ?? 0;
-  const quantity = (split ? row.nowamount : row.amount) ?? 0;
+  const price = orZero(row.price);
+  const quantity = orZero(split ? row.nowamount : row.amount);
   const cur = currencyLabel(currency);
   const { min, max } = purchaseRange(limits, row);
-  const lower = min ?? 0;
-  const upper = max ?? 0;
-  const amount = row.amount ?? 0;
+  const lower = orZero(min);
+  const upper = orZero(max);
+  const amount = orZero(row.amount);
   return {
     quantity: fixed2(quantity),
-    money: fixed2(quantity * price),
+    money: fixed2(quantity.times(price)),
     split: splitText(row.issplit),
     quantityRange: split ? `${fixed2(lower)} - ${fixed2(upper)} ${cur}` : `${fixed2(amount)}  ${cur}`,
     moneyRange: split
-      ? `${fixed2(lower * price)} - ${fixed2(upper * price)} 人民币`
-      : `${fixed2(amount * price)} 人民币`,
+      ? `${fixed2(lower.times(price))} - ${fixed2(upper.times(price))} 人民币`
+      : `${fixed2(amount.times(price))} 人民币`,
   };
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { dp, type PageProps, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { orZero } from "../../tools/amount";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button, PayTitle } from "../../widget_extension/common";
 import { roundedText } from "../amount_text";
@@ -73,8 +74,8 @@ const BuyOrderInfo = observer(function BuyOrderInfo({ logic }: { logic: BuyOrder
   return (
     <div style={{ marginTop: dp(24) }}>
       <BuyCurrencyHeader order={order} />
-      <InfoRow label="单价" value={`¥ ${roundedText(order.price ?? 0)}`} />
-      <InfoRow label="数量" value={`${roundedText(order.amount ?? 0)} ${cur}`} />
+      <InfoRow label="单价" value={`¥ ${roundedText(orZero(order.price))}`} />
+      <InfoRow label="数量" value={`${roundedText(orZero(order.amount))} ${cur}`} />
       <InfoRow label="总金额" value={`¥ ${totalText(order)}`} large />
       <InfoRow
         label="卖家收款方式"

@@ -102,8 +102,49 @@ describe("typing", () => {
     await typed(logic, "100");
     slow.resolve({ data: { type: 1, charge: 9 } });
     await settle();
-    expect(logic.state.userCharge.chargeset).toBe(0.002);
+    expect(logic.state.userCharge.chargeset?.toString()).toBe("0.002");
   });
+});
+
+describe("全部", () => {
+  it("takes what is left without a limit check, and a typed 85.20 at 7.1 is the 12 coins it is", async () => {
+    const { logic } = open(listing({ nowamount: 12, minlimit: 10 }));
+    await settle();
+    logic.select(BuyMode.amount);
+    await typed(logic, "100");
+    expect(logic.state.limitText).toBe("最大限额为 :12.0 USDT");
+    logic.buyAll();
+    expect(logic.state.amountController.text).toBe("85.20");
+    expect(logic.state.resultText).toBe("12.00");
+    expect(logic.state.limitOk).toBe(true);
+    await typed(logic, "85.20");
+    expect(logic.state.limitOk).toBe(true);
+  });
+
+  it.each([
+    ["more than one purchase may take", 3000],
+    ["less than the smallest purchase", 5],
+  ])("shows no limit message when what is left is %s", async (_, nowamount) => {
+    const { logic } = open(listing({ nowamount, minlimit: 10 }));
+    await settle();
+    await typed(logic, "1");
+    logic.buyAll();
+    expect(logic.state.limitOk).toBe(true);
+  });
+
+  it.each([BuyMode.quantity, BuyMode.amount])(
+    "sends exactly what is left in mode %i, though the field shows two decimals",
+    async (mode) => {
+      const { road, logic } = open(listing({ nowamount: 471.126761 }));
+      await settle();
+      logic.select(mode);
+      logic.buyAll();
+      logic.selectPay(logic.state.bankList[0]!);
+      await logic.buying();
+      expect(road.of(TradingApi.buy.path)[0]?.param.buynumber).toBe("471.126761");
+      expect(road.of(TradingApi.userCharge.path).at(-1)?.param.amount).toBe(471.126761);
+    },
+  );
 });
 
 describe("buying", () => {

@@ -10,6 +10,7 @@ import { UserchargeData } from "../../models/usercharge_data";
 import { platform } from "../../platform";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
+import { type Decimal, orZero, wireNumber, ZERO } from "../../tools/amount";
 import { TradingApi } from "../api";
 import { fixed2 } from "../market_rules";
 import { LimitnumData } from "../models/limitnum_data";
@@ -78,13 +79,13 @@ export class BuyingLogic extends Logic {
     const { state } = this;
     const { row } = state;
     if (!isSplittable(row.issplit)) {
-      const amount = row.amount ?? 0;
-      const price = row.price ?? 0;
+      const amount = orZero(row.amount);
+      const money = amount.times(orZero(row.price));
       const text = fixed2(amount);
       state.amountController.text = text;
       state.update({
-        buyValue: amount * price,
-        resultText: fixed2(amount * price),
+        buyValue: money,
+        resultText: fixed2(money),
         inputWidth: this.textWidth(text),
       });
       void this.getRates(amount);
@@ -123,10 +124,10 @@ export class BuyingLogic extends Logic {
     });
   }
 
-  async getRates(amount: number): Promise<void> {
+  async getRates(amount: Decimal): Promise<void> {
     const request = ++this.feeRequest;
     await HttpNewUtils.post(TradingApi.userCharge, {
-      param: { type: feeType(this.state.row), amount, currency: this.state.currency },
+      param: { type: feeType(this.state.row), amount: wireNumber(amount), currency: this.state.currency },
       onSuccess: (data) => {
         // A quote for an earlier edit that answers late does not replace the newer one.
         if (this.gone || request !== this.feeRequest || data == null) return;
@@ -152,8 +153,7 @@ export class BuyingLogic extends Logic {
       AlertTools.showToast(INPUT_ERROR_TEXT);
       return;
     }
-    const price = state.row.price ?? 0;
-    const typed = typedValues(x, state.selectIndex, price);
+    const typed = typedValues(x, state.selectIndex, orZero(state.row.price));
     state.update({ buyValue: typed.buyValue, resultText: typed.resultText });
     this.amountLimitText();
     void this.getRates(typed.quantity);
@@ -162,25 +162,26 @@ export class BuyingLogic extends Logic {
 
   amountLimitText(): void {
     const { state } = this;
-    const x = fieldNumber(state.amountController.text) ?? 0;
-    const q = state.selectIndex === BuyMode.amount ? x / (state.row.price ?? 0) : x;
-    const message = limitMessage(q, state.minLimit, state.maxLimit, state.currency);
+    const x = fieldNumber(state.amountController.text) ?? ZERO;
+    const price = orZero(state.row.price);
+    const message = limitMessage(x, state.selectIndex, price, state.minLimit, state.maxLimit, state.currency);
     if (message === undefined) state.update({ limitOk: true });
     else state.update({ limitOk: false, limitText: message });
   }
 
   buyAll(): void {
     const { state } = this;
-    const n = state.row.nowamount ?? 0;
-    const all = allValues(n, state.selectIndex, state.row.price ?? 0);
+    const n = orZero(state.row.nowamount);
+    const all = allValues(n, state.selectIndex, orZero(state.row.price));
     state.amountController.text = all.fieldText;
+    // After "全部" no limit check runs: the message would refuse what the listing itself offers.
     state.update({
       buyValue: all.buyValue,
       resultText: all.resultText,
       allQuantity: { fieldText: all.fieldText, quantity: n },
+      limitOk: true,
       inputWidth: this.textWidth(all.fieldText),
     });
-    this.amountLimitText();
     void this.getRates(n);
   }
 
@@ -194,12 +195,12 @@ export class BuyingLogic extends Logic {
       state.update({ resultText: "0", inputWidth: INPUT_MIN_WIDTH, limitOk: true, allQuantity: undefined });
       return;
     }
-    const amount = row.amount ?? 0;
-    const price = row.price ?? 0;
-    const fieldText = mode === BuyMode.amount ? fixed2(amount * price) : fixed2(amount);
+    const amount = orZero(row.amount);
+    const money = amount.times(orZero(row.price));
+    const fieldText = mode === BuyMode.amount ? fixed2(money) : fixed2(amount);
     state.amountController.text = fieldText;
     state.update({
-      resultText: mode === BuyMode.amount ? fixed2(amount) : fixed2(amount * price),
+      resultText: mode === BuyMode.amount ? fixed2(amount) : fixed2(money),
       inputWidth: this.textWidth(fieldText),
     });
   }

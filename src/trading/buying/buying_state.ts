@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { UserchargeData } from "../../models/usercharge_data";
+import { type Decimal, ZERO } from "../../tools/amount";
 import { TextController } from "../../widget_extension/text_field/text_controller";
 import { purchaseRange } from "../market_rules";
 import type { LimitnumData } from "../models/limitnum_data";
@@ -28,13 +29,13 @@ export class BuyingState {
   inputWidth = INPUT_START_WIDTH;
   bankList: PaymentInfoData[] = [];
   resultText = "0";
-  buyValue = 0;
+  buyValue: Decimal = ZERO;
   userCharge = new UserchargeData();
   limitnum: LimitnumData | undefined = undefined;
   limitOk = true;
   limitText = "";
   /** What "全部" put in the field, so that a purchase sends that quantity exactly. */
-  allQuantity: { fieldText: string; quantity: number } | undefined = undefined;
+  allQuantity: { fieldText: string; quantity: Decimal } | undefined = undefined;
 
   constructor(
     readonly row: TradeRows,
@@ -51,11 +52,11 @@ export class BuyingState {
     });
   }
 
-  get minLimit(): number | undefined {
+  get minLimit(): Decimal | undefined {
     return purchaseRange(this.limitnum, this.row).min;
   }
 
-  get maxLimit(): number | undefined {
+  get maxLimit(): Decimal | undefined {
     return purchaseRange(this.limitnum, this.row).max;
   }
 

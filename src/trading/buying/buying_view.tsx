@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
+import { productOf } from "../../tools/amount";
 import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
@@ -131,7 +132,7 @@ const OfferSummary = observer(function OfferSummary({ state }: { state: BuyingSt
       </div>
       <div
         style={{ ...text, marginTop: dp(6), whiteSpace: "pre" }}
-      >{`${tr("人民币 ")}${fixed2((row.nowamount ?? 0) * (row.price ?? 0))}  `}</div>
+      >{`${tr("人民币 ")}${fixed2(productOf(row.nowamount, row.price))}  `}</div>
       <div style={{ ...text, marginTop: dp(6), whiteSpace: "pre" }}>{`${tr("限额")} ${limit}`}</div>
     </div>
   );

@@ -1,9 +1,11 @@
-import { asObject, type DataFields, optReal, orNull } from "../../models/json_read";
+import { decimalOrNull, optDecimal } from "../../models/json_decimal";
+import { asObject, type DataFields } from "../../models/json_read";
+import type { Decimal } from "../../tools/amount";
 
 /** The smallest and largest quantity one purchase may take in a currency. */
 export class LimitnumData {
-  limitMinNum?: number;
-  limitMaxNum?: number;
+  limitMinNum?: Decimal;
+  limitMaxNum?: Decimal;
 
   constructor(init: DataFields<LimitnumData> = {}) {
     Object.assign(this, init);
@@ -12,15 +14,15 @@ export class LimitnumData {
   static fromJson(json: unknown): LimitnumData {
     const map = asObject(json);
     return new LimitnumData({
-      limitMinNum: optReal(map, "limitMinNum"),
-      limitMaxNum: optReal(map, "limitMaxNum"),
+      limitMinNum: optDecimal(map, "limitMinNum"),
+      limitMaxNum: optDecimal(map, "limitMaxNum"),
     });
   }
 
   toJson(): Record<string, unknown> {
     return {
-      limitMinNum: orNull(this.limitMinNum),
-      limitMaxNum: orNull(this.limitMaxNum),
+      limitMinNum: decimalOrNull(this.limitMinNum),
+      limitMaxNum: decimalOrNull(this.limitMaxNum),
     };
   }
 }

@@ -35,8 +35,8 @@ const listing = {
 describe("TradeRows", () => {
   it("reads a listing and writes its 18 keys back in order, integers as the same decimals", () => {
     const row = TradeRows.fromJson(listing);
-    expect(row.amount).toBe(500);
-    expect(row.minlimit).toBe(10);
+    expect(row.amount?.toString()).toBe("500");
+    expect(row.minlimit?.toString()).toBe("10");
     expect(Object.keys(row.toJson())).toEqual(Object.keys(listing));
     expect(row.toJson()).toEqual(listing);
     expect(TradeRows.fromJson(row.toJson())).toEqual(row);

@@ -1,3 +1,4 @@
+import { decimalOrNull, optDecimal } from "../../models/json_decimal";
 import {
   asObject,
   type DataFields,
@@ -5,11 +6,11 @@ import {
   type JsonMap,
   JsonReadError,
   optInt,
-  optReal,
   optText,
   orNull,
 } from "../../models/json_read";
 import { PaymentMethodList } from "../../models/payment_method_list";
+import type { Decimal } from "../../tools/amount";
 import { NO_PAY_TYPES } from "./trade_data";
 
 /** One of the user's own listings as "/stock/stock/info" describes it. */
@@ -17,11 +18,11 @@ export class OrderDetailsRows {
   id?: string;
   visualid?: string;
   userid?: string;
-  amount?: number;
-  nowamount?: number;
-  price?: number;
+  amount?: Decimal;
+  nowamount?: Decimal;
+  price?: Decimal;
   issplit?: number;
-  minlimit?: number;
+  minlimit?: Decimal;
   state?: number;
   trademode?: number;
   /** The accounts on which the seller accepts money; empty when the key is absent. */
@@ -39,11 +40,11 @@ export class OrderDetailsRows {
       id: optText(map, "id"),
       visualid: optText(map, "visualid"),
       userid: optText(map, "userid"),
-      amount: optReal(map, "amount"),
-      nowamount: optReal(map, "nowamount"),
-      price: optReal(map, "price"),
+      amount: optDecimal(map, "amount"),
+      nowamount: optDecimal(map, "nowamount"),
+      price: optDecimal(map, "price"),
       issplit: optInt(map, "issplit"),
-      minlimit: optReal(map, "minlimit"),
+      minlimit: optDecimal(map, "minlimit"),
       state: optInt(map, "state"),
       trademode: optInt(map, "trademode"),
       paytypes: readAccounts(map),
@@ -57,11 +58,11 @@ export class OrderDetailsRows {
       id: orNull(this.id),
       visualid: orNull(this.visualid),
       userid: orNull(this.userid),
-      amount: orNull(this.amount),
-      nowamount: orNull(this.nowamount),
-      price: orNull(this.price),
+      amount: decimalOrNull(this.amount),
+      nowamount: decimalOrNull(this.nowamount),
+      price: decimalOrNull(this.price),
       issplit: orNull(this.issplit),
-      minlimit: orNull(this.minlimit),
+      minlimit: decimalOrNull(this.minlimit),
       state: orNull(this.state),
       paytypes: this.paytypes.map((account) => account.toJson()),
       createtime: orNull(this.createtime),

@@ -1,13 +1,14 @@
+import { decimalOrNull, optDecimal } from "../../models/json_decimal";
 import {
   asObject,
   type DataFields,
   type JsonMap,
   optInt,
   optList,
-  optReal,
   optText,
   orNull,
 } from "../../models/json_read";
+import type { Decimal } from "../../tools/amount";
 
 /** What a listing's `paytypes` holds when the seller named no account. */
 export const NO_PAY_TYPES = "0";
@@ -21,12 +22,12 @@ export class TradeRows {
   header?: string;
   canceled?: number;
   finished?: number;
-  finishrate?: number;
-  amount?: number;
-  nowamount?: number;
-  price?: number;
+  finishrate?: Decimal;
+  amount?: Decimal;
+  nowamount?: Decimal;
+  price?: Decimal;
   issplit?: number;
-  minlimit?: number;
+  minlimit?: Decimal;
   state?: number;
   trademode?: number;
   /** JSON text of a list of accounts, each with at least `paytype`; "0" when there are none. */
@@ -48,12 +49,12 @@ export class TradeRows {
       header: optText(map, "header"),
       canceled: optInt(map, "canceled"),
       finished: optInt(map, "finished"),
-      finishrate: optReal(map, "finishrate"),
-      amount: optReal(map, "amount"),
-      nowamount: optReal(map, "nowamount"),
-      price: optReal(map, "price"),
+      finishrate: optDecimal(map, "finishrate"),
+      amount: optDecimal(map, "amount"),
+      nowamount: optDecimal(map, "nowamount"),
+      price: optDecimal(map, "price"),
       issplit: optInt(map, "issplit"),
-      minlimit: optReal(map, "minlimit"),
+      minlimit: optDecimal(map, "minlimit"),
       state: optInt(map, "state"),
       trademode: optInt(map, "trademode"),
       paytypes: optText(map, "paytypes"),
@@ -71,12 +72,12 @@ export class TradeRows {
       header: orNull(this.header),
       canceled: orNull(this.canceled),
       finished: orNull(this.finished),
-      finishrate: orNull(this.finishrate),
-      amount: orNull(this.amount),
-      nowamount: orNull(this.nowamount),
-      price: orNull(this.price),
+      finishrate: decimalOrNull(this.finishrate),
+      amount: decimalOrNull(this.amount),
+      nowamount: decimalOrNull(this.nowamount),
+      price: decimalOrNull(this.price),
       issplit: orNull(this.issplit),
-      minlimit: orNull(this.minlimit),
+      minlimit: decimalOrNull(this.minlimit),
       state: orNull(this.state),
       trademode: orNull(this.trademode),
       paytypes: orNull(this.paytypes),

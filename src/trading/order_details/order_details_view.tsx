@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { CommonRequest } from "../../adaptation/common_request";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { orZero } from "../../tools/amount";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button, PayTitle } from "../../widget_extension/common";
 import { row as rowLayout } from "../../widget_extension/common/layout";
@@ -48,8 +49,8 @@ export const OrderDetailsPage = observer(function OrderDetailsPage() {
   const info = state.stockInfo;
   const cur = currencyLabel(state.currency);
   const open = info?.state === ListingState.open;
-  const price = info?.price ?? 0;
-  const amount = info?.amount ?? 0;
+  const price = orZero(info?.price);
+  const amount = orZero(info?.amount);
   const content = (
     <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${dp(20)} ${dp(20)} 0` }}>
       <div style={{ ...AppStyle.style(DARK, 20, { weight: 700 }) }}>
@@ -63,7 +64,7 @@ export const OrderDetailsPage = observer(function OrderDetailsPage() {
       <Info label="单价" value={state.currency === "usdt" ? `¥ ${fixed2(info?.price)}` : KOVA_PRICE_TEXT} />
       <Info label="数量" value={`${fixed2(info?.amount)} ${cur}`} />
       {isSplittable(info?.issplit) && <Info label="单笔限额" value={state.limitText} />}
-      <Info label="总金额" value={`¥ ${fixed2(amount * price)}`} />
+      <Info label="总金额" value={`¥ ${fixed2(amount.times(price))}`} />
       <Info label="挂单编号" value={info?.visualid ?? ""} />
       <Info label="允许拆分" value={tr(splitAgreeText(info?.issplit))} />
       <Info label="挂单类型" value={tr(tradeModeText(info?.trademode))} />

@@ -176,9 +176,12 @@ describe("the fast-payment form", () => {
     logic.state.priceController.text = "7.1";
     logic.state.quantityController.text = "100";
     logic.onQuantityChange("100");
-    expect([logic.state.sellQuantity, logic.state.moneyTotal]).toEqual(["100.00", 710]);
+    expect([logic.state.sellQuantity, logic.state.moneyTotal.toString()]).toEqual(["100.00", "710"]);
     logic.allSelling();
-    expect([logic.state.quantityController.text, logic.state.moneyTotal]).toEqual(["100.55", 710]);
+    expect([logic.state.quantityController.text, logic.state.moneyTotal.toString()]).toEqual([
+      "100.55",
+      "710",
+    ]);
     logic.onPriceChange("7.123");
     expect([logic.state.priceController.text, toasts()]).toEqual(["", ["价格只能保留2位小数"]]);
   });
@@ -199,7 +202,7 @@ describe("the secure-trade form", () => {
       amount: "0.0",
       currency: "usdt",
     });
-    expect(logic.state.userCharge.chargeset).toBe(0.005);
+    expect(logic.state.userCharge.chargeset?.toString()).toBe("0.005");
   });
 
   it("always posts a whole listing, and after a failed post re-reads the balance and stays open", async () => {

@@ -8,6 +8,7 @@ import { PaymentInfoData } from "../../models/payment_info_data";
 import { platform } from "../../platform";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
+import { orZero } from "../../tools/amount";
 import { shortText } from "../amount_text";
 import { MARKET_PAGE_SIZE, TradingApi } from "../api";
 import { LimitnumData } from "../models";
@@ -105,7 +106,7 @@ export abstract class ListingFormLogic<S extends ListingFormState> extends Logic
         const limits = readOr(() => LimitnumData.fromJson(data));
         if (!limits) return;
         this.state.setLimits(limits);
-        this.state.minController.text = shortText(limits.limitMinNum ?? 0);
+        this.state.minController.text = shortText(orZero(limits.limitMinNum));
       },
     });
   }

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect } from "react";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr } from "../../toolkit";
 import { AppStyle, CommonUtils, HexColor } from "../../tools";
+import type { Decimal } from "../../tools/amount";
 import { safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
 import { centredColumn, column, row } from "../../widget_extension/common/layout";
@@ -128,7 +129,7 @@ export function SalePrice({ logic, onChange }: { logic: AnyFormLogic; onChange: 
 }
 
 /** The quantity's caption with what price times quantity comes to. */
-export function QuantityCaption({ moneyTotal }: { moneyTotal: number }) {
+export function QuantityCaption({ moneyTotal }: { moneyTotal: Decimal }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between" }}>
       <Caption text="出售数量" />

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import type { BalanceInfoData } from "../../models/balance_info_data";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { UserchargeData } from "../../models/usercharge_data";
+import { type Decimal, ZERO } from "../../tools/amount";
 import { TextController } from "../../widget_extension/text_field";
 import { LimitnumData } from "../models";
 import { NETWORK_TEXT, SHORTCUT_FRACTIONS } from "./pending_orders_rules";
@@ -16,7 +17,7 @@ export class ListingFormState {
   readonly minController = new TextController();
   accounts: readonly PaymentInfoData[] = [];
   sellQuantity = "0.0";
-  moneyTotal = 0;
+  moneyTotal: Decimal = ZERO;
   userCharge = new UserchargeData();
   /** The available balance behind the shortcuts; not shown, so not observed. */
   balance: BalanceInfoData | undefined;
@@ -54,7 +55,7 @@ export class ListingFormState {
     this.sellQuantity = text;
   }
 
-  setMoneyTotal(total: number): void {
+  setMoneyTotal(total: Decimal): void {
     this.moneyTotal = total;
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BalanceInfoData } from "../../models/balance_info_data";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { UserchargeData } from "../../models/usercharge_data";
+import { dec } from "../../tools/amount";
 import {
   allQuantity,
   feeQuoteText,
@@ -134,12 +135,13 @@ describe("what a listing posts", () => {
     [true, "", undefined, null],
     [false, "1", 10, null],
   ])("split %s with minimum %j and lower limit %s → %s", (isSplit, minText, limit, toast) => {
-    expect(lowerLimitError(isSplit, minText, limit)).toBe(toast);
+    expect(lowerLimitError(isSplit, minText, limit === undefined ? undefined : dec(limit))).toBe(toast);
   });
 });
 
 describe("amount texts of the form", () => {
-  const balance = (value?: number) => new BalanceInfoData({ balance: value });
+  const balance = (value?: number) =>
+    new BalanceInfoData({ balance: value === undefined ? undefined : dec(value) });
 
   it("fills a shortcut with the balance times the fraction, and 全部出售 never above the balance", () => {
     expect(shortcutQuantity(balance(100.555), 0.2)).toBe("20.11");
@@ -150,18 +152,19 @@ describe("amount texts of the form", () => {
   });
 
   it.each([
-    [new UserchargeData({ type: 1, charge: 2 }), "2.000"],
-    [new UserchargeData({ type: 1, charge: 1.5 }), "1.500"],
-    [new UserchargeData({ type: 4, chargeset: 0.005 }), "0.5%"],
-    [new UserchargeData({ type: 4, chargeset: 0.007 }), "0.7%"],
+    [new UserchargeData({ type: 1, charge: dec(2) }), "2.000"],
+    [new UserchargeData({ type: 1, charge: dec(1.5) }), "1.500"],
+    [new UserchargeData({ type: 4, chargeset: dec(0.005) }), "0.5%"],
+    [new UserchargeData({ type: 4, chargeset: dec(0.007) }), "0.7%"],
     [new UserchargeData(), "0.0%"],
   ])("fee quote %o reads %s", (quote, text) => {
     expect(feeQuoteText(quote)).toBe(text);
   });
 
   it("writes the money total and checks a price's decimals", () => {
-    expect(moneyTotalText(0)).toBe("人民币 0元 ");
-    expect(moneyTotalText(710)).toBe("人民币 710.00元 ");
+    expect(moneyTotalText(dec(0))).toBe("人民币 0元 ");
+    expect(moneyTotalText(dec(710))).toBe("人民币 710.00元 ");
+    expect(moneyTotalText(dec(12).times(dec(7.1)))).toBe("人民币 85.20元 ");
     expect([lastEndValue("7.12"), lastEndValue("7.123"), lastEndValue("7"), lastEndValue("7.")]).toEqual([
       true,
       false,

@@ -4,6 +4,7 @@
 import type { BalanceInfoData } from "../../models/balance_info_data";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import type { UserchargeData } from "../../models/usercharge_data";
+import { type Decimal, dec, HUNDRED, orZero } from "../../tools/amount";
 import { NumUtls } from "../../tools/num_utls";
 import { amountOf, roundedText, shortText } from "../amount_text";
 import type { ListingPayAccount, StockSaveParams } from "../api";
@@ -81,10 +82,10 @@ export function paymentList(accounts: readonly PaymentInfoData[]): ListingPayAcc
 export function lowerLimitError(
   isSplit: boolean,
   minText: string,
-  limitMinNum: number | undefined,
+  limitMinNum: Decimal | undefined,
 ): string | null {
   if (!isSplit) return null;
-  return amountOf(minText) < (limitMinNum ?? 0) ? SellingToast.belowLowerLimit : null;
+  return amountOf(minText).lt(orZero(limitMinNum)) ? SellingToast.belowLowerLimit : null;
 }
 
 export interface SaveInput {
@@ -120,7 +121,7 @@ export function lastEndValue(text: string): boolean {
 
 /** The quantity a shortcut fills in: the available balance times the fraction, two decimals. */
 export function shortcutQuantity(balance: BalanceInfoData | undefined, fraction: number): string {
-  return roundedText((balance?.balance ?? 0) * fraction);
+  return roundedText(orZero(balance?.balance).times(dec(fraction)));
 }
 
 /**
@@ -128,7 +129,7 @@ export function shortcutQuantity(balance: BalanceInfoData | undefined, fraction:
  * is there (100.555 gives 100.55).
  */
 export function allQuantity(balance: BalanceInfoData | undefined): string {
-  return NumUtls.formatNum(balance?.balance ?? 0);
+  return NumUtls.formatNum(orZero(balance?.balance));
 }
 
 /** The bottom bar's sell quantity after a typed change of the quantity field. */
@@ -137,25 +138,25 @@ export function sellQuantityText(fieldText: string): string {
 }
 
 /** The price times the quantity, or undefined (the total keeps its value) while either is empty. */
-export function moneyTotal(priceText: string, quantityText: string): number | undefined {
+export function moneyTotal(priceText: string, quantityText: string): Decimal | undefined {
   if (priceText === "" || quantityText === "") return undefined;
-  return amountOf(priceText) * amountOf(quantityText);
+  return amountOf(priceText).times(amountOf(quantityText));
 }
 
 /** The USDT panel's total: "人民币 0元" for 0, else with two decimals; one space follows. */
-export function moneyTotalText(total: number): string {
-  return total === 0 ? "人民币 0元 " : `人民币 ${roundedText(total)}元 `;
+export function moneyTotalText(total: Decimal): string {
+  return total.eq(0) ? "人民币 0元 " : `人民币 ${roundedText(total)}元 `;
 }
 
 /** A fee quote as the fee line shows it: a fixed fee with three decimals, else a rate in percent. */
 export function feeQuoteText(quote: UserchargeData): string {
-  if (quote.type === 1) return roundedText(quote.charge ?? 0, 3);
-  return `${shortText(Number(((quote.chargeset ?? 0) * 100).toPrecision(15)))}%`;
+  if (quote.type === 1) return roundedText(orZero(quote.charge), 3);
+  return `${shortText(orZero(quote.chargeset).times(HUNDRED))}%`;
 }
 
 /** The quantity field's hint, both limits in short form: "限量 10.0 - 500.0 USDT". */
-export function quantityHint(limitMinNum: number | undefined, limitMaxNum: number | undefined): string {
-  return `限量 ${shortText(limitMinNum ?? 0)} - ${shortText(limitMaxNum ?? 0)} USDT`;
+export function quantityHint(limitMinNum: Decimal | undefined, limitMaxNum: Decimal | undefined): string {
+  return `限量 ${shortText(orZero(limitMinNum))} - ${shortText(orZero(limitMaxNum))} USDT`;
 }
 
 export function unitText(currency: string): string {
@@ -165,5 +166,5 @@ export function unitText(currency: string): string {
 /** The confirmation sheet's total: price × quantity for USDT, the quantity as typed for KOVA. */
 export function summaryTotal(currency: string, priceText: string, quantityText: string): string {
   if (currency !== USDT) return quantityText;
-  return roundedText(amountOf(priceText) * amountOf(quantityText));
+  return roundedText(amountOf(priceText).times(amountOf(quantityText)));
 }

@@ -2,7 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CommonRequest } from "../../adaptation/common_request";
 import { dp, type PageProps, registry, sp, tr, useLogic } from "../../toolkit";
-import { AppStyle, HexColor, NumUtls } from "../../tools";
+import { AppStyle, HexColor } from "../../tools";
+import { orZero } from "../../tools/amount";
+import { NumUtls } from "../../tools/num_utls";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button } from "../../widget_extension/common";
 import { centredColumn, column, row } from "../../widget_extension/common/layout";
@@ -65,12 +67,12 @@ const BalanceHeader = observer(function BalanceHeader({ logic }: { logic: Pendin
         data-all-balance
         style={{ marginTop: dp(8), ...AppStyle.style(DARK, 32, { weight: 800 }), whiteSpace: "pre" }}
       >
-        {NumUtls.formatNum(balance.allbalance ?? 0)}
+        {NumUtls.formatNum(orZero(balance.allbalance))}
         <span style={{ fontSize: sp(14) }}>{usdt ? "  USDT" : " KOVA"}</span>
       </div>
       <div style={{ ...row, marginTop: dp(6), gap: dp(6) }}>
         <span data-all-lock style={AppStyle.style(GREY, 12)}>
-          {`${tr("交易锁定金额")}${tr("：")}${NumUtls.formatNum(balance.alllock ?? 0)} ${usdt ? "USDT" : "KOVA"}`}
+          {`${tr("交易锁定金额")}${tr("：")}${NumUtls.formatNum(orZero(balance.alllock))} ${usdt ? "USDT" : "KOVA"}`}
         </span>
         <TipIcon onTap={showTip} />
       </div>

@@ -1,6 +1,7 @@
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { payTypeText } from "../../models/pay_type_text";
 import type { PaymentMethodList } from "../../models/payment_method_list";
+import { productOf } from "../../tools/amount";
 import { roundedText } from "../amount_text";
 
 /** Order states as the chain reads them. */
@@ -68,7 +69,7 @@ export function transferAppName(buypaytypes: string | undefined): string {
 
 /** Amount × price with two decimals; a missing amount or price counts as 0. */
 export function totalText(order: OrderDetailsData): string {
-  return roundedText((order.amount ?? 0) * (order.price ?? 0));
+  return roundedText(productOf(order.amount, order.price));
 }
 
 export function currencyLabel(order: OrderDetailsData): string {

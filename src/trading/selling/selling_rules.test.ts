@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dec } from "../../tools/amount";
 import { TradeRows } from "../models/trade_data";
 import { ownRowTexts, selectTab, sellingTabs, shownListings } from "./selling_rules";
 
@@ -24,13 +25,13 @@ describe("an own-listing row", () => {
   it.each<[string, TradeRows, string, unknown]>([
     [
       "USDT",
-      new TradeRows({ amount: 100, price: 7.2 }),
+      new TradeRows({ amount: dec(100), price: dec(7.2) }),
       "usdt",
       { price: "¥7.20", quantity: "100.0", money: "720.0", total: "720.00" },
     ],
     [
       "KOVA",
-      new TradeRows({ amount: 50, price: 1 }),
+      new TradeRows({ amount: dec(50), price: dec(1) }),
       "kova",
       { price: "1 KOVA = 1 人民币", quantity: "50.0", money: "50.0", total: "50.00" },
     ],

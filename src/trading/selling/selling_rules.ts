@@ -1,5 +1,6 @@
 // The own listings' tabs and what one of their rows shows.
 
+import { orZero } from "../../tools/amount";
 import { fixed2, plainDecimal } from "../market_rules";
 import { ListingState } from "../models/market_codes";
 import type { TabsData } from "../models/tabs_data";
@@ -35,12 +36,12 @@ export interface OwnRowTexts {
 }
 
 export function ownRowTexts(row: TradeRows, currency: string): OwnRowTexts {
-  const amount = row.amount ?? 0;
-  const price = row.price ?? 0;
+  const amount = orZero(row.amount);
+  const price = orZero(row.price);
   return {
     price: currency === "usdt" ? `¥${fixed2(row.price)}` : "1 KOVA = 1 人民币",
     quantity: plainDecimal(amount),
-    money: plainDecimal(amount * price),
-    total: fixed2(price * amount),
+    money: plainDecimal(amount.times(price)),
+    total: fixed2(price.times(amount)),
   };
 }

@@ -1,12 +1,6 @@
-import {
-  asObject,
-  type DataFields,
-  optBool,
-  optId,
-  optReal,
-  optText,
-  orNull,
-} from "../../../models/json_read";
+import { decimalOrNull, optDecimal } from "../../../models/json_decimal";
+import { asObject, type DataFields, optBool, optId, optText, orNull } from "../../../models/json_read";
+import type { Decimal } from "../../../tools/amount";
 
 /** A merchant's payment order, as "/order/order/getinvestinfo" answers it. */
 export class QrcodeOrderData {
@@ -14,7 +8,7 @@ export class QrcodeOrderData {
   visualid?: string;
   nickname?: string;
   header?: string;
-  amount?: number;
+  amount?: Decimal;
   isfinish?: boolean;
   qrscheme?: string;
   androidadd?: string;
@@ -32,7 +26,7 @@ export class QrcodeOrderData {
       visualid: optId(map, "visualid"),
       nickname: optText(map, "nickname"),
       header: optText(map, "header"),
-      amount: optReal(map, "amount"),
+      amount: optDecimal(map, "amount"),
       isfinish: optBool(map, "isfinish"),
       qrscheme: optText(map, "qrscheme"),
       androidadd: optText(map, "androidadd"),
@@ -47,7 +41,7 @@ export class QrcodeOrderData {
       visualid: orNull(this.visualid),
       nickname: orNull(this.nickname),
       header: orNull(this.header),
-      amount: orNull(this.amount),
+      amount: decimalOrNull(this.amount),
       isfinish: orNull(this.isfinish),
       qrscheme: orNull(this.qrscheme),
       androidadd: orNull(this.androidadd),

@@ -6,6 +6,7 @@ import { UserInfo } from "../../../cache/user_info";
 import { type Answer, fakeRoad, NO_REPLY, settle } from "../../../http/testing";
 import { installFakePlatform, recordToasts } from "../../../login_reg/testing";
 import { nav, type PageProps, type RouteEntry, registry } from "../../../toolkit";
+import { dec } from "../../../tools/amount";
 import { HomeApi } from "../../api";
 import { OrderApi } from "../../order_api";
 import { RechargeCodeApi } from "./api";
@@ -32,8 +33,8 @@ beforeEach(() => {
   UserInfo.reset();
   runInAction(() => {
     UserInfo.instance.paypass = "1";
-    UserInfo.instance.usdtSecretLimit = 100;
-    UserInfo.instance.coinSecretLimit = 0;
+    UserInfo.instance.usdtSecretLimit = dec(100);
+    UserInfo.instance.coinSecretLimit = dec(0);
   });
 });
 afterEach(() => {

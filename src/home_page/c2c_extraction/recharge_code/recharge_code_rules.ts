@@ -2,6 +2,7 @@ import type { UserInfo } from "../../../cache/user_info";
 import { mayPayWithoutPassword } from "../../../mine/no_secret_payment/secret_pay_rule";
 import { BalanceInfoData } from "../../../models/balance_info_data";
 import { readOr } from "../../../models/json_read";
+import { orZero, roundedText } from "../../../tools/amount";
 import { webImage } from "../../../tools/web_image";
 import type { ConfirmParams } from "./api";
 import type { QrcodeOrderData } from "./qrcode_order_data";
@@ -34,7 +35,9 @@ export function passwordStart(
   order: QrcodeOrderData,
 ): PasswordStart {
   if ((user.paypass ?? "") === "") return "setPassword";
-  return mayPayWithoutPassword(user, order.currency ?? "", order.amount ?? 0) ? "askServer" : "withPassword";
+  return mayPayWithoutPassword(user, order.currency ?? "", orZero(order.amount))
+    ? "askServer"
+    : "withPassword";
 }
 
 /** The server's answer to "is the password needed?": only a plain false lets the payment go without. */
@@ -53,7 +56,7 @@ export function balanceTexts(data: unknown): { kova?: string; usdt?: string } {
   for (const item of data) {
     const balance = readOr(() => BalanceInfoData.fromJson(item));
     if (!balance) continue;
-    const text = (balance.allbalance ?? 0).toFixed(2);
+    const text = roundedText(orZero(balance.allbalance), 2);
     if (balance.currency === "kova") texts.kova = text;
     else if (balance.currency === "usdt") texts.usdt = text;
   }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { dp, tr, useLogic, useRoute } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
+import { orZero, roundedText } from "../../../tools/amount";
 import { BasePageWidget } from "../../../widget_extension/base_widget";
 import { csText } from "../../../widget_extension/common/builders";
 import { Button } from "../../../widget_extension/common/button";
@@ -36,7 +37,7 @@ const Merchant = observer(function Merchant({ logic }: { logic: RechargeCodeLogi
         {order.nickname ?? ""}
       </span>
       <span data-slot="amount" style={AppStyle.style(DARK, 28, { weight: 800 })}>
-        {(order.amount ?? 0).toFixed(2)}
+        {roundedText(orZero(order.amount), 2)}
         <span style={AppStyle.style(DARK, 13)}> {(order.currency ?? "").toUpperCase()}</span>
       </span>
       {logic.state.isFinished && (

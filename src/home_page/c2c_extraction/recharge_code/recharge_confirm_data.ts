@@ -1,15 +1,17 @@
-import { asObject, type DataFields, optBool, optReal, optText, orNull } from "../../../models/json_read";
+import { decimalOrNull, optDecimal } from "../../../models/json_decimal";
+import { asObject, type DataFields, optBool, optText, orNull } from "../../../models/json_read";
+import type { Decimal } from "../../../tools/amount";
 
 /** The reply of "/order/recharge/confirm"; `canexchange` false means the order is paid. */
 export class RechargeConfirmData {
-  needamount?: number;
-  exchangeamount?: number;
+  needamount?: Decimal;
+  exchangeamount?: Decimal;
   transcurrency?: string;
-  balance?: number;
+  balance?: Decimal;
   canexchange?: boolean;
-  exchangecurrency?: number;
-  currencybalance?: number;
-  exrate?: number;
+  exchangecurrency?: Decimal;
+  currencybalance?: Decimal;
+  exrate?: Decimal;
 
   constructor(init: DataFields<RechargeConfirmData> = {}) {
     Object.assign(this, init);
@@ -18,27 +20,27 @@ export class RechargeConfirmData {
   static fromJson(json: unknown): RechargeConfirmData {
     const map = asObject(json);
     return new RechargeConfirmData({
-      needamount: optReal(map, "needamount"),
-      exchangeamount: optReal(map, "exchangeamount"),
+      needamount: optDecimal(map, "needamount"),
+      exchangeamount: optDecimal(map, "exchangeamount"),
       transcurrency: optText(map, "transcurrency"),
-      balance: optReal(map, "balance"),
+      balance: optDecimal(map, "balance"),
       canexchange: optBool(map, "canexchange"),
-      exchangecurrency: optReal(map, "exchangecurrency"),
-      currencybalance: optReal(map, "currencybalance"),
-      exrate: optReal(map, "exrate"),
+      exchangecurrency: optDecimal(map, "exchangecurrency"),
+      currencybalance: optDecimal(map, "currencybalance"),
+      exrate: optDecimal(map, "exrate"),
     });
   }
 
   toJson(): Record<string, unknown> {
     return {
-      needamount: orNull(this.needamount),
-      exchangeamount: orNull(this.exchangeamount),
+      needamount: decimalOrNull(this.needamount),
+      exchangeamount: decimalOrNull(this.exchangeamount),
       transcurrency: orNull(this.transcurrency),
-      balance: orNull(this.balance),
+      balance: decimalOrNull(this.balance),
       canexchange: orNull(this.canexchange),
-      exchangecurrency: orNull(this.exchangecurrency),
-      currencybalance: orNull(this.currencybalance),
-      exrate: orNull(this.exrate),
+      exchangecurrency: decimalOrNull(this.exchangecurrency),
+      currencybalance: decimalOrNull(this.currencybalance),
+      exrate: decimalOrNull(this.exrate),
     };
   }
 }

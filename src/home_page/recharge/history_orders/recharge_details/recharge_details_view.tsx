@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { dp, tr, useLogic, useRoute } from "../../../../toolkit";
 import { AppStyle, HexColor } from "../../../../tools";
+import { orZero, roundedText } from "../../../../tools/amount";
 import { BasePageWidget } from "../../../../widget_extension/base_widget";
 import { CustomerServiceAction, DetailCopyRow, DetailInfoRow } from "../../../fund_details/detail_rows";
 import { RechargeDetailsLogic } from "./recharge_details_logic";
@@ -21,7 +22,7 @@ const Content = observer(function Content({ logic }: { logic: RechargeDetailsLog
       <div style={{ display: "flex", flexDirection: "column", gap: dp(6) }}>
         <span style={AppStyle.style(GREY, 13)}>{tr("数量")}</span>
         <span data-slot="amount" style={AppStyle.style(DARK, 28, { weight: 800 })}>
-          {(info.amount ?? 0).toFixed(2)}
+          {roundedText(orZero(info.amount), 2)}
           <span style={AppStyle.style(DARK, 13)}>{"  USDT"}</span>
         </span>
       </div>
