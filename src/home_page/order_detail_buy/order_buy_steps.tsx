@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { tradeModeText } from "../../trading/models/market_codes";
 import { SellerInfoCard } from "../../trading/purchase_chain/chain_widgets";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
@@ -41,7 +42,8 @@ function SellerAvatar({ head, nick }: { head: string | undefined; nick: string |
     justifyContent: "center",
     overflow: "hidden",
   };
-  if (head) return <img src={head} alt="卖家头像" style={{ ...box, objectFit: "cover" }} />;
+  const src = webImage(head);
+  if (src) return <img src={src} alt="卖家头像" style={{ ...box, objectFit: "cover" }} />;
   return (
     <span style={{ ...box, ...AppStyle.style(HexColor.ffffffff, 14, { weight: 600 }) }}>
       {nick ? Array.from(nick)[0] : ""}
@@ -124,13 +126,14 @@ export const OrderCreatePage = observer(function OrderCreatePage({ logic }: Step
 });
 
 function codeSheetAlert(title: string, address: string): void {
+  const src = webImage(address);
   GetBottomSheet.show(
     title,
     <div style={{ display: "flex", justifyContent: "center" }}>
-      {address === "" ? (
+      {src === undefined ? (
         <div style={{ width: dp(250), height: dp(250), background: HexColor.ffC6C6C6.css }} />
       ) : (
-        <img src={address} alt="收款二维码" style={{ width: dp(250), height: dp(250) }} />
+        <img src={src} alt="收款二维码" style={{ width: dp(250), height: dp(250) }} />
       )}
     </div>,
     { height: dp(350) },

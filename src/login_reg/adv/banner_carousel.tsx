@@ -3,6 +3,7 @@ import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } fr
 import type { BannerData } from "../../models/banner_data";
 import { dp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { QR_BANNER_TYPE } from "../api";
 import { CarouselModel, TRANSITION_MS } from "./carousel_model";
 
@@ -20,14 +21,15 @@ const TURN_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowLeft: 
 /** A network picture over the default banner picture while it loads; one that fails shows nothing. */
 function NetImage({ url, style }: { url: string; style: CSSProperties }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  if (state === "failed") return null;
+  const src = webImage(url);
+  if (state === "failed" || src === undefined) return null;
   return (
     <span style={{ ...style, display: "block", overflow: "hidden", position: style.position ?? "relative" }}>
       {state === "loading" && (
         <img src={DEFAULT_BANNER_IMAGE} alt="" style={fill("cover")} draggable={false} />
       )}
       <img
-        src={url}
+        src={src}
         alt=""
         draggable={false}
         onLoad={() => setState("loaded")}

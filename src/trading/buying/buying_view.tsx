@@ -3,6 +3,7 @@ import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { productOf } from "../../tools/amount";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import {
   Button,
@@ -46,9 +47,9 @@ function showQrCode(account: PaymentInfoData): void {
   GetBottomSheet.show(
     title,
     <div style={{ display: "flex", justifyContent: "center" }}>
-      {account.qrcode ? (
+      {webImage(account.qrcode) ? (
         <img
-          src={account.qrcode}
+          src={webImage(account.qrcode)}
           alt={tr(title)}
           style={{ width: dp(297), height: dp(297), objectFit: "fill" }}
         />
@@ -62,7 +63,7 @@ function showQrCode(account: PaymentInfoData): void {
 
 const SellerInfo = observer(function SellerInfo({ state }: { state: BuyingState }) {
   const { row } = state;
-  const header = row.header ?? "";
+  const header = webImage(row.header);
   const nickname = row.nickname ?? "";
   return (
     <div style={{ ...rowLayout, justifyContent: "space-between" }}>
@@ -87,7 +88,7 @@ const SellerInfo = observer(function SellerInfo({ state }: { state: BuyingState 
           ))}
         </div>
       </div>
-      {header.startsWith("http") ? (
+      {header ? (
         <img
           src={header}
           alt=""
