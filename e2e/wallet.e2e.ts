@@ -163,10 +163,13 @@ describe("wallet", () => {
     await deposits.locator(".record-open").first().click({ timeout: WAIT_MS });
     await waitForRoute(page, "/RechageDetailPage");
     await page.getByText("充币详情").waitFor({ timeout: WAIT_MS });
-    // The record names no address and no transaction id: both rows read "--".
+    // The record's address and transaction id, each beside its copy button.
     await page.getByText("已打币").waitFor({ timeout: WAIT_MS });
     const values = page.locator('[data-route="/RechageDetailPage"] [data-slot="copy-value"]');
-    expect(await values.allTextContents()).toEqual(["--", "--"]);
+    expect(await values.allTextContents()).toEqual([
+      expect.stringMatching(/^T\w{33}$/),
+      expect.stringMatching(/^[0-9a-f]{64}$/),
+    ]);
     await screenshot(page, "wallet-deposit-record");
   });
 });
