@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach } from "vitest";
 import { SANDBOX_PORTS } from "../src/settings";
 import { checkScreen } from "./a11y";
@@ -141,6 +141,59 @@ export async function waitForRoute(
 export async function tap(page: Page, name: string): Promise<void> {
   await checkScreen(page, `before tapping ${name}`);
   await page.getByRole("button", { name, exact: true }).last().click();
+}
+
+/** A finger's tap on the middle of what the locator finds, landing on whatever lies on top there. */
+export async function tapCentre(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("tapCentre: nothing drawn to tap");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Scrolls what holds `content` towards the lower half of `cover` (a bar's button that stays put)
+ * and answers a point of the cover over the content, for a tap that must reach the cover.
+ */
+export async function scrollUnder(
+  page: Page,
+  content: Locator,
+  cover: Locator,
+): Promise<{ x: number; y: number }> {
+  const box = await cover.boundingBox();
+  if (!box) throw new Error("scrollUnder: the cover is not drawn");
+  const point = await content.evaluate((element, over) => {
+    let scroller = element.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    if (!scroller) return null;
+    const y = over.y + over.height * 0.75;
+    const rect = element.getBoundingClientRect();
+    scroller.scrollTop += rect.top + rect.height / 2 - y;
+    // Where the scroll ends first, the content stays higher: the middle of what the two share.
+    const moved = element.getBoundingClientRect();
+    const left = Math.max(moved.left, over.x);
+    const right = Math.min(moved.right, over.x + over.width);
+    const top = Math.max(moved.top, over.y);
+    const bottom = Math.min(moved.bottom, over.y + over.height);
+    if (left >= right || top >= bottom) return null;
+    return { x: (left + right) / 2, y: (top + bottom) / 2 };
+  }, box);
+  if (!point) throw new Error("scrollUnder: the content cannot be brought under the cover");
+  return point;
+}
+
+/**
+ * Where the visible seller card's lines end: `clear` when every line ends short of the shield
+ * picture, `cut` when one of them is longer than its room (its ellipsis shows).
+ */
+export async function sellerCardLines(page: Page): Promise<{ clear: boolean; cut: boolean }> {
+  return page.locator("[data-slot=seller-card]:visible").evaluate((card) => {
+    const shield = card.querySelector("img[src*=ic_details_top_sub]")?.getBoundingClientRect();
+    const lines = [...card.querySelectorAll("p")];
+    return {
+      clear: !!shield && lines.every((line) => line.getBoundingClientRect().right <= shield.left),
+      cut: lines.some((line) => line.scrollWidth > line.clientWidth),
+    };
+  });
 }
 
 /**

@@ -57,11 +57,22 @@ describe("the home tab", () => {
     await screenshot(page, "home_running_orders");
 
     await tab.getByRole("button", { name: "等待卖家打币" }).click();
-    await waitForRoute(page, "/OrderBuyDetailPage");
+    await waitForRoute(page, "/OrderBuyDetailPage", { drawn: true });
+    // The seeded orders carry their payment type, the seller's account and real names.
+    await page.getByText("支付宝").first().waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "home_seeded_purchase");
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
     await tab.getByRole("button", { name: "等待买家付款" }).click();
-    await waitForRoute(page, "/OrderSellDetailPage");
+    await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
+    await page.getByText("剩余付款时间").first().waitFor({ timeout: WAIT_MS });
+    await expect(
+      page
+        .getByText(/^00:1[0-4]:\d\d/)
+        .first()
+        .textContent({ timeout: WAIT_MS }),
+    ).resolves.toMatch(/^00:1[0-4]:\d\d/);
+    await screenshot(page, "home_seeded_sale");
   });
 
   it("shows an unread notice once, and not again after 我已知道", async () => {
@@ -99,17 +110,40 @@ describe("the messages screen", () => {
 });
 
 describe("the customer-service chat", () => {
-  it("receives the encoded nickname, shows the chat and leaves once on back", async () => {
+  it("greets the user by nickname, echoes what they send and leaves once on back", async () => {
     const { page } = await signIn();
     await home(page).getByRole("button", { name: "在线客服", exact: true }).click();
     await waitForRoute(page, "/customer", { drawn: true });
     const frame = page.frameLocator(".custom-service-page iframe");
-    const nickname = Buffer.from("蓝鲸", "utf8").toString("base64");
-    await frame.locator("#vname").getByText(nickname, { exact: true }).waitFor({ timeout: WAIT_MS });
-    await expect(frame.locator("#order_id").textContent()).resolves.toBe("");
+    await frame.locator("#greeting").getByText("蓝鲸", { exact: true }).waitFor({ timeout: WAIT_MS });
+    await frame.getByText("请问有什么可以帮您？").waitFor();
+    expect(await frame.locator("#order-number").count()).toBe(0);
+    await frame.getByRole("textbox", { name: "消息" }).fill("<b>充币</b>什么时候到账？");
+    await frame.getByRole("button", { name: "发送" }).click();
+    await frame
+      .getByText("已收到您的消息：「<b>充币</b>什么时候到账？」", { exact: false })
+      .waitFor({ timeout: WAIT_MS });
+    expect(await frame.locator("#messages b").count()).toBe(1);
     await screenshot(page, "customer_chat");
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
+  });
+
+  it("names the order it was opened from", async () => {
+    const { page } = await signIn();
+    await home(page).getByRole("button", { name: "等待买家付款" }).click({ timeout: WAIT_MS });
+    await waitForRoute(page, "/OrderSellDetailPage", { drawn: true });
+    await page
+      .locator('[data-route="/OrderSellDetailPage"]')
+      .getByRole("button", { name: "在线客服" })
+      .click();
+    await waitForRoute(page, "/customer", { drawn: true });
+    const frame = page.frameLocator(".custom-service-page iframe");
+    await frame
+      .locator("#order-number")
+      .getByText("202501010001", { exact: true })
+      .waitFor({ timeout: WAIT_MS });
+    await screenshot(page, "customer_chat_order");
   });
 });
 
@@ -118,6 +152,17 @@ describe("the first-run guide", () => {
     const { page } = await signIn({ firstRun: true });
     const guide = page.getByRole("button", { name: "新手引导", exact: true });
     await guide.waitFor({ timeout: WAIT_MS });
+    // The guide covers the screen; its picture lies 462 units from the top, 227 high, and its
+    // hand points at the scan tab below it.
+    const [cover, picture, scanTab] = await Promise.all([
+      guide.boundingBox(),
+      guide.locator("img").boundingBox(),
+      // Under the guide the tab bar is hidden from the accessibility tree; its second tab is 扫码.
+      page.locator('[role="tab"]', { hasText: "扫码" }).first().boundingBox(),
+    ]);
+    expect(cover).toMatchObject({ x: 0, y: 0, width: 360, height: 780 });
+    expect(picture).toMatchObject({ x: 0, y: 462, width: 360, height: 227 });
+    expect((scanTab?.x ?? 0) + (scanTab?.width ?? 0) / 2).toBeCloseTo(135, -1);
     await screenshot(page, "home_first_run_guide");
     expect(await home(page).locator(".home-banners").count()).toBe(0);
     await guide.click();

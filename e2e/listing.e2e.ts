@@ -9,7 +9,10 @@ import {
   control,
   expectToast,
   screenshot,
+  scrollUnder,
+  sellerCardLines,
   signInByPhone,
+  tapCentre,
   WAIT_MS,
   waitForRoute as waitForTop,
 } from "./harness";
@@ -245,6 +248,35 @@ describe("posting a listing", () => {
     expect((await market(SELLER.id)).listings).toHaveLength(Object.values(SEED_LISTINGS).length);
   });
 
+  it("takes a tap on the bar's lower half as 出售 while a QR tag has scrolled under it", async () => {
+    const page = await signIn(SELLER);
+    await openRoute(page, "/PendingOrdersPage", "usdt");
+    await page.getByPlaceholder("限量 10.0 - 2000.0 USDT").first().waitFor({ timeout: WAIT_MS });
+    await page.getByPlaceholder("请输入价格").first().fill("7.1");
+    await page.getByPlaceholder("限量 10.0 - 2000.0 USDT").first().fill("120");
+    await accountRow(page, "6225880000000101").click();
+    // A tap on a bank card's "人民币" tag neither marks nor unmarks the card.
+    await tapCentre(page, accountRow(page, "6225880000000101").getByText("人民币", { exact: true }));
+    expect(
+      await accountRow(page, "6225880000000101").getByRole("button").first().getAttribute("aria-pressed"),
+    ).toBe("true");
+
+    const tags = page.locator("[data-account-row]:visible").getByRole("button", { name: "查看二维码" });
+    const point = await scrollUnder(
+      page,
+      tags.last(),
+      page.getByRole("button", { name: "出售", exact: true }),
+    );
+    await screenshot(page, "listing_tag_under_bar");
+    await page.touchscreen.tap(point.x, point.y);
+    await page.getByText("*请使用本人实名账户进行收款，否则会导致订单失败且账号存在被冻结风险").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "listing_tag_under_sheet");
+    await confirmSheet(page);
+    await toast(page, "挂单成功");
+    expect(await newListing()).toMatchObject({ currency: "usdt", amount: 120, price: 7.1, trademode: 1 });
+  });
+
   it("checks the inputs in their order before anything opens", async () => {
     const page = await signIn(SELLER);
     await openRoute(page, "/PendingOrdersPage", "usdt");
@@ -294,6 +326,7 @@ describe("the purchase chain", () => {
     await page.waitForTimeout(2100);
     expect(await countdown(page)).not.toBe(first);
     await screenshot(page, "chain_details");
+    expect(await sellerCardLines(page)).toEqual({ clear: true, cut: true });
 
     // The seller agrees; the next re-read moves the buyer on to the transfer screen.
     await control("/order-state", { orderid: id, state: 2, fixedInMs: 600_000 });
@@ -306,10 +339,10 @@ describe("the purchase chain", () => {
 
     await page.getByRole("button", { name: "我己转账，通知卖家" }).click();
     await waitForRoute(page, "/PayVoucherPage");
-    // The transfer screen stays drawn under this one until its slide-in has ended.
+    // The transfer screen below stays drawn with its own countdown: look at this screen's only.
     await page
-      .locator('[data-route="/PayVoucherPage"] [data-countdown]', { hasText: /^00:\d\d:\d\d$/ })
-      .waitFor();
+      .locator(`[data-route="/PayVoucherPage"] [data-countdown]`, { hasText: /^00:\d\d:\d\d$/ })
+      .waitFor({ timeout: WAIT_MS });
     // One proof from the gallery; the browser's file chooser is answered by the test.
     await page.getByRole("button", { name: "上传凭证" }).click();
     const chooser = page.waitForEvent("filechooser");

@@ -175,18 +175,22 @@ describe("locked amounts and the balance ledger", () => {
     await waitForRoute(page, "/BillingPage");
     await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(8);
     await screenshot(page, "billing_usdt");
+    // The seeded months of trades and fund orders leave more than a page inside the window.
     await scrollToEnd(page);
-    // Ten of the twelve recorded movements lie inside the window.
-    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(10);
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBeGreaterThan(8);
     await expect.poll(() => page.getByText("充币").count()).toBeGreaterThan(0);
+    const usdtRows = await shownRows(page).count();
     // A sideways swipe of the pager switches the currency, and the title's tab follows it.
     await swipeToNextPage(page);
     await page.getByRole("tab", { name: "KOVA", selected: true }).waitFor({ timeout: WAIT_MS });
-    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(1);
-    await shownRows(page).getByText("+ 500.00").waitFor();
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(8);
+    // The seeded purchase o-2 of 500 KOVA ten days ago is among them, with its sign.
+    await scrollToEnd(page);
+    await shownRows(page).getByText("+ 500.00").first().waitFor({ timeout: WAIT_MS });
     await screenshot(page, "billing_kova_swiped");
     await page.getByRole("tab", { name: "USDT" }).click();
-    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBe(10);
+    // The USDT tab kept the pages it had loaded.
+    await expect.poll(() => shownRows(page).count(), { timeout: WAIT_MS }).toBeGreaterThanOrEqual(usdtRows);
     await page.goBack();
     await waitForRoute(page, "/TabBarPage");
 

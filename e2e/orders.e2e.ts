@@ -1,10 +1,10 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clientIdFor } from "../sandbox/broker";
 import { SECURE_WAIT_MS } from "../sandbox/market/order_flow";
 import { SEED_LISTINGS, SEED_USERS } from "../sandbox/market/seed";
-import { apiCall, installClientPlatform, storeToken } from "../sandbox/test_client";
+import { apiCall, installClientPlatform, storeToken, uploadFile } from "../sandbox/test_client";
 import { SANDBOX_PORTS } from "../src/settings";
 import {
   closeAppsAfterEachTest,
@@ -15,6 +15,7 @@ import {
   openApp,
   phoneSignIn,
   screenshot,
+  sellerCardLines,
   tap,
   WAIT_MS,
   waitForRoute,
@@ -24,6 +25,7 @@ closeAppsAfterEachTest();
 
 const PROOF_PNG = readFileSync("public/assets/images/ic_success.png");
 const LINE = `http://127.0.0.1:${SANDBOX_PORTS.lines[0]}/api`;
+const UPLOAD = `http://127.0.0.1:${SANDBOX_PORTS.upload}`;
 const SELLER = SEED_USERS.marketSeller;
 const BUYER = SEED_USERS.marketBuyer;
 /** The orders re-read every 10 s; a change shows within one re-read and the reply. */
@@ -91,11 +93,17 @@ async function asUser(user: Login) {
     password: user.password,
   });
   const token = (login.reply?.data as { access_token?: string } | undefined)?.access_token ?? "";
-  return async (path: string, params: Record<string, unknown> = {}) => {
+  const call = async (path: string, params: Record<string, unknown> = {}) => {
     await storeToken(token);
     const { reply } = await apiCall(LINE, path, params);
     return reply;
   };
+  /** Uploads a proof picture as this user and answers the address the upload endpoint gave it. */
+  const proof = async (): Promise<string> => {
+    const { reply } = await uploadFile(UPLOAD, token, { bytes: PROOF_PNG });
+    return reply?.data.url ?? "";
+  };
+  return Object.assign(call, { proof });
 }
 
 /** Up to a paid order, through the API: A posts a listing of 100 USDT paid by bank card, B buys it, A agrees, B pays. */
@@ -136,7 +144,7 @@ async function paidOrder(trademode: 1 | 2): Promise<string> {
   expect((await seller("/order/buystock/agree", { orderid }))?.code).toBe(200);
   const paid = await buyer("/order/buystock/paid", {
     orderid,
-    paidurl: ["http://127.0.0.1:1/proof.png"],
+    paidurl: [await buyer.proof()],
     trxid: "",
   });
   expect(paid?.code).toBe(200);
@@ -297,8 +305,22 @@ describe("an order between two users", () => {
     await expectText(a, "交易暂停");
     await expectText(a, "寻求客服介入");
     await screenshot(a, "orders_sell_paused");
+    // A's chat with customer service: two quick backs leave the chat once, onto the order.
+    await tap(a, "联系客服");
+    await onRoute(a, "/customer");
+    // A back closes an open snack bar first; the push's bar about the pause has to have gone.
+    await a.locator(".diz-snackbar").waitFor({ state: "hidden", timeout: WAIT_MS });
+    await a.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 120);
+    });
+    await onRoute(a, "/OrderSellDetailPage");
+    await a.waitForTimeout(800);
+    expect(await a.evaluate(() => document.documentElement.dataset.topRoute)).toBe("/OrderSellDetailPage");
+    await expectText(a, "交易暂停");
     await expectText(b, "交易暂停", REREAD_WAIT_MS);
     await screenshot(b, "orders_buy_paused");
+    expect(await sellerCardLines(b)).toEqual({ clear: true, cut: true });
     expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(6);
 
     // Customer service ends it with the release.
@@ -373,6 +395,100 @@ describe("a release under the password-free limit", () => {
     expect((await market(SELLER.id)).orders.find((o) => o.id === orderid)?.state).toBe(4);
     expect((await usdt(BUYER.id)).balance).toBe(99);
   });
+});
+
+/**
+ * A screenshot for a person to look at; with README_SCREENS set, also the README's small copy
+ * in docs/screens/ (phone-sized, as a JPEG).
+ */
+async function readmeShot(page: Page, name: string): Promise<void> {
+  await screenshot(page, `readme_${name}`);
+  if (!process.env.README_SCREENS) return;
+  mkdirSync("docs/screens", { recursive: true });
+  await page.screenshot({ path: `docs/screens/${name}.jpg`, type: "jpeg", quality: 72, scale: "css" });
+}
+
+/** Signs an e-mail account in whose every login asks for a code sent to it. */
+async function emailCodeSignIn(page: Page, user: { email: string; password: string }): Promise<void> {
+  await onRoute(page, "/AdvPage");
+  await tap(page, "邮箱登录");
+  await onRoute(page, "/EmailLoginPage");
+  await page.getByPlaceholder("邮箱号", { exact: true }).fill(user.email);
+  await page.getByPlaceholder("密码", { exact: true }).fill(user.password);
+  await tap(page, "登录");
+  const codeField = page.getByPlaceholder("请输入邮箱验证码", { exact: true });
+  await codeField.waitFor({ timeout: WAIT_MS });
+  await tap(page, "获取验证码");
+  await codeField.fill(await lastCode(user.email));
+  await tap(page, "登录");
+  await onRoute(page, "/TabBarPage");
+}
+
+describe("the README's first trade", () => {
+  it("the phone user buys from seller@example.com, who agrees and releases in a second window", async () => {
+    const PHONE = SEED_USERS.phone;
+    const HERON = SEED_USERS.emailCode;
+    const { page: b } = await openApp({ reset: true });
+    await onRoute(b, "/AdvPage");
+    await b
+      .locator('[data-banner-type="picture"] img[style*="opacity: 1"]')
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+    await readmeShot(b, "landing");
+    await phoneSignIn(b, PHONE);
+    await b.locator(".home-banners img").first().waitFor({ timeout: WAIT_MS });
+    await b.waitForTimeout(500);
+    await readmeShot(b, "home");
+    await waitForSubscription(PHONE.id);
+
+    const { page: s } = await openApp({ reset: false });
+    await emailCodeSignIn(s, HERON);
+    await waitForSubscription(HERON.id);
+
+    // The phone user takes 100 USDT of 白鹭's listing, paid by bank card.
+    await b.getByRole("button", { name: "USDT交易市场" }).click();
+    await onRoute(b, "/TradingPage");
+    const listing = b.locator('[data-slot="offer"][data-id="s-301"]');
+    await listing.waitFor({ timeout: WAIT_MS });
+    await expect(listing.textContent()).resolves.toContain("白鹭");
+    await b.waitForTimeout(800);
+    await readmeShot(b, "market");
+    await listing.getByRole("button", { name: /^购买/ }).click();
+    await onRoute(b, "/BuyingPage");
+    await b.getByPlaceholder("请输入数量").fill("100");
+    await b.locator('[data-slot="pay-account"]').filter({ hasText: "银行卡" }).click();
+    await b.getByRole("button", { name: "购买USDT" }).click();
+    await expectToast(b, "购买成功");
+
+    // 白鹭 agrees in the second window.
+    await s.locator(".diz-snackbar", { hasText: "您有新的购买订单" }).click({ timeout: WAIT_MS });
+    await onRoute(s, "/OrderSellDetailPage");
+    await tap(s, "同意");
+    await expectText(s, "等待买家付款");
+
+    // The buyer pays 白鹭's card, uploads the proof and reports the payment.
+    await b.locator(".diz-snackbar", { hasText: "卖家已接单" }).click({ timeout: WAIT_MS });
+    await onRoute(b, "/OrderBuyDetailPage");
+    await expectText(b, "中国银行(南京鼓楼支行)");
+    await expectText(b, "白晓露");
+    await readmeShot(b, "order");
+    await tap(b, "上传凭证，通知卖家");
+    await onRoute(b, "/OrderBuyCertificatePage");
+    await uploadProof(b, 1);
+    await tap(b, "确定");
+    await tap(b, "确认");
+    await onRoute(b, "/OrderBuyDetailPage");
+    await expectText(b, "等待卖家确认收款");
+
+    // 白鹭 sees the proof and releases with the trade password.
+    await expectText(s, "买家已付款，请核实", REREAD_WAIT_MS);
+    await release(s, HERON.paypass);
+    await expectText(s, "交易已完成");
+    await expectText(b, "交易已完成", REREAD_WAIT_MS);
+    await expectText(b, "您已成功购买 100.0 USDT");
+    // The 100 USDT less the fast payment's fee of 1 USDT the buy screen quoted.
+    expect((await usdt(PHONE.id)).balance).toBe(850 + 99);
+  }, 120_000);
 });
 
 /** A fresh market with one requested order: B takes 100 USDT of A's split listing through the API. */

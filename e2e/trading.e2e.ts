@@ -10,6 +10,8 @@ import {
   openApp,
   phoneSignIn,
   screenshot,
+  scrollUnder,
+  tapCentre,
   WAIT_MS,
   waitForRoute,
 } from "./harness";
@@ -151,8 +153,25 @@ describe("the market, two users", () => {
     await b.getByPlaceholder("请输入金额").fill("710");
     await expectText(b, "100.00");
     await chooseAccount(b, "支付宝");
-    await b.getByRole("button", { name: "购买USDT" }).click();
+    // A tap on the bank card's "人民币" tag leaves the choice alone.
+    const payAccount = (label: string) => b.locator('[data-slot="pay-account"]').filter({ hasText: label });
+    await tapCentre(b, payAccount("银行卡").getByText("人民币", { exact: true }));
+    const chosen = (label: string) =>
+      payAccount(label).getByRole("button").first().getAttribute("aria-pressed");
+    expect([await chosen("银行卡"), await chosen("支付宝")]).toEqual(["false", "true"]);
+    // On a shorter phone the list scrolls: with the Alipay QR tag under the bar, the bar's button
+    // still takes the tap.
+    await b.setViewportSize({ width: 360, height: 600 });
+    const buyButton = b.getByRole("button", { name: "购买USDT" });
+    const point = await scrollUnder(
+      b,
+      payAccount("支付宝").getByRole("button", { name: "查看二维码" }),
+      buyButton,
+    );
+    await settledShot(b, "trading-buying-tag-under-bar");
+    await b.touchscreen.tap(point.x, point.y);
     await expectToast(b, "购买成功");
+    await b.setViewportSize({ width: 360, height: 780 });
     await onRoute(b, "/TabBarPage");
 
     let orders = (await market(BUYER.id)).orders;

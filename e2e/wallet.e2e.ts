@@ -122,6 +122,9 @@ describe("wallet", () => {
     // No address yet: the placeholder, and no code drawn.
     await page.getByText("**** **** ****").waitFor({ timeout: WAIT_MS });
     await expect(page.locator('[data-slot="qr-code"]').count()).resolves.toBe(0);
+    // Nothing to copy or save yet: both buttons are there but unavailable.
+    for (const name of ["复制地址", "保存二维码"])
+      expect(await page.getByRole("button", { name, exact: true }).isDisabled()).toBe(true);
     await screenshot(page, "wallet-deposit-placeholder");
 
     // The address assigned on opening reaches the screen with the next profile read, which
@@ -138,6 +141,8 @@ describe("wallet", () => {
     const shown = (await address.textContent()) ?? "";
     await page.locator('[data-slot="qr-code"]').waitFor({ timeout: WAIT_MS });
     await screenshot(page, "wallet-deposit");
+    for (const name of ["复制地址", "保存二维码"])
+      expect(await page.getByRole("button", { name, exact: true }).isEnabled()).toBe(true);
     const picture = await page.locator('[data-slot="qr-box"]').screenshot();
     const codes = await readBarcodes(new Uint8Array(picture), { formats: ["QRCode"] });
     expect(codes.map((c) => c.text)).toEqual([shown]);
@@ -158,6 +163,13 @@ describe("wallet", () => {
     await deposits.locator(".record-open").first().click({ timeout: WAIT_MS });
     await waitForRoute(page, "/RechageDetailPage");
     await page.getByText("充币详情").waitFor({ timeout: WAIT_MS });
+    // The record's address and transaction id, each beside its copy button.
+    await page.getByText("已打币").waitFor({ timeout: WAIT_MS });
+    const values = page.locator('[data-route="/RechageDetailPage"] [data-slot="copy-value"]');
+    expect(await values.allTextContents()).toEqual([
+      expect.stringMatching(/^T\w{33}$/),
+      expect.stringMatching(/^[0-9a-f]{64}$/),
+    ]);
     await screenshot(page, "wallet-deposit-record");
   });
 });

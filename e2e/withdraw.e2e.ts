@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../sandbox/market/seed";
+import { SEED_FUND_PREFIX } from "../sandbox/market/seed_world";
 import {
   closeAppsAfterEachTest,
   control,
@@ -23,8 +24,10 @@ interface Market {
   fundOrders: Array<{ id: string; amount: number; sendcharge: number; qrcode: string; currency: string }>;
 }
 
-function market(): Promise<Market> {
-  return control<Market>(`/market?userid=${USER.id}`, undefined, "GET");
+/** The user's balances and the fund orders made since the seed, whose history is left out. */
+async function market(): Promise<Market> {
+  const all = await control<Market>(`/market?userid=${USER.id}`, undefined, "GET");
+  return { ...all, fundOrders: all.fundOrders.filter((o) => !o.id.startsWith(SEED_FUND_PREFIX)) };
 }
 
 async function usdt(): Promise<{ balance: number; lockother: number }> {

@@ -322,6 +322,7 @@ async function route(
         runtime.store.data,
         { seller, buyer, currency, count },
         runtime.clock.now(),
+        runtime.siteUrl,
       );
       return sendJson(res, 200, { ok: true });
     }

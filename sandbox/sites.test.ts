@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
@@ -21,32 +22,79 @@ describe("customer-service chat page", () => {
     base = await serve(createChatServer());
   });
 
-  it("shows the values it was given, escaped", async () => {
-    const q = new URLSearchParams({
-      code: settings.chatAccessCode,
-      vavatar: "http://img/a.png",
-      vname: "<script>alert(1)</script>",
-      order_id: "o-1",
-    });
-    const response = await fetch(`${base}/client/chat/home.html?${q}`);
+  /** The address as the app builds it: the values go in unencoded. */
+  const chatUrl = (vname: string, orderId: string, code = settings.chatAccessCode) =>
+    `${base}/client/chat/home.html?code=${code}&vavatar=http://img/a.png?s=1&vname=${vname}&order_id=${orderId}`;
+  const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
+
+  it("greets the user by the nickname the app encoded and names the order asked about", async () => {
+    // "松鼠🐿" encodes with a "+" and "/" and padding, which a form-style reading would break.
+    const nickname = "松鼠🐿";
+    expect(base64(nickname)).toMatch(/[+/=]/);
+    const response = await fetch(chatUrl(base64(nickname), "202501010001"));
     const html = await response.text();
     expect(response.status).toBe(200);
-    expect(html).toContain("&lt;script&gt;alert(1)&lt;/script&gt;");
-    expect(html).not.toContain("<script>");
-    expect(html).toContain('<dd id="order_id">o-1</dd>');
+    expect(html).toContain(`<b id="nickname">${nickname}</b>`);
+    expect(html).toContain('<span class="order" id="order-number">202501010001</span>');
     expect(html).not.toContain(settings.chatAccessCode);
   });
 
+  it.each<[string, string, string, string | null]>([
+    ["markup in the nickname, escaped", base64("<img src=x>"), "", "&lt;img src=x&gt;"],
+    ["a nickname that is not Base64", "%3Cb%3E", "", null],
+    ["bytes that are not UTF-8", base64("\u0000").replace("AA==", "/w=="), "", null],
+    ["no nickname", "", "", null],
+  ])("reads %s", async (_, vname, orderId, shown) => {
+    const html = await (await fetch(chatUrl(vname, orderId))).text();
+    if (shown === null) expect(html).not.toContain('id="nickname"');
+    else expect(html).toContain(`<b id="nickname">${shown}</b>`);
+    expect(html).not.toContain("<img");
+    expect(html).toContain("请问有什么可以帮您？");
+  });
+
+  it("escapes an order number that carries markup", async () => {
+    const html = await (await fetch(chatUrl("", "%3Cscript%3Ealert(1)%3C/script%3E"))).text();
+    expect(html).toContain("&lt;script&gt;alert(1)&lt;/script&gt;");
+    expect(html.match(/<script>/g)).toHaveLength(1);
+  });
+
+  it("runs only its own echo script", async () => {
+    const response = await fetch(chatUrl("", ""));
+    const policy = response.headers.get("content-security-policy") ?? "";
+    const html = await response.text();
+    const script = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? "";
+    const hash = createHash("sha256").update(script).digest("base64");
+    expect(policy).toContain(`script-src 'sha256-${hash}'`);
+    expect(policy).toContain("form-action 'none'");
+    expect(script).not.toContain("innerHTML");
+  });
+
   it("refuses a wrong access code", async () => {
-    const response = await fetch(`${base}/client/chat/home.html?code=wrong&vavatar=&vname=&order_id=`);
+    const response = await fetch(chatUrl("", "", "wrong"));
     expect(response.status).toBe(403);
   });
 
-  it("answers the official site and the seeded pictures", async () => {
+  it("answers the official site and its pictures, and 404 for a picture it does not hold", async () => {
     expect((await fetch(`${base}/site`)).status).toBe(200);
-    const banner = await fetch(`${base}/site/banner/1.svg`);
-    expect(banner.headers.get("content-type")).toBe("image/svg+xml");
-    expect((await fetch(`${base}/site/flag/cn.svg`)).status).toBe(404);
+    for (const [path, type] of [
+      ["/site/banner/1.png", "image/png"],
+      ["/site/landing/2.png", "image/png"],
+      ["/site/proof/1.png", "image/png"],
+      ["/site/qr/5.svg", "image/svg+xml"],
+      ["/site/paycode/alipay/p-2.svg", "image/svg+xml"],
+      ["/site/flag/CN.svg", "image/svg+xml"],
+    ]) {
+      const response = await fetch(base + path);
+      expect([path, response.status, response.headers.get("content-type")]).toEqual([path, 200, type]);
+    }
+    for (const path of [
+      "/site/flag/cn.svg",
+      "/site/flag/QQ.svg",
+      "/site/banner/9.png",
+      "/site/paycode/paypal/p-2.svg",
+    ]) {
+      expect([path, (await fetch(base + path)).status]).toEqual([path, 404]);
+    }
   });
 });
 

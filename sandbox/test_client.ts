@@ -92,3 +92,47 @@ export function uploadHeaders(
     },
   };
 }
+
+export interface UploadReply {
+  status: number;
+  reply: { code: number; msg: string; data: { name: string; url: string; originalname: string } } | null;
+}
+
+export interface UploadOptions {
+  action?: string;
+  filename?: string;
+  type?: string;
+  bytes?: Uint8Array<ArrayBuffer>;
+  headers?: Record<string, string>;
+}
+
+const SMALL_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+
+/** One signed multipart upload to the upload endpoint at `base`, as the client sends it. */
+export async function uploadFile(
+  base: string,
+  token: string,
+  options: UploadOptions = {},
+): Promise<UploadReply> {
+  const signed = uploadHeaders(token);
+  const form = new FormData();
+  form.append("action", options.action ?? "orderpaid");
+  form.append(
+    "file",
+    new Blob([options.bytes ?? SMALL_PNG], { type: options.type ?? "image/png" }),
+    options.filename ?? "proof.png",
+  );
+  const response = await fetch(`${base}/index/072uploadapi072`, {
+    method: "POST",
+    headers: { ...signed.headers, ...options.headers },
+    body: form,
+  });
+  const text = await response.text();
+  let reply: UploadReply["reply"];
+  try {
+    reply = JSON.parse(XXTEA.decryptToString(text, signed.replyKey));
+  } catch {
+    reply = null;
+  }
+  return { status: response.status, reply };
+}

@@ -1,6 +1,7 @@
 // Draws the app's picture assets as simple SVG drawings and renders each to a PNG at three device
 // pixels per design unit (the app shows them at a third of their pixel size). Run it with
-// `npx tsx scripts/make_images.ts`; the PNGs are committed, so the build does not need a browser.
+// `npx tsx scripts/make_images.ts [name ...]`; the PNGs are committed, so the build does not need
+// a browser.
 import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { deflateSync, inflateSync } from "node:zlib";
@@ -34,6 +35,8 @@ interface Drawing {
   /** SVG content in a viewBox of width × height. */
   readonly svg: string;
   readonly scale?: number;
+  /** Where the PNG goes; the app's assets unless said otherwise. */
+  readonly dir?: string;
 }
 
 /** A line icon drawn on a 24-unit grid, shown at `size` units. */
@@ -86,12 +89,24 @@ const scanPaths = `<path d="M3.5 8 V5 A1.5 1.5 0 0 1 5 3.5 H8 M16 3.5 H19 A1.5 1
 const flowPaths = `<rect x="4.5" y="3" width="15" height="18" rx="2"/><path d="M8.5 8 H15.5 M8.5 12 H15.5 M8.5 16 H12.5"/>`;
 const minePaths = `<circle cx="12" cy="8" r="4.2"/><path d="M4 20.5 C4.8 16.3 8 14.3 12 14.3 C16 14.3 19.2 16.3 20 20.5"/>`;
 
+const homeBell = `<g transform="translate(9 9)" fill="none" stroke="${WHITE}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"><path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z"/><path d="M10 21 H14"/></g>`;
+
 const coin = (cx: number, cy: number, r: number) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#coin)"/>
    <circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="${WHITE}" stroke-width="${r * 0.09}" stroke-opacity="0.85"/>
    <path d="M${cx - r * 0.28} ${cy - r * 0.36} V${cy + r * 0.36} M${cx + r * 0.3} ${cy - r * 0.36} L${cx - r * 0.2} ${cy} L${cx + r * 0.3} ${cy + r * 0.36}" fill="none" stroke="${WHITE}" stroke-width="${r * 0.13}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const coinGradient = `<defs><linearGradient id="coin" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3860FF"/><stop offset="1" stop-color="${CYAN}"/></linearGradient></defs>`;
+
+const SITE_DIR = "sandbox/site";
+
+const usdtCoin = (cx: number, cy: number, r: number) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#26A17B"/>
+   <circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="${WHITE}" stroke-width="${r * 0.09}" stroke-opacity="0.85"/>
+   <path d="M${cx - r * 0.38} ${cy - r * 0.34} H${cx + r * 0.38} M${cx} ${cy - r * 0.34} V${cy + r * 0.42} M${cx - r * 0.3} ${cy - r * 0.02} H${cx + r * 0.3}" fill="none" stroke="${WHITE}" stroke-width="${r * 0.15}" stroke-linecap="round"/>`;
+
+const shield = (x: number, y: number, k: number, fill: string) =>
+  `<g transform="translate(${x} ${y}) scale(${k})"><path d="M45 6 L78 18 V42 C78 62 64 77 45 84 C26 77 12 62 12 42 V18 Z" fill="${fill}"/><path d="M45 14 L70 23 V42 C70 57 60 69 45 75 Z" fill="${WHITE}" fill-opacity="0.22"/><path d="M31 44 L41 54 L60 34" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></g>`;
 
 const drawings: Drawing[] = [
   // Tab bar: unselected in the light blue, selected in the main blue.
@@ -251,13 +266,18 @@ const drawings: Drawing[] = [
   },
   {
     name: "b_login_qr",
+    // Stretched over the landing carousel's 335 by 200 page; the QR picture lies on the white
+    // square, 144 by 144 at 22 from the left and 12 from the top.
     width: 335,
-    height: 168,
+    height: 200,
     scale: BACKGROUND_SCALE,
-    svg: `<rect width="335" height="168" rx="15" fill="#3860FF"/><circle cx="320" cy="10" r="60" fill="${WHITE}" fill-opacity="0.08"/>
-      <rect x="16" y="6" width="156" height="156" rx="10" fill="${WHITE}"/>
-      <g fill="${WHITE}"><rect x="190" y="48" width="116" height="14" rx="7"/><rect x="190" y="74" width="90" height="9" rx="4.5" fill-opacity="0.6"/><rect x="190" y="92" width="104" height="9" rx="4.5" fill-opacity="0.6"/></g>
-      <g fill="none" stroke="${WHITE}" stroke-width="2.4" stroke-linecap="round"><path d="M190 124 H210 M190 124 V144 M306 124 H286 M306 124 V144"/></g>`,
+    // Dark, not blue: the carousel's blue page mark and white dots lie on it.
+    svg: `<rect width="335" height="200" rx="15" fill="${DARK}"/><circle cx="320" cy="10" r="70" fill="${BLUE}" fill-opacity="0.35"/><circle cx="200" cy="210" r="60" fill="${BLUE}" fill-opacity="0.2"/>
+      <rect x="14" y="4" width="160" height="160" rx="10" fill="${WHITE}"/>
+      <text x="94" y="186" text-anchor="middle" font-family="${FONT}" font-size="11" fill="${WHITE}" fill-opacity="0.85">长按或扫描二维码</text>
+      <text x="192" y="70" font-family="${FONT}" font-size="19" font-weight="800" fill="${WHITE}">扫码下载</text>
+      <text x="192" y="96" font-family="${FONT}" font-size="19" font-weight="800" fill="${WHITE}">DIZ App</text>
+      <text x="192" y="124" font-family="${FONT}" font-size="11" fill="${WHITE}" fill-opacity="0.85">随时随地 安全交易</text>`,
   },
   {
     name: "ic_update_group",
@@ -281,17 +301,139 @@ const drawings: Drawing[] = [
     width: 360,
     height: 624,
     scale: BACKGROUND_SCALE,
-    svg: `<rect width="360" height="624" fill="${PALER}"/>
+    // The page under the picture is this picture's base colour, so its lower edge does not show;
+    // the rings circle the tap target (120 across, at the bottom of the picture) and fade out
+    // before that edge.
+    svg: `<defs><linearGradient id="ringFade" gradientUnits="userSpaceOnUse" x1="0" y1="420" x2="0" y2="620">
+        <stop offset="0" stop-color="${LIGHT}" stop-opacity="0.7"/><stop offset="0.75" stop-color="${LIGHT}" stop-opacity="0.25"/><stop offset="1" stop-color="${LIGHT}" stop-opacity="0"/></linearGradient></defs>
+      <rect width="360" height="624" fill="${PALER}"/>
       <path d="M0 0 H360 V300 C260 340 110 270 0 320 Z" fill="#E4EAFB"/>
       <path d="M0 0 H360 V170 C250 210 120 150 0 190 Z" fill="#D8E0F8"/>
       <circle cx="320" cy="80" r="120" fill="${WHITE}" fill-opacity="0.35"/>
       <circle cx="30" cy="300" r="90" fill="${WHITE}" fill-opacity="0.3"/>
-      <g fill="none" stroke="${LIGHT}" stroke-opacity="0.6" stroke-width="1.5"><circle cx="180" cy="500" r="100"/><circle cx="180" cy="500" r="140"/></g>`,
+      <g fill="none" stroke="url(#ringFade)" stroke-width="1.5"><circle cx="180" cy="564" r="84"/><circle cx="180" cy="564" r="112"/><circle cx="180" cy="564" r="142"/></g>`,
   },
 
   // Pictures of the screens beyond the kit.
   ...screenDrawings(),
+
+  // What the sandbox serves as the operator: banners and proof pictures of the seeded market.
+  ...siteDrawings(),
 ];
+
+/** A banner: a tinted card with a headline, a line under it and a pill, and a picture at the right. */
+function bannerCard(
+  name: string,
+  size: { width: number; height: number },
+  colours: [string, string],
+  words: { headline: string; line: string; pill: string },
+  art: string,
+): Drawing {
+  const { width, height } = size;
+  const top = height / 2 - 30;
+  return {
+    name,
+    width,
+    height,
+    scale: BACKGROUND_SCALE,
+    dir: SITE_DIR,
+    svg: `<defs>${coinGradient.slice("<defs>".length, -"</defs>".length)}<linearGradient id="${name}Bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></linearGradient></defs>
+      <rect width="${width}" height="${height}" fill="url(#${name}Bg)"/>
+      <circle cx="${width - 40}" cy="10" r="${height * 0.62}" fill="${WHITE}" fill-opacity="0.09"/>
+      <circle cx="30" cy="${height + 10}" r="${height * 0.45}" fill="${WHITE}" fill-opacity="0.07"/>
+      <text x="22" y="${top + 8}" font-family="${FONT}" font-size="21" font-weight="800" fill="${WHITE}">${words.headline}</text>
+      <text x="22" y="${top + 32}" font-family="${FONT}" font-size="12" fill="${WHITE}" fill-opacity="0.88">${words.line}</text>
+      <rect x="22" y="${top + 46}" width="${words.pill.length * 12 + 26}" height="24" rx="12" fill="${WHITE}"/>
+      <text x="${22 + (words.pill.length * 12 + 26) / 2}" y="${top + 62.5}" text-anchor="middle" font-family="${FONT}" font-size="12" font-weight="700" fill="${colours[0]}">${words.pill}</text>
+      ${art}`,
+  };
+}
+
+/** A proof of payment as a banking app shows it after a transfer, its details masked. */
+function receipt(
+  name: string,
+  accent: string,
+  title: string,
+  rows: ReadonlyArray<[string, string]>,
+): Drawing {
+  const lines = rows
+    .map(
+      ([label, value], i) =>
+        `<text x="24" y="${236 + i * 30}" font-family="${FONT}" font-size="12" fill="${GREY}">${label}</text>
+         <text x="216" y="${236 + i * 30}" text-anchor="end" font-family="${FONT}" font-size="12" fill="${DARK}">${value}</text>`,
+    )
+    .join("");
+  return {
+    name,
+    width: 240,
+    height: 400,
+    scale: BACKGROUND_SCALE,
+    dir: SITE_DIR,
+    svg: `<rect width="240" height="400" fill="#F4F5F7"/><rect width="240" height="44" fill="${accent}"/>
+      <text x="120" y="28" text-anchor="middle" font-family="${FONT}" font-size="14" font-weight="700" fill="${WHITE}">${title}</text>
+      <rect x="12" y="56" width="216" height="330" rx="10" fill="${WHITE}"/>
+      <circle cx="120" cy="110" r="28" fill="${accent}"/><path d="M106 111 L116 121 L135 101" fill="none" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+      <text x="120" y="166" text-anchor="middle" font-family="${FONT}" font-size="17" font-weight="700" fill="${DARK}">转账成功</text>
+      <text x="120" y="188" text-anchor="middle" font-family="${FONT}" font-size="11" fill="${GREY}">对方将在两小时内收到款项</text>
+      <path d="M24 206 H216" stroke="#EEF0F3"/>${lines}`,
+  };
+}
+
+function siteDrawings(): Drawing[] {
+  const home = { width: 360, height: 150 };
+  const landing = { width: 335, height: 200 };
+  return [
+    bannerCard(
+      "banner_1",
+      home,
+      ["#4263EB", "#5C7CFA"],
+      { headline: "KOVA · USDT 自由交易", line: "极速付款 · 安全交易 · 多种收款方式", pill: "立即交易 ›" },
+      `${usdtCoin(300, 62, 30)}${coin(262, 96, 24)}`,
+    ),
+    bannerCard(
+      "banner_2",
+      home,
+      ["#0CA678", "#20C997"],
+      { headline: "担保交易 资金安全", line: "平台冻结卖家资产，确认收款再放币", pill: "了解安全交易 ›" },
+      shield(238, 20, 1.25, "#087F5B"),
+    ),
+    bannerCard(
+      "banner_3",
+      home,
+      ["#E8590C", "#FD7E14"],
+      { headline: "1 KOVA = 1 人民币", line: "价格恒定，随时与 USDT 互相兑换", pill: "去兑换 ›" },
+      `${coin(292, 70, 40)}${coin(246, 112, 16)}`,
+    ),
+    bannerCard(
+      "landing_1",
+      landing,
+      ["#0CA678", "#20C997"],
+      { headline: "欢迎来到 DIZ", line: "KOVA 与 USDT 点对点交易平台", pill: "注册即可交易 ›" },
+      `${coin(270, 70, 34)}${usdtCoin(228, 122, 24)}`,
+    ),
+    bannerCard(
+      "landing_2",
+      landing,
+      ["#E8590C", "#FD7E14"],
+      { headline: "实名认证 担保交易", line: "每一笔交易都有平台保障", pill: "7×24 小时客服 ›" },
+      shield(214, 40, 1.3, "#C2410C"),
+    ),
+    receipt("proof_1", "#3B5BDB", "转账详情", [
+      ["付款方式", "储蓄卡 (****)"],
+      ["收款户名", "**"],
+      ["收款账号", "**** **** ****"],
+      ["交易时间", "已隐藏"],
+      ["附言", "货款"],
+    ]),
+    receipt("proof_2", "#1677FF", "账单详情", [
+      ["付款方式", "余额"],
+      ["对方账户", "***"],
+      ["商品说明", "转账"],
+      ["创建时间", "已隐藏"],
+      ["订单号", "****************"],
+    ]),
+  ];
+}
 
 /** A small text tag such as a market tile's mark. */
 function tag(name: string, label: string, fill: string): Drawing {
@@ -407,16 +549,20 @@ function screenDrawings(): Drawing[] {
       WHITE,
       `<circle cx="12" cy="12" r="9.5"/><path d="M9.4 9.4 A2.7 2.7 0 1 1 13.2 11.8 C12.4 12.3 12 12.9 12 13.8"/><path d="M12 17.2 V17.3"/>`,
     ),
-    solidIcon(
-      "ic_notification_no",
-      22,
-      `<g fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z"/><path d="M10 21 H14"/></g>`,
-    ),
-    solidIcon(
-      "ic_notification_yes",
-      22,
-      `<g fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z"/><path d="M10 21 H14"/></g><circle cx="18.5" cy="5.5" r="3.5" fill="${RED}" stroke="${WHITE}" stroke-width="1.2"/>`,
-    ),
+    // The home tab's message entry sits on the white page beside the customer-service entry, so
+    // it is drawn the same way: a white glyph on a blue disc, 42 units across.
+    {
+      name: "ic_notification_no",
+      width: 42,
+      height: 42,
+      svg: `<circle cx="21" cy="21" r="21" fill="${BLUE}"/>${homeBell}`,
+    },
+    {
+      name: "ic_notification_yes",
+      width: 42,
+      height: 42,
+      svg: `<circle cx="21" cy="21" r="21" fill="${BLUE}"/>${homeBell}<circle cx="33.5" cy="8.5" r="5" fill="${RED}" stroke="${WHITE}" stroke-width="1.6"/>`,
+    },
     lineIcon(
       "ic_mine_info",
       22,
@@ -591,14 +737,22 @@ function screenDrawings(): Drawing[] {
       svg: `<rect width="330" height="180" rx="16" fill="${BLUE}"/><circle cx="300" cy="20" r="90" fill="${WHITE}" fill-opacity="0.08"/><circle cx="30" cy="190" r="70" fill="${WHITE}" fill-opacity="0.06"/>`,
     },
     {
+      // The guide lies 462 units from the top of the screen and points down at the scan tab
+      // (the second of four tabs, centred 135 units from the left edge).
       name: "b_home_prompy",
-      width: 320,
+      width: 360,
       height: 227,
       scale: BACKGROUND_SCALE,
-      svg: `<rect x="10" y="10" width="300" height="170" rx="16" fill="${WHITE}"/><path d="M150 180 L160 194 L170 180 Z" fill="${WHITE}"/>
-        <rect x="34" y="40" width="150" height="14" rx="7" fill="${BLUE}"/><rect x="34" y="70" width="230" height="9" rx="4.5" fill="${LIGHT}"/><rect x="34" y="88" width="200" height="9" rx="4.5" fill="${LIGHT}"/>
-        <rect x="34" y="126" width="110" height="32" rx="16" fill="${BLUE}"/>${coinGradient}${coin(262, 48, 22)}
-        <g transform="translate(148 198)"><path d="M8 0 V18 L3 14 L0 17 L8 27 H20 L24 14 L13 11 V0 A2.5 2.5 0 0 0 8 0 Z" fill="${WHITE}"/></g>`,
+      svg: `<defs><filter id="guideShadow" x="-10%" y="-10%" width="120%" height="130%"><feDropShadow dx="0" dy="4" stdDeviation="6" flood-color="#1D2F3C" flood-opacity="0.18"/></filter></defs>
+        <g filter="url(#guideShadow)"><rect x="20" y="8" width="320" height="150" rx="16" fill="${WHITE}"/><path d="M123 157 L135 171 L147 157 Z" fill="${WHITE}"/></g>
+        <circle cx="64" cy="60" r="24" fill="${PALE}"/>
+        <g transform="translate(52 48)" fill="none" stroke="${BLUE}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M1 6 V3 A2 2 0 0 1 3 1 H6 M18 1 H21 A2 2 0 0 1 23 3 V6 M23 18 V21 A2 2 0 0 1 21 23 H18 M6 23 H3 A2 2 0 0 1 1 21 V18"/><path d="M5 12 H19"/></g>
+        <rect x="100" y="34" width="58" height="20" rx="10" fill="${PALE}"/>
+        <text x="129" y="48.5" text-anchor="middle" font-family="${FONT}" font-size="11" font-weight="700" fill="${BLUE}">新手引导</text>
+        <text font-family="${FONT}" font-size="15" font-weight="700" fill="${DARK}"><tspan x="100" y="78">点这里打开「扫码」，扫一扫</tspan><tspan x="100" y="101">商户收款码即可付款</tspan></text>
+        <rect x="236" y="118" width="84" height="28" rx="14" fill="${BLUE}"/>
+        <text x="278" y="136.5" text-anchor="middle" font-family="${FONT}" font-size="13" font-weight="700" fill="${WHITE}">我知道了</text>
+        <g transform="translate(110 174) rotate(180 21.5 25)"><path d="M14 4 A4 4 0 0 1 22 4 V20 C22 17.5 30 17 30 21 C30 18.5 37 18.5 37 23 C37 21 43 21.5 43 26 V36 C43 44 37 50 29 50 H20 C14 50 10 46 7 41 L1 31 C-0.5 28 2.5 25.5 5.5 27.5 L14 33 Z" fill="${WHITE}" stroke="${BLUE}" stroke-width="2" stroke-linejoin="round"/></g>`,
     },
   ];
 }
@@ -764,18 +918,25 @@ function page(drawing: Drawing): string {
 }
 
 async function main(): Promise<void> {
+  // Names on the command line draw only those pictures; none draws every one.
+  const only = new Set(process.argv.slice(2));
+  const unknown = [...only].filter((name) => !drawings.some((d) => d.name === name));
+  if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(", ")}`);
+  const wanted = only.size === 0 ? drawings : drawings.filter((d) => only.has(d.name));
   mkdirSync(OUT_DIR, { recursive: true });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
   try {
-    for (const scale of new Set(drawings.map((d) => d.scale ?? SCALE))) {
+    for (const scale of new Set(wanted.map((d) => d.scale ?? SCALE))) {
       const context = await browser.newContext({
         deviceScaleFactor: scale,
         viewport: { width: 400, height: 700 },
       });
       const tab = await context.newPage();
-      for (const drawing of drawings.filter((d) => (d.scale ?? SCALE) === scale)) {
+      for (const drawing of wanted.filter((d) => (d.scale ?? SCALE) === scale)) {
         await tab.setContent(page(drawing));
-        const file = join(OUT_DIR, `${drawing.name}.png`);
+        const dir = drawing.dir ?? OUT_DIR;
+        mkdirSync(dir, { recursive: true });
+        const file = join(dir, `${drawing.name}.png`);
         const shot = await tab.locator("#art").screenshot({ omitBackground: true });
         writeFileSync(file, recompress(shot));
         process.stdout.write(`${file} ${statSync(file).size} B\n`);

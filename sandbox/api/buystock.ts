@@ -53,7 +53,9 @@ export const handlers: HandlerTable = {
   }),
 
   "/order/buystock/paid": signedIn(({ runtime, user, data }) => {
-    const plan = planPaid(runtime.store.data, user, data, runtime.clock.now());
+    const plan = planPaid(runtime.store.data, user, data, runtime.clock.now(), (url) =>
+      runtime.uploads.some((u) => u.url === url),
+    );
     if (!plan.ok) return fail(500, plan.msg);
     runtime.store.updateOrder(plan.order);
     return ok(null);

@@ -86,9 +86,9 @@ describe("the home tab's other calls", () => {
     const rows = (await call("/order/order/stockorderinfo", { limit: 3 })).data as Array<
       Record<string, unknown>
     >;
-    expect(rows.map((r) => [r.id, r.sendid, r.recvid, r.state])).toEqual([
-      ["o-1", ME.id, OTHER.id, OrderState.agreed],
-      ["o-2", OTHER.id, ME.id, OrderState.paid],
+    expect(rows.map((r) => [r.id, r.sendid, r.recvid, r.state, r.buypaytype, r.trademode])).toEqual([
+      ["o-1", ME.id, OTHER.id, OrderState.agreed, "alipay", 1],
+      ["o-2", OTHER.id, ME.id, OrderState.paid, "alipay", 1],
     ]);
     expect(((await call("/order/order/stockorderinfo", { limit: 1 })).data as unknown[]).length).toBe(1);
     expect((await call("/order/order/stockorderinfo", { limit: "3" })).code).not.toBe(200);

@@ -274,7 +274,7 @@ describe("the buyer's steps of an order", () => {
       pushed.push(`${topic} ${payload}`);
     };
     expect((await call("/order/buystock/urgetrans", { orderid: id })).code).toBe(500);
-    await call("/order/buystock/paid", { orderid: id, paidurl: ["https://x/proof.png"] });
+    await call("/order/buystock/paid", { orderid: id, paidurl: [""] });
     pushed.length = 0;
     expect((await call("/order/buystock/urgetrans", { orderid: id })).code).toBe(200);
     expect((await call("/order/buystock/urgetrans", { orderid: id })).code).toBe(500);

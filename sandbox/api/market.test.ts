@@ -62,20 +62,100 @@ function sellerBalance(currency: "usdt" | "kova") {
 describe("the offer list", () => {
   beforeEach(() => signIn(buyer));
 
-  it.each<[string, Record<string, unknown>, string[]]>([
-    ["USDT without filter", { currency: "usdt" }, [SEED_LISTINGS.usdtWhole, SEED_LISTINGS.usdtSplit, "s-1"]],
-    ["KOVA", { currency: "kova" }, [SEED_LISTINGS.kovaSplit, "s-2"]],
-    ["a payment type", { currency: "usdt", paytypeslist: ["wechat"] }, [SEED_LISTINGS.usdtWhole]],
-    ["a trade mode", { currency: "usdt", trademode: "1" }, [SEED_LISTINGS.usdtSplit, "s-1"]],
-    ["a minimum quantity", { currency: "usdt", minamount: "400" }, [SEED_LISTINGS.usdtSplit]],
-    ["a maximum quantity", { currency: "usdt", maxamount: "15" }, ["s-1"]],
-  ])("shows other users' open listings: %s", async (_, params, ids) => {
-    expect(await offerIds(params)).toEqual(ids);
+  type Offer = Row & {
+    userid: string;
+    issplit: number;
+    minlimit: number;
+    amount: number;
+    price: number;
+    createtime: string;
+  };
+  const types = (r: Offer) =>
+    r.paytypes === "0" ? [] : JSON.parse(r.paytypes).map((a: { paytype: string }) => a.paytype);
+  const { usdtSplit, usdtWhole, kovaSplit, usdtCancelled } = SEED_LISTINGS;
+
+  it.each<[string, Record<string, unknown>, (r: Offer) => boolean, string[], string[]]>([
+    [
+      "USDT without filter",
+      { currency: "usdt" },
+      () => true,
+      [usdtWhole, usdtSplit, "s-1"],
+      [kovaSplit, usdtCancelled],
+    ],
+    ["KOVA", { currency: "kova" }, () => true, [kovaSplit, "s-2"], [usdtSplit]],
+    [
+      "a payment type",
+      { currency: "usdt", paytypeslist: ["wechat"] },
+      (r) => types(r).includes("wechat"),
+      [usdtWhole],
+      [usdtSplit, "s-1"],
+    ],
+    [
+      "a trade mode",
+      { currency: "usdt", trademode: "1" },
+      (r) => r.trademode === 1,
+      [usdtSplit, "s-1"],
+      [usdtWhole],
+    ],
+    [
+      "a minimum quantity",
+      { currency: "usdt", minamount: "400" },
+      (r) => r.nowamount >= 400,
+      [usdtSplit],
+      ["s-1"],
+    ],
+    [
+      "a maximum quantity",
+      { currency: "usdt", maxamount: "15" },
+      (r) => (r.issplit === 1 ? r.minlimit : r.amount) <= 15,
+      ["s-1"],
+      [usdtSplit, usdtWhole],
+    ],
+  ])("shows other users' open listings, newest first: %s", async (_, params, fits, shown, hidden) => {
+    const reply = await call("/stock/stock/list", { pageSize: 50, pageNum: 1, ...params });
+    const rows = (reply.data as { rows: Offer[] }).rows;
+    const ids = rows.map((r) => r.id);
+    for (const id of shown) expect(ids).toContain(id);
+    for (const id of hidden) expect(ids).not.toContain(id);
+    expect(rows.every((r) => fits(r) && r.userid !== buyer.id && r.state === ListingState.open)).toBe(true);
+    const times = rows.map((r) => r.createtime);
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
+  it("has depth: at least eight other sellers in each currency, on different terms", async () => {
+    for (const currency of ["usdt", "kova"]) {
+      const reply = await call("/stock/stock/list", { pageSize: 50, pageNum: 1, currency });
+      const rows = (reply.data as { rows: Offer[] }).rows;
+      expect(new Set(rows.map((r) => r.userid)).size, currency).toBeGreaterThanOrEqual(8);
+      expect(new Set(rows.map((r) => r.issplit)).size).toBe(2);
+      expect(new Set(rows.map((r) => r.minlimit)).size).toBeGreaterThan(3);
+      expect(new Set(rows.flatMap(types))).toEqual(new Set(["bank", "alipay", "wechat", "ecny"]));
+      if (currency === "usdt") {
+        expect(new Set(rows.map((r) => r.price)).size).toBeGreaterThanOrEqual(8);
+        expect(new Set(rows.map((r) => r.trademode))).toEqual(new Set([1, 2]));
+      }
+    }
   });
 
   it("never shows the viewer's own listings", async () => {
     await signIn(seller);
     expect(await offerIds({ currency: "usdt" })).not.toContain(SEED_LISTINGS.usdtSplit);
+  });
+
+  it("tells a buyer which payment types a listing takes, never its seller's accounts", async () => {
+    const offers = await call("/stock/stock/list", { pageSize: 10, pageNum: 1, currency: "usdt" });
+    const rows = (offers.data as { rows: Row[] }).rows;
+    const row = rows.find((r) => r.id === SEED_LISTINGS.usdtSplit);
+    expect(JSON.parse(row?.paytypes ?? "")).toEqual([{ paytype: "bank" }, { paytype: "alipay" }]);
+    for (const r of rows) {
+      if (r.paytypes === "0") continue;
+      for (const account of JSON.parse(r.paytypes)) expect(Object.keys(account)).toEqual(["paytype"]);
+    }
+
+    await signIn(seller);
+    const own = await call("/stock/stock/mylist", { pageSize: 10, pageNum: 1, currency: "usdt" });
+    const mine = (own.data as { rows: Row[] }).rows.find((r) => r.id === SEED_LISTINGS.usdtSplit);
+    expect(JSON.parse(mine?.paytypes ?? "")[0]).toMatchObject({ paytype: "bank", realname: "金小鱼" });
   });
 
   it("refuses a filter that does not read", async () => {

@@ -5,7 +5,7 @@ import { setSecretLimit } from "../market/security";
 import { SEED_LISTINGS, SEED_USERS } from "../market/seed";
 import { OrderState } from "../market/types";
 import { type RunningSandbox, startSandbox } from "../sandbox";
-import { apiCall, installClientPlatform, storeToken } from "../test_client";
+import { apiCall, installClientPlatform, storeToken, uploadFile } from "../test_client";
 
 let sandbox: RunningSandbox;
 let line: string;
@@ -79,14 +79,22 @@ async function agreedOrder(): Promise<string> {
   return orderid;
 }
 
+/** The buyer uploads a proof picture, as the proof screen does, and answers its address. */
+async function proof(): Promise<string> {
+  const { reply } = await uploadFile(sandbox.url(sandbox.ports.upload), tokens.get(buyer.loginname) ?? "");
+  expect(reply?.code).toBe(200);
+  return reply?.data.url ?? "";
+}
+
+let proofs: string[] = [];
+
 async function paidOrder(): Promise<string> {
   const orderid = await agreedOrder();
   await as(buyer);
-  const paid = await call("/order/buystock/paid", {
-    orderid,
-    paidurl: ["http://x/1.png", "http://x/2.png"],
-    trxid: "",
-  });
+  proofs = [await proof(), await proof()];
+  const foreign = await call("/order/buystock/paid", { orderid, paidurl: ["https://x/1.png"], trxid: "" });
+  expect(foreign.msg).toBe("付款凭证错误");
+  const paid = await call("/order/buystock/paid", { orderid, paidurl: proofs, trxid: "" });
   expect(paid.code).toBe(200);
   return orderid;
 }
@@ -104,8 +112,8 @@ describe("an order from request to completion", () => {
     ]);
 
     await as(seller);
-    const proofs = await call("/order/order/paidinfo", { orderid });
-    expect(JSON.parse((proofs.data as { url: string }).url)).toEqual(["http://x/1.png", "http://x/2.png"]);
+    const paidInfo = await call("/order/order/paidinfo", { orderid });
+    expect(JSON.parse((paidInfo.data as { url: string }).url)).toEqual(proofs);
     const before = usdt(seller.id);
     expect(
       (await call("/order/buystock/transfer", { orderid, paypass: "9999", type: "phone", code: null })).msg,

@@ -3,7 +3,7 @@ import { dec, wireNumber } from "../../src/tools/amount";
 import { newPayOrder } from "../market/pay_orders";
 import { setSecretLimit } from "../market/security";
 import { SEED_USERS } from "../market/seed";
-import type { Currency } from "../market/types";
+import { type Currency, FundOrderType } from "../market/types";
 import { type RunningSandbox, startSandbox } from "../sandbox";
 import { apiCall, installClientPlatform, storeToken } from "../test_client";
 
@@ -55,6 +55,9 @@ const withPassword = (paypass: string) => ({ orderid: ORDER, type: "google", cod
 describe("merchant payment orders", () => {
   it("pays an order once with the trade password, records the top-up and refuses a second payment", async () => {
     const before = available("usdt");
+    const earlierTopUps = sandbox.runtime.store.data.fundOrders.filter(
+      (f) => f.userid === USER.id && f.currency === "usdt" && f.ordertype === FundOrderType.topup,
+    ).length;
     const info = await call("/order/order/getinvestinfo", { orderid: ORDER });
     expect(info.data).toMatchObject({
       id: ORDER,
@@ -76,10 +79,16 @@ describe("merchant payment orders", () => {
       isfinish: true,
     });
 
+    // The new top-up heads the list of the user's earlier ones.
     const list = await call("/order/order/investlist", { currency: "usdt", pageNum: 1, pageSize: 10 });
-    expect(list.data).toMatchObject({
-      total: 1,
-      rows: [{ amount: 50, memnickname: "小店", salenick: "小店", visualid: `M${ORDER}`, trxid: ORDER }],
+    const { total, rows } = list.data as { total: number; rows: unknown[] };
+    expect(total).toBe(earlierTopUps + 1);
+    expect(rows[0]).toMatchObject({
+      amount: 50,
+      memnickname: "小店",
+      salenick: "小店",
+      visualid: `M${ORDER}`,
+      trxid: ORDER,
     });
   });
 

@@ -8,15 +8,13 @@ import { fundOrderList, pagingOf, tradeOrderList } from "./records";
 const STATES = [1, 2, 3, 4, 5, 6, 20];
 const NOW = Date.UTC(2025, 0, 10);
 
+/** The market journeys' pair, who have no seeded history, with `count` finished trades added. */
 function market(count = 25): { data: MarketData; seller: UserRecord; buyer: UserRecord } {
   const base = seedMarket(NOW, { site: "http://site" });
-  const data = withHistory(
-    base,
-    { seller: SEED_USERS.phone.id, buyer: SEED_USERS.email.id, currency: "usdt", count },
-    NOW,
-  );
+  const [seller, buyer] = [SEED_USERS.marketSeller.id, SEED_USERS.marketBuyer.id];
+  const data = withHistory(base, { seller, buyer, currency: "usdt", count }, NOW, "http://site");
   const user = (id: string) => data.users.find((u) => u.id === id) as UserRecord;
-  return { data, seller: user(SEED_USERS.phone.id), buyer: user(SEED_USERS.email.id) };
+  return { data, seller: user(seller), buyer: user(buyer) };
 }
 
 const ids = (rows: ReadonlyArray<Record<string, unknown>>) => rows.map((r) => r.id);
@@ -28,14 +26,14 @@ describe("trade record lists", () => {
     const sales = [1, 2, 3].map((pageNum) =>
       tradeOrderList(data, seller, { ...ask, pageNum, sendid: seller.id }),
     );
-    // The seed's own running USDT sale o-1 plus the 25 finished ones.
-    expect(sales.map((p) => p.rows.length)).toEqual([10, 10, 6]);
+    expect(sales.map((p) => p.rows.length)).toEqual([10, 10, 5]);
     const all = sales.flatMap((p) => ids(p.rows));
-    expect(new Set(all).size).toBe(26);
-    expect(all[0]).toBe("o-1");
+    expect(new Set(all).size).toBe(25);
+    const times = sales.flatMap((p) => p.rows.map((r) => r.createtime as string));
+    expect(times).toEqual([...times].sort().reverse());
     const purchases = tradeOrderList(data, buyer, { ...ask, pageNum: 1, recvid: buyer.id });
     expect(purchases.rows.map((r) => r.recvid)).toEqual(Array(10).fill(buyer.id));
-    expect(purchases.rows[1]).toMatchObject({
+    expect(purchases.rows[0]).toMatchObject({
       money: dec("7.2"),
       amount: dec(10),
       state: 4,
@@ -59,16 +57,17 @@ describe("trade record lists", () => {
   });
 
   it("keep only the asked states and currency", () => {
-    const { data, seller } = market(0);
-    expect(
-      ids(tradeOrderList(data, seller, { statelist: [2], sendid: seller.id, currency: "usdt" }).rows),
-    ).toEqual(["o-1"]);
-    expect(
-      tradeOrderList(data, seller, { statelist: [4], sendid: seller.id, currency: "usdt" }).rows,
-    ).toEqual([]);
-    expect(
-      ids(tradeOrderList(data, seller, { statelist: STATES, recvid: seller.id, currency: "kova" }).rows),
-    ).toEqual(["o-2"]);
+    const data = seedMarket(NOW, { site: "http://site" });
+    const phone = data.users.find((u) => u.id === SEED_USERS.phone.id) as UserRecord;
+    const list = (ask: Record<string, unknown>) =>
+      tradeOrderList(data, phone, { pageSize: 50, currency: "usdt", ...ask }).rows;
+    expect(ids(list({ statelist: [2], sendid: phone.id }))).toEqual(["o-1"]);
+    const finished = list({ statelist: [4], sendid: phone.id });
+    expect(finished.length).toBeGreaterThan(5);
+    expect(finished.every((r) => r.state === 4 && r.currency === "usdt" && r.sendid === phone.id)).toBe(true);
+    const bought = list({ statelist: STATES, recvid: phone.id, currency: "kova" });
+    expect(ids(bought)).toContain("o-2");
+    expect(bought.every((r) => r.currency === "kova" && r.recvid === phone.id)).toBe(true);
   });
 });
 

@@ -73,7 +73,13 @@ describe("the shell's start-up calls", () => {
       "kova",
       "usdt",
     ]);
-    expect((await call("/user/userinfo/gettransinfo")).data).toMatchObject({ finished: 1, canceled: 0 });
+    const own = sandbox.runtime.store.data.orders.filter((o) => o.seller === USER.id || o.buyer === USER.id);
+    const count = (state: number) => own.filter((o) => o.state === state).length;
+    expect(count(4)).toBeGreaterThan(10);
+    expect((await call("/user/userinfo/gettransinfo")).data).toMatchObject({
+      finished: count(4),
+      canceled: count(5),
+    });
   });
 });
 

@@ -24,7 +24,7 @@ export const handlers: HandlerTable = {
     if (!parsed.ok) return fail(500, parsed.msg);
     const market = runtime.store.data;
     const items = offerListings(market, user.id, parsed.query);
-    return ok(tradePage(items, parsed.query, (l) => listingRow(market, l)));
+    return ok(tradePage(items, parsed.query, (l) => listingRow(market, l, "types")));
   }),
 
   "/stock/stock/mylist": signedIn(({ runtime, user, data }) => {
@@ -32,7 +32,7 @@ export const handlers: HandlerTable = {
     if (!parsed.ok) return fail(500, parsed.msg);
     const market = runtime.store.data;
     const items = ownListings(market, user.id, parsed.query.currency);
-    return ok(tradePage(items, parsed.query, (l) => listingRow(market, l)));
+    return ok(tradePage(items, parsed.query, (l) => listingRow(market, l, "full")));
   }),
 
   "/stock/stock/info": signedIn(({ runtime, user, data }) => {

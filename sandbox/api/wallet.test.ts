@@ -137,10 +137,11 @@ describe("withdrawal", () => {
   ])("refuses %s and changes nothing", async (_name, extra) => {
     const code = await smsCode();
     const before = JSON.stringify(sandbox.runtime.store.data.balances);
+    const orders = sandbox.runtime.store.data.fundOrders.length;
     const reply = await call("/order/withdraw/addwithdraw", request({ code, ...extra }));
     expect(reply.code).not.toBe(200);
     expect(JSON.stringify(sandbox.runtime.store.data.balances)).toBe(before);
-    expect(sandbox.runtime.store.data.fundOrders).toHaveLength(0);
+    expect(sandbox.runtime.store.data.fundOrders).toHaveLength(orders);
   });
 
   it.each([

@@ -150,7 +150,11 @@ class Market {
     const listing = this.pick(
       this.data.listings.filter(
         (l) =>
-          l.state === ListingState.open && l.seller !== buyer && l.paytypes.some((a) => own.has(a.paytype)),
+          l.state === ListingState.open &&
+          l.seller !== buyer &&
+          // Only the traders' own listings: orders on the seed's other sellers would never move on.
+          TRADERS.includes(l.seller) &&
+          l.paytypes.some((a) => own.has(a.paytype)),
       ),
     );
     if (!listing) return;

@@ -29,6 +29,7 @@ import {
 } from "./types";
 
 const NOW = Date.UTC(2025, 2, 7, 6, 0, 0);
+const anyUrl = () => true;
 
 function fixture() {
   const store = new MarketStore(new SandboxClock(() => NOW), { site: "http://127.0.0.1:1" });
@@ -60,7 +61,7 @@ function fixture() {
     if (until === "requested") return o;
     o = apply(planAgree(store.data, seller, o.id, NOW));
     if (until === "agreed") return o;
-    const paid = planPaid(store.data, buyer, { orderid: o.id, paidurl: ["u1", "u2"] }, NOW);
+    const paid = planPaid(store.data, buyer, { orderid: o.id, paidurl: ["u1", "u2"] }, NOW, anyUrl);
     if (!paid.ok) throw new Error(paid.msg);
     store.updateOrder(paid.order);
     return paid.order;
@@ -75,7 +76,9 @@ function fixture() {
     };
   };
   const data = (): MarketData => store.data;
-  return { store, seller, buyer, apply, order, balance, data };
+  /** The expired orders among this fixture's own (the seed has running orders with deadlines too). */
+  const expired = (at: number) => expiredOrders(store.data, at).filter((o) => o.buyer === buyer.id);
+  return { store, seller, buyer, apply, order, balance, data, expired };
 }
 
 const neverFree = () => false;
@@ -170,8 +173,8 @@ describe("release", () => {
     );
     expect(waiting).toMatchObject({ state: OrderState.waitingRelease, fixedtime: NOW + SECURE_WAIT_MS });
     expect(f.balance(f.buyer).balance).toBe(0);
-    expect(expiredOrders(f.data(), NOW + SECURE_WAIT_MS - 1)).toEqual([]);
-    const [due] = expiredOrders(f.data(), NOW + SECURE_WAIT_MS);
+    expect(f.expired(NOW + SECURE_WAIT_MS - 1)).toEqual([]);
+    const [due] = f.expired(NOW + SECURE_WAIT_MS);
     const done = f.apply(planExpiry(f.data(), due, NOW + SECURE_WAIT_MS));
     expect(done.state).toBe(OrderState.completed);
     expect(f.balance(f.buyer).balance).toBe(99);
@@ -205,12 +208,12 @@ describe("deadlines", () => {
     const f = fixture();
     const before = f.balance(f.seller);
     const o = f.order(until);
-    expect(expiredOrders(f.data(), NOW + ttl - 1)).toEqual([]);
-    const [due] = expiredOrders(f.data(), NOW + ttl);
+    expect(f.expired(NOW + ttl - 1)).toEqual([]);
+    const [due] = f.expired(NOW + ttl);
     expect(due.id).toBe(o.id);
     expect(f.apply(planExpiry(f.data(), due, NOW + ttl))).toMatchObject({ state, note });
     if (state === OrderState.cancelled) expect(f.balance(f.seller)).toEqual(before);
-    expect(expiredOrders(f.data(), NOW + ttl)).toEqual([]);
+    expect(f.expired(NOW + ttl)).toEqual([]);
   });
 });
 
@@ -238,10 +241,33 @@ describe("proof of payment", () => {
     const f = fixture();
     const agreed = f.order("agreed");
     expect(paidInfo(agreed)).toEqual({});
-    const paid = planPaid(f.data(), f.buyer, { orderid: agreed.id, paidurl: [], trxid: "ab-12 中文_" }, NOW);
+    const paid = planPaid(
+      f.data(),
+      f.buyer,
+      { orderid: agreed.id, paidurl: [], trxid: "ab-12 中文_" },
+      NOW,
+      anyUrl,
+    );
     if (!paid.ok) throw new Error(paid.msg);
     expect(paidInfo(paid.order)).toEqual({ url: "[]" });
     expect(paid.order.trxid).toBe("ab12中文_");
     expect(paid.order.fixedtime).toBe(NOW + RELEASE_TTL_MS);
+  });
+
+  const ISSUED = "http://127.0.0.1:18130/files/0123456789abcdef0123456789abcdef.png";
+  it.each<[string, unknown, boolean]>([
+    ["an address the upload endpoint issued", [ISSUED], true],
+    ["no picture, as after failed uploads", [""], true],
+    ["another site's picture", ["https://tracker.example/pixel.png"], false],
+    ["a script address", ["javascript:alert(1)"], false],
+    ["an issued address among foreign ones", [ISSUED, "https://x/1.png"], false],
+    ["a list of non-texts", [1], false],
+    ["more than three", [ISSUED, ISSUED, ISSUED, ISSUED], false],
+  ])("a payment report with %s", (_, paidurl, taken) => {
+    const f = fixture();
+    const agreed = f.order("agreed");
+    const paid = planPaid(f.data(), f.buyer, { orderid: agreed.id, paidurl }, NOW, (u) => u === ISSUED);
+    expect(paid.ok).toBe(taken);
+    if (!paid.ok) expect(paid.msg).toBe("付款凭证错误");
   });
 });

@@ -122,13 +122,16 @@ export function planBuyerCancel(
 
 /**
  * The buyer reports the payment of an agreed order with up to three proof addresses; none when
- * every upload failed and the buyer went on without, which the seller is then told of.
+ * every upload failed and the buyer went on without, which the seller is then told of. Each
+ * address must be one the upload endpoint issued (`issued`): the seller's screen loads it, so
+ * an address of another site would tell that site when and from where the seller looked.
  */
 export function planPaid(
   data: MarketData,
   user: UserRecord,
   params: Record<string, unknown>,
   now: number,
+  issued: (url: string) => boolean,
 ): Outcome<{ order: OrderRecord }> {
   const order = buyerOrder(data, user, params.orderid);
   if (!order) return { ok: false, msg: "订单不存在" };
@@ -137,7 +140,7 @@ export function planPaid(
   if (
     !Array.isArray(urls) ||
     urls.length > MAX_PROOFS ||
-    !urls.every((u) => typeof u === "string" && u.length <= 1000)
+    !urls.every((u) => typeof u === "string" && (u === "" || issued(u)))
   ) {
     return { ok: false, msg: "付款凭证错误" };
   }

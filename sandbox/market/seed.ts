@@ -1,6 +1,17 @@
+import { payCodeUrl } from "../site_paths";
 import { emptyBalances } from "./accounts";
+import { PAY_TTL_MS } from "./order_flow";
 import { hashPassword } from "./passwords";
 import { type SeedData, type Seeded, seededMarket } from "./seed_amounts";
+import {
+  accountsOf,
+  identityOf,
+  ownerHistory,
+  type PaymentMaker,
+  WORLD_SELLERS,
+  worldListing,
+  worldSellers,
+} from "./seed_world";
 import { listingAccount } from "./stock";
 import { timeText } from "./time_text";
 import {
@@ -37,13 +48,14 @@ export const SEED_USERS = {
     /** Base32 authenticator secret bound to this account; every login asks for its code. */
     googleSecret: "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ",
   },
-  /** Every login of this account asks for a code sent to its address. */
+  /** Every login of this account asks for a code sent to its address. A verified seller with open listings. */
   emailCode: {
     id: "10003",
     loginname: "seller@example.com",
     email: "seller@example.com",
     countryCode: "86",
     password: "Passw0rd3",
+    paypass: "2580",
   },
   /** The market journeys' seller: verified, with a trade password and open listings in both currencies. */
   marketSeller: {
@@ -142,7 +154,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     place: 2,
     id: n,
     type: 1,
-    image_url: `${urls.site}/site/banner/${n}.svg`,
+    image_url: `${urls.site}/site/banner/${n}.png`,
     jump_url: `${urls.site}/site`,
     index: n,
     state: 1,
@@ -151,9 +163,9 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
   }));
   // The landing page's set: two pictures and one QR-code banner drawn on its own background.
   const landing: Array<Pick<BannerRecord, "id" | "type" | "image_url">> = [
-    { id: 4, type: 3, image_url: `${urls.site}/site/landing/1.svg` },
+    { id: 4, type: 3, image_url: `${urls.site}/site/landing/1.png` },
     { id: 5, type: 4, image_url: `${urls.site}/site/qr/5.svg` },
-    { id: 6, type: 3, image_url: `${urls.site}/site/landing/2.svg` },
+    { id: 6, type: 3, image_url: `${urls.site}/site/landing/2.png` },
   ];
   for (const [i, b] of landing.entries()) {
     banners.push({
@@ -167,7 +179,72 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     });
   }
 
-  const market = marketJourneySeed(now, payment);
+  const code = (paytype: string, id: string) => payCodeUrl(urls.site, paytype, id);
+  const tools = { now, site: urls.site, hash: seedHash, payment };
+  const market = marketJourneySeed(now, payment, code);
+
+  const world = worldSellers(tools);
+  // seller@example.com sells in both markets: the newcomer's first trade is with this account.
+  const heron = { id: emailCode.id, realname: "白晓露", phone: "13900000003" };
+  const heronAccounts = accountsOf(tools, { ...heron, bank: { name: "中国银行", branch: "南京鼓楼支行" } }, [
+    "bank",
+    "alipay",
+    "wechat",
+    "ecny",
+  ]);
+  const heronListings = [
+    worldListing(
+      "s-301",
+      emailCode.id,
+      "usdt",
+      { amount: 1000, price: 7.16, split: true, minlimit: 20, paytypes: ["bank", "alipay"], hoursAgo: 3.5 },
+      heronAccounts,
+      now,
+    ),
+    worldListing(
+      "s-302",
+      emailCode.id,
+      "kova",
+      { amount: 5000, split: true, minlimit: 100, paytypes: ["alipay", "wechat", "ecny"], hoursAgo: 3.5 },
+      heronAccounts,
+      now,
+    ),
+  ];
+  const phoneAccounts = [
+    payment("p-1", phone.id, {
+      paytype: "bank",
+      bankname: "中国工商银行",
+      bankaccount: "6222020200000000001",
+      bankaddress: "北京市朝阳支行",
+      realname: "张小蓝",
+      isdefault: 1,
+    }),
+    payment("p-2", phone.id, {
+      paytype: "alipay",
+      account: "13800000001",
+      realname: "张小蓝",
+      qrcode: code("alipay", "p-2"),
+    }),
+    payment("p-3", phone.id, {
+      paytype: "wechat",
+      account: "lanjing_10001",
+      realname: "张小蓝",
+      qrcode: code("wechat", "p-3"),
+    }),
+    payment("p-4", phone.id, {
+      paytype: "ecny",
+      account: "0061000000000001",
+      realname: "张小蓝",
+      qrcode: code("ecny", "p-4"),
+    }),
+  ];
+  // The phone user's months of trades with the world's sellers, and of fund orders.
+  const history = ownerHistory(
+    { id: phone.id, peers: WORLD_SELLERS.map((w) => w.id) },
+    [...phoneAccounts, ...world.paymentAccounts],
+    urls.site,
+    now,
+  );
 
   const data: SeedData = {
     users: [
@@ -219,17 +296,18 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         nickname: "白鹭",
         header: "",
         passwordHash: seedHash(emailCode.password),
-        paypassHash: null,
+        paypassHash: seedHash(emailCode.paypass),
         userKey: "k-10003-seed",
         googleSecret: null,
         loginVerify: "email",
-        realcheck: RealCheck.notSubmitted,
+        realcheck: RealCheck.verified,
         verifytype: ["email"],
         isgetinfo: 1,
         pushToken: "",
         createtime: t(30 * day),
       },
       ...market.users,
+      ...world.users,
     ],
     // The locked parts match the open listings and running orders below.
     balances: [
@@ -269,38 +347,39 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         lockorder: 0,
         lockother: 0,
       },
-      ...emptyBalances(emailCode.id),
+      {
+        id: "b-10003-usdt",
+        userid: emailCode.id,
+        currency: "usdt",
+        balance: 500,
+        lockstock: 1000,
+        lockorder: 0,
+        lockother: 0,
+      },
+      {
+        id: "b-10003-kova",
+        userid: emailCode.id,
+        currency: "kova",
+        balance: 2000,
+        lockstock: 5000,
+        lockorder: 0,
+        lockother: 0,
+      },
       ...market.balances,
+      ...world.balances,
     ],
     paymentAccounts: [
-      payment("p-1", phone.id, {
-        paytype: "bank",
-        bankname: "中国工商银行",
-        bankaccount: "6222020200000000001",
-        bankaddress: "北京市朝阳支行",
-        realname: "张小蓝",
-        isdefault: 1,
-      }),
-      payment("p-2", phone.id, {
-        paytype: "alipay",
-        account: "13800000001",
-        realname: "张小蓝",
-        qrcode: "https://qr.example.com/alipay/10001",
-      }),
-      payment("p-3", phone.id, {
-        paytype: "wechat",
-        account: "lanjing_10001",
-        realname: "张小蓝",
-        qrcode: "https://qr.example.com/wechat/10001",
-      }),
-      payment("p-4", phone.id, { paytype: "ecny", account: "0061000000000001", realname: "张小蓝" }),
+      ...phoneAccounts,
       payment("p-5", email.id, {
         paytype: "alipay",
         account: "buyer@example.com",
         realname: "李海豚",
         isdefault: 1,
+        qrcode: code("alipay", "p-5"),
       }),
+      ...heronAccounts,
       ...market.paymentAccounts,
+      ...world.paymentAccounts,
     ],
     listings: [
       {
@@ -351,9 +430,12 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         paytypes: [],
         note: "",
       },
+      ...heronListings,
       ...market.listings,
+      ...world.listings,
     ],
     orders: [
+      // Agreed two minutes ago: the buyer's time to pay runs on the sandbox's clock.
       {
         id: "o-1",
         visualid: "202501010001",
@@ -364,7 +446,11 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         amount: 50,
         price: 7.12,
         state: OrderState.agreed,
-        createtime: t(3600_000),
+        createtime: t(4 * 60_000),
+        trademode: TradeMode.fastPayment,
+        buypaytype: "alipay",
+        confirmtime: t(2 * 60_000),
+        fixedtime: now - 2 * 60_000 + PAY_TTL_MS,
       },
       {
         id: "o-2",
@@ -377,7 +463,14 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         price: 1,
         state: OrderState.completed,
         createtime: t(10 * day),
+        trademode: TradeMode.fastPayment,
+        buypaytype: "alipay",
+        confirmtime: t(10 * day - 60_000),
+        paidurl: [`${urls.site}/site/proof/2.png`],
+        paidtime: t(10 * day - 5 * 60_000),
+        finishtime: t(10 * day - 9 * 60_000),
       },
+      ...history.orders,
     ],
     banners,
     countries: COUNTRIES.map((c, i) => ({
@@ -415,7 +508,7 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         title: "订单消息",
         text: "您已同意出售，等待买家付款 订单编号:202501010001",
         params: JSON.stringify({ orderid: "o-1" }),
-        createtime: t(3600_000),
+        createtime: t(2 * 60_000),
       },
     ],
     readMessages: [1, 2, 3],
@@ -424,17 +517,9 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
     secretPays: [],
     passwordTries: [],
     exchanges: [],
-    fundOrders: [],
+    fundOrders: history.fundOrders,
     payOrders: [],
-    // Twelve deposits and withdrawals a few days apart, the oldest outside a thirty-day window.
-    ledger: Array.from({ length: 12 }, (_, i) => ({
-      id: i + 1,
-      userid: phone.id,
-      currency: "usdt" as const,
-      kmtype: i % 3 === 2 ? 4 : 3,
-      amount: i % 3 === 2 ? -20 : 100,
-      tradetime: t((1 + i * 3) * day),
-    })),
+    ledger: history.ledger,
     identities: [
       {
         userid: phone.id,
@@ -449,7 +534,9 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
         afterstate: RealCheck.verified,
         operatetime: t(49 * day),
       },
+      identityOf(emailCode.id, heron.realname, "320102199004040044", RealCheck.verified, now),
       ...market.identities,
+      ...world.identities,
     ],
   };
   // The first listings offer some of their seller's own accounts.
@@ -465,19 +552,18 @@ export function seedMarket(now: number, urls: SeedUrls): MarketData {
       .filter((p) => p.userid === listing.seller && types.includes(p.paytype))
       .map(listingAccount);
   }
+  // An order keeps the accounts its listing offered when it was made.
+  for (const order of data.orders) {
+    order.salepaytypes ??= data.listings.find((l) => l.id === order.stockid)?.paytypes ?? [];
+  }
   return seededMarket(data);
 }
-
-type PaymentMaker = (
-  id: string,
-  userid: string,
-  fields: Partial<PaymentAccountRecord> & Pick<PaymentAccountRecord, "paytype" | "realname">,
-) => PaymentAccountRecord;
 
 /** The seller and buyer of the market journeys, the seller's listings and the buyer's accounts. */
 function marketJourneySeed(
   now: number,
   payment: PaymentMaker,
+  code: (paytype: string, id: string) => string,
 ): Pick<SeedData, "users" | "balances" | "paymentAccounts" | "listings" | "identities"> {
   const hour = 3600_000;
   const t = (ago: number) => timeText(now - ago);
@@ -511,9 +597,24 @@ function marketJourneySeed(
       realname: "金小鱼",
       isdefault: 1,
     }),
-    payment("p-102", seller.id, { paytype: "alipay", account: "jinyu@example.com", realname: "金小鱼" }),
-    payment("p-103", seller.id, { paytype: "wechat", account: "jinyu_wx", realname: "金小鱼" }),
-    payment("p-104", seller.id, { paytype: "ecny", account: "0061000000000104", realname: "金小鱼" }),
+    payment("p-102", seller.id, {
+      paytype: "alipay",
+      account: "jinyu@example.com",
+      realname: "金小鱼",
+      qrcode: code("alipay", "p-102"),
+    }),
+    payment("p-103", seller.id, {
+      paytype: "wechat",
+      account: "jinyu_wx",
+      realname: "金小鱼",
+      qrcode: code("wechat", "p-103"),
+    }),
+    payment("p-104", seller.id, {
+      paytype: "ecny",
+      account: "0061000000000104",
+      realname: "金小鱼",
+      qrcode: code("ecny", "p-104"),
+    }),
     payment("p-111", buyer.id, {
       paytype: "bank",
       bankname: "中国银行",
@@ -526,7 +627,7 @@ function marketJourneySeed(
       paytype: "alipay",
       account: "songshu@example.com",
       realname: "宋小松",
-      qrcode: "https://qr.example.com/alipay/10012",
+      qrcode: code("alipay", "p-112"),
     }),
   ];
   const offer = (...ids: string[]) => paymentAccounts.filter((p) => ids.includes(p.id)).map(listingAccount);

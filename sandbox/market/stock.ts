@@ -46,8 +46,18 @@ export function isPayType(value: unknown): value is PayType {
   return typeof value === "string" && (PAY_TYPES as readonly string[]).includes(value);
 }
 
+/**
+ * How much of a listing's accounts a row carries: its seller reads them whole, anyone else reads
+ * only which types it takes (the accounts themselves go to a buyer with the order).
+ */
+export type RowAccounts = "full" | "types";
+
 /** A listing as the offer list and the own listings read it (`TradeRows`). */
-export function listingRow(data: MarketData, listing: ListingRecord): Record<string, unknown> {
+export function listingRow(
+  data: MarketData,
+  listing: ListingRecord,
+  accounts: RowAccounts,
+): Record<string, unknown> {
   const seller = data.users.find((u) => u.id === listing.seller);
   const stats = transInfo(data, listing.seller);
   return {
@@ -66,7 +76,12 @@ export function listingRow(data: MarketData, listing: ListingRecord): Record<str
     minlimit: listing.minlimit,
     state: listing.state,
     trademode: listing.trademode,
-    paytypes: listing.paytypes.length === 0 ? "0" : JSON.stringify(listing.paytypes),
+    paytypes:
+      listing.paytypes.length === 0
+        ? "0"
+        : JSON.stringify(
+            accounts === "full" ? listing.paytypes : listing.paytypes.map((a) => ({ paytype: a.paytype })),
+          ),
     createtime: listing.createtime,
     note: listing.note,
   };

@@ -99,3 +99,32 @@ describe("object-storage server", () => {
     expect((await get("/oss/abc.txt")).status).toBe(503);
   });
 });
+
+describe("crash-report sink", () => {
+  let sandbox: RunningSandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ ports: "ephemeral" });
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => sandbox.runtime.reset());
+
+  const report = (headers: Record<string, string>) =>
+    fetch(`${sandbox.url(sandbox.ports.crash)}/crash`, {
+      method: "POST",
+      body: "<h3>Error</h3>",
+      headers: { "content-type": "text/plain", ...headers },
+    });
+  it.each<[string, Record<string, string>, number]>([
+    ["the client's own page", { origin: "CLIENT" }, 200],
+    ["a caller that is no web page", {}, 200],
+    ["another web site", { origin: "https://elsewhere.example" }, 403],
+    ["a page without an origin of its own", { origin: "null" }, 403],
+  ])("takes a report from %s only when it is the client's", async (_, headers, status) => {
+    const origin = headers.origin === "CLIENT" ? `http://127.0.0.1:${sandbox.ports.client}` : headers.origin;
+    const response = await report(origin === undefined ? {} : { origin });
+    expect(response.status).toBe(status);
+    expect(sandbox.runtime.crashReports).toHaveLength(status === 200 ? 1 : 0);
+    if (origin !== undefined && status === 200)
+      expect(response.headers.get("access-control-allow-origin")).toBe(origin);
+  });
+});

@@ -1,9 +1,8 @@
 import { readdirSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { XXTEA } from "../../src/http/crypto";
 import { SEED_USERS } from "../market/seed";
 import { type RunningSandbox, startSandbox } from "../sandbox";
-import { installClientPlatform, uploadHeaders } from "../test_client";
+import { installClientPlatform, type UploadOptions, uploadFile } from "../test_client";
 import { boundaryOf, parseMultipart } from "./multipart";
 
 let sandbox: RunningSandbox;
@@ -23,36 +22,11 @@ beforeEach(() => {
 
 const PNG_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-async function upload(
-  options: {
-    action?: string;
-    filename?: string;
-    type?: string;
-    token?: string;
-    headers?: Record<string, string>;
-  } = {},
-) {
-  const signed = uploadHeaders(options.token ?? token);
-  const form = new FormData();
-  form.append("action", options.action ?? "orderpaid");
-  form.append(
-    "file",
-    new Blob([PNG_BYTES], { type: options.type ?? "image/png" }),
-    options.filename ?? "proof.png",
-  );
-  const response = await fetch(`${sandbox.url(sandbox.ports.upload)}/index/072uploadapi072`, {
-    method: "POST",
-    headers: { ...signed.headers, ...options.headers },
-    body: form,
+function upload(options: UploadOptions & { token?: string } = {}) {
+  return uploadFile(sandbox.url(sandbox.ports.upload), options.token ?? token, {
+    bytes: PNG_BYTES,
+    ...options,
   });
-  const text = await response.text();
-  let reply: { code: number; msg: string; data: { name: string; url: string; originalname: string } } | null;
-  try {
-    reply = JSON.parse(XXTEA.decryptToString(text, signed.replyKey));
-  } catch {
-    reply = null;
-  }
-  return { status: response.status, reply };
 }
 
 describe("upload", () => {

@@ -4,6 +4,7 @@ import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
 import { dp, sp, tr, useLogic, useRoute } from "../toolkit";
 import { HexColor } from "../tools";
+import { webImage } from "../tools/web_image";
 import { column } from "../widget_extension/common/layout";
 import { BiometricsLogic } from "./biometrics_logic";
 import { bioHint, SWITCH_TEXT } from "./biometrics_rules";
@@ -14,6 +15,9 @@ function storedText(key: typeof CacheKey.header | typeof CacheKey.nickName): str
   const value = CacheTool.get<unknown>(key);
   return typeof value === "string" ? value : "";
 }
+
+/** The background picture's base colour, which the page continues below the picture. */
+const PAGE_TONE = HexColor.ffF5F7FE;
 
 const upperStyle: CSSProperties = {
   position: "relative",
@@ -55,14 +59,14 @@ const BiometricsPage = observer(function BiometricsPage() {
   const route = useRoute();
   const logic = useLogic(BiometricsLogic, () => new BiometricsLogic(new BiometricsState(), route));
   const { state } = logic;
-  const header = storedText(CacheKey.header);
+  const header = webImage(storedText(CacheKey.header));
   const hint = bioHint(state.bioKind);
   const glow = state.aController;
   const lockMode = state.faceType === FaceType.login || state.faceType === FaceType.resumed;
   return (
-    <div className="biometrics-page" style={{ ...column, height: "100%", background: HexColor.ffffffff.css }}>
+    <div className="biometrics-page" style={{ ...column, height: "100%", background: PAGE_TONE.css }}>
       <div style={upperStyle}>
-        {header !== "" ? (
+        {header ? (
           <img
             src={header}
             alt=""

@@ -9,6 +9,7 @@ import { openCustomerService } from "../scan_code/open_customer_service";
 import { dp, sp, tr, useLogic } from "../toolkit";
 import { useShown } from "../toolkit/shown";
 import { HexColor } from "../tools/hex_color";
+import { webImage } from "../tools/web_image";
 import { imageCircular, sizeBoxPadding } from "../widget_extension/common/builders";
 import { GlyphIcon } from "../widget_extension/common/glyph_icon";
 import { column, row } from "../widget_extension/common/layout";
@@ -395,7 +396,7 @@ const BottomSwiper = observer(function BottomSwiper({ banners }: { banners: read
             }}
           >
             <img
-              src={banner.image_url ?? ""}
+              src={webImage(banner.image_url)}
               alt=""
               style={{ width: "100%", height: "100%", objectFit: "fill", display: "block" }}
               onError={(e) => {

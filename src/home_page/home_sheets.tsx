@@ -99,8 +99,19 @@ function PromptGuide({ onClose }: { onClose: () => void }) {
         zIndex: 1,
       }}
     >
-      <div style={{ height: dp(462) }} />
-      <img src={PROMPT_IMAGE} alt="" style={{ display: "block", height: dp(227), maxWidth: "100%" }} />
+      {/* Placed from the top: a button centres what it holds in its height. */}
+      <img
+        src={PROMPT_IMAGE}
+        alt=""
+        style={{
+          position: "absolute",
+          top: dp(462),
+          left: 0,
+          display: "block",
+          height: dp(227),
+          maxWidth: "100%",
+        }}
+      />
     </button>
   );
 }

@@ -108,6 +108,8 @@ describe("the statistics line and the avatar", () => {
     expect(avatarUrl("http://u/new.jpg", "http://u/old.jpg")).toBe("http://u/new.jpg");
     expect(avatarUrl(undefined, "http://u/old.jpg")).toBe("http://u/old.jpg");
     expect(avatarUrl("", "")).toBeUndefined();
+    expect(avatarUrl("javascript:alert(1)", "http://u/old.jpg")).toBe("http://u/old.jpg");
+    expect(avatarUrl(undefined, "ftp://u/old.jpg")).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { HUNDRED, orZero, roundedText } from "../tools/amount";
+import { webImage } from "../tools/web_image";
 import type { TransinfoData } from "./transinfo_data";
 
 /**
@@ -12,6 +13,5 @@ export function statisticsText(info: TransinfoData): string {
 
 /** The avatar's picture: the tab's own upload first, then the profile's, else none. */
 export function avatarUrl(uploadUrl: string | undefined, header: string): string | undefined {
-  if (uploadUrl) return uploadUrl;
-  return header === "" ? undefined : header;
+  return webImage(uploadUrl) ?? webImage(header);
 }

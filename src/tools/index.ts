@@ -3,3 +3,4 @@ export { AppDecoration, AppStyle, AppTextStyle, MANROPE_FONT_FAMILY, type TextOv
 export { CommonUtils } from "./common_utils";
 export { HexColor } from "./hex_color";
 export { PermissionUtils, pickPicture } from "./permission_utils";
+export { webImage } from "./web_image";

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { UserchargeData } from "../../models/usercharge_data";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { registry } from "../../toolkit";
+import { AlertTools } from "../../tools";
 import { dec } from "../../tools/amount";
-import { ConversionLogic } from "./conversion_logic";
+import { HomeApi } from "../api";
+import { HomePageLogic } from "../home_page_logic";
+import { HomePageState } from "../home_page_state";
+import { ConversionLogic, lowBalanceToast, unknownBalanceToast } from "./conversion_logic";
 import { coinOnChange, estimateText, feeOf } from "./conversion_rules";
+import { homeConversionHost } from "./conversion_views";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -52,12 +59,45 @@ function host(totals: Record<string, string>) {
 }
 
 describe("converting", () => {
-  it("refuses a zero total and waits for an unknown one, asking no rate", () => {
+  it("refuses a zero total and a total not shown yet, each with its toast, asking no rate", () => {
     const road = fakeRoad({});
+    const showToast = vi.spyOn(AlertTools, "showToast");
     const zero = new ConversionLogic(host({ usdt: "0.00" }));
     expect(zero.begin(true)).toBe(false);
     expect(new ConversionLogic(host({})).begin(false)).toBe(false);
+    expect(showToast.mock.calls.map((call) => call[0])).toEqual([
+      lowBalanceToast(true),
+      unknownBalanceToast(false),
+    ]);
+    expect(unknownBalanceToast(false)).toBe("暂未获取到KOVA余额，请稍后再试");
     expect(road.calls.map((c) => c.path)).not.toContain("/order/order/getcurrencyexrate");
+  });
+
+  it("takes each direction's total as the home tab shows it, also after a reply that lists one coin", async () => {
+    await CacheTool.set(CacheKey.userid, "10001");
+    await CacheTool.set(CacheKey.token, "t-1");
+    let balances: unknown = [
+      { currency: "usdt", allbalance: 12 },
+      { currency: "kova", allbalance: 30 },
+    ];
+    const road = fakeRoad({
+      [HomeApi.balanceInfo.path]: () => ({ data: balances }),
+      "/order/order/getcurrencyexrate": () => ({ data: { exrate: 0.14 } }),
+    });
+    const home = registry.put(new HomePageLogic(new HomePageState()));
+    await home.getBalanceInfo();
+    balances = [{ currency: "usdt", allbalance: 11 }];
+    await home.getBalanceInfo();
+    const logic = new ConversionLogic(homeConversionHost(home));
+    expect(logic.begin(false)).toBe(true);
+    expect(logic.begin(true)).toBe(true);
+    await settle();
+    expect(road.calls.filter((c) => c.path === "/order/order/getcurrencyexrate").map((c) => c.param)).toEqual(
+      [
+        { currency: "kova", transcurrency: "usdt" },
+        { currency: "usdt", transcurrency: "kova" },
+      ],
+    );
   });
 
   it("shows only the latest quote and recomputes the estimate when the rate arrives", async () => {

@@ -41,6 +41,11 @@ export function lowBalanceToast(isUsdt: boolean): string {
   return `${coinName(directionOf(isUsdt).from)}余额不足`;
 }
 
+/** A direction chosen while the tab shows no total of the coin given up. */
+export function unknownBalanceToast(isUsdt: boolean): string {
+  return `暂未获取到${coinName(directionOf(isUsdt).from)}余额，请稍后再试`;
+}
+
 export function emptyAmountToast(isUsdt: boolean): string {
   return `请输入${coinName(directionOf(isUsdt).from)}数量!`;
 }
@@ -56,14 +61,17 @@ export class ConversionLogic {
   constructor(readonly host: ConversionHost) {}
 
   /**
-   * Starts a direction: false when the shown total of the coin given up is 0 (after the toast) or
-   * not known yet; otherwise the rate is asked and the input emptied.
+   * Starts a direction: false, after a toast, when the shown total of the coin given up is 0 or
+   * not shown yet; otherwise the rate is asked and the input emptied.
    */
   begin(isUsdt: boolean): boolean {
     const { from, to } = directionOf(isUsdt);
     this.host.getBalanceInfo();
     const total = readDecimal(this.host.shownTotal(from));
-    if (total === null) return false;
+    if (total === null) {
+      AlertTools.showToast(unknownBalanceToast(isUsdt));
+      return false;
+    }
     if (total.eq(0)) {
       AlertTools.showToast(lowBalanceToast(isUsdt));
       return false;

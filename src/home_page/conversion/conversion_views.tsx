@@ -287,10 +287,8 @@ function ConversionDialog({
 /** The conversion host of the home tab: the totals it shows and its balance reload. */
 export function homeConversionHost(home: HomePageLogic): ConversionHost {
   return {
-    shownTotal: (code) => {
-      const entry = home.state.balances.find((b) => b.currency === code);
-      return entry ? NumUtls.formatNum(orZero(entry.allbalance)) : "";
-    },
+    // The totals as the tab shows them: a balance reply that lists one coin leaves the other's.
+    shownTotal: (code) => (code === "usdt" ? home.state.usdtBalance : home.state.kvcBalance),
     getBalanceInfo: () => void home.getBalanceInfo(),
   };
 }

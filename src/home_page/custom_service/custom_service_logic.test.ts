@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settle } from "../../http/testing";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
-import { nav, registry } from "../../toolkit";
+import { nav, type RouteEntry, registry } from "../../toolkit";
 import { AlertResult } from "../../widget_extension/dialog/alert_widget";
 import { CustomServiceLogic, chatAddressOf } from "./custom_service_logic";
 import { urlAction } from "./custom_service_rules";
@@ -9,6 +9,10 @@ import { CustomServiceState } from "./custom_service_state";
 
 let fake: FakePlatform;
 const CHAT = "https://chat.example/home.html?code=c&vname=5byg";
+
+function chatEntry(data: string): RouteEntry {
+  return { id: 1, name: "/customer", arguments: { data }, kind: "page" };
+}
 
 beforeEach(() => {
   fake = createFakePlatform();
@@ -33,7 +37,7 @@ describe("the chat's addresses", () => {
   });
 
   it("takes the address from the argument, and keeps it out of the log", () => {
-    const logic = registry.put(new CustomServiceLogic(new CustomServiceState(), { data: CHAT }));
+    const logic = registry.put(new CustomServiceLogic(new CustomServiceState(), chatEntry(CHAT)));
     expect(logic.state.passData).toBe(CHAT);
     expect(fake.log.lines.some((line) => line.includes("chat.example"))).toBe(false);
     expect(chatAddressOf({ data: 7 })).toBe("");
@@ -42,7 +46,7 @@ describe("the chat's addresses", () => {
 
   it("hands a link outside only after the user agrees, and never loads it in the chat", async () => {
     fake.urlLauncher.launchable = (url) => url.startsWith("tel:") || url.startsWith("kvotc:");
-    const logic = new CustomServiceLogic(new CustomServiceState(), { data: CHAT });
+    const logic = new CustomServiceLogic(new CustomServiceState(), chatEntry(CHAT));
     expect(await logic.decide("tel:10086")).toBe("cancel");
     await settle();
     const dialog = nav.top;

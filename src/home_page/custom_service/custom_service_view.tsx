@@ -1,40 +1,32 @@
 import { PullToRefresh } from "antd-mobile";
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { platform, type WebViewController } from "../../platform";
 import { nav, type PageProps, useLogic } from "../../toolkit";
 import { CustomServiceLogic } from "./custom_service_logic";
 import { CustomServiceState } from "./custom_service_state";
+import "./custom_service_view.css";
 
 /** The back area over the chat's top-left corner, in logical pixels as on the phone. */
 const BACK_AREA = { width: 80, height: 44 };
 export const NO_ADDRESS_TEXT = "暂无客服地址";
 
 /** The customer-service chat: the chat page in a full-screen web view. */
-export default function CustomServicePage({ route }: PageProps) {
-  const logic = useLogic(
-    CustomServiceLogic,
-    () => new CustomServiceLogic(new CustomServiceState(), route.arguments),
-  );
+const CustomServicePage = observer(function CustomServicePage({ route }: PageProps) {
+  const logic = useLogic(CustomServiceLogic, () => new CustomServiceLogic(new CustomServiceState(), route));
   const { state } = logic;
   const host = useRef<HTMLDivElement>(null);
   const webController = useRef<WebViewController | undefined>(undefined);
-  const isLeaving = useRef(false);
   const finishRefresh = useRef<(() => void) | undefined>(undefined);
   const [, setReady] = useState(false);
-
-  const safeBack = () => {
-    if (isLeaving.current) return;
-    isLeaving.current = true;
-    nav.remove(route);
-  };
 
   useEffect(() => {
     // The system back action never pops the chat by itself: it leaves once, through safeBack.
     return nav.guardBack(route, () => {
-      safeBack();
+      logic.safeBack();
       return false;
     });
-  });
+  }, [logic, route]);
 
   useEffect(() => {
     const container = host.current;
@@ -60,7 +52,10 @@ export default function CustomServicePage({ route }: PageProps) {
   }, [logic, state.passData]);
 
   return (
-    <div className="custom-service-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div
+      className={state.isLeaving ? "custom-service-page custom-service-leaving" : "custom-service-page"}
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
       <div style={{ flex: "none", height: "env(safe-area-inset-top, 0px)", background: "#000" }} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <PullToRefresh
@@ -82,7 +77,7 @@ export default function CustomServicePage({ route }: PageProps) {
         <button
           type="button"
           aria-label="返回"
-          onClick={safeBack}
+          onClick={() => logic.safeBack()}
           style={{
             position: "absolute",
             top: 0,
@@ -98,6 +93,7 @@ export default function CustomServicePage({ route }: PageProps) {
       </div>
     </div>
   );
-}
+});
 
+export default CustomServicePage;
 export { CustomServicePage };

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { openCustomerService } from "../../scan_code/open_customer_service";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { shownValue } from "./order_detail_info";
 
 const GREY = HexColor.ff88969D;
 const DARK = HexColor.ff1D2F3C;
@@ -26,8 +27,10 @@ export function DetailInfoRow({
 
 /**
  * A label over a long value (an address, a transaction id) with the black "复制地址" button beside it.
- * The value is cut to `lines` lines; with `textWidth` the text column keeps that width instead of
- * taking what the button leaves.
+ * An empty value is absent: the row shows "--", and "--" is what the button hands to `onCopy`, so
+ * that the button never copies something other than what stands beside it. The value is cut to
+ * `lines` lines; with `textWidth` the text column keeps that width instead of taking what the
+ * button leaves.
  */
 export function DetailCopyRow({
   label,
@@ -37,11 +40,12 @@ export function DetailCopyRow({
   textWidth,
 }: {
   label: string;
-  value: string;
+  value: string | undefined;
   lines: number;
-  onCopy: () => void;
+  onCopy: (shown: string) => void;
   textWidth?: number;
 }) {
+  const shown = shownValue(value);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: dp(12) }}>
       <div
@@ -65,12 +69,12 @@ export function DetailCopyRow({
             overflow: "hidden",
           }}
         >
-          {value}
+          {shown}
         </span>
       </div>
       <button
         type="button"
-        onClick={onCopy}
+        onClick={() => onCopy(shown)}
         style={{
           width: dp(90),
           height: dp(32),

@@ -83,6 +83,14 @@ const STATE_TEXTS: Readonly<Record<number, string>> = {
   99: "系统错误",
 };
 
+/** What a detail row shows for a value the order lacks. */
+export const ABSENT_VALUE = "--";
+
+/** A value as a detail row shows it: an empty or missing text is absent and reads "--". */
+export function shownValue(text: string | undefined): string {
+  return text === undefined || text === "" ? ABSENT_VALUE : text;
+}
+
 /** The state in words; a failure carries the server's note when `withNote` and there is one. */
 export function stateTextStr(info: OrderDetailInfo, withNote: boolean): string {
   const text = info.state === undefined ? "" : (STATE_TEXTS[info.state] ?? "");

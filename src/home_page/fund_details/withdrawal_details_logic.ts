@@ -5,7 +5,7 @@ import { readOr } from "../../models/json_read";
 import { platform } from "../../platform";
 import { Logic } from "../../toolkit";
 import { AlertTools } from "../../tools";
-import { OrderDetailInfo } from "./order_detail_info";
+import { OrderDetailInfo, shownValue } from "./order_detail_info";
 
 export const FundOrderApi = {
   info: endpoint<{ orderid: string }>("/order/order/info"),
@@ -25,11 +25,11 @@ export class WithdrawalDetailsState {
   }
 
   get codeAddress(): string {
-    return this.info.qrcode ?? "--";
+    return shownValue(this.info.qrcode);
   }
 
   get areAddress(): string {
-    return this.info.trxid ?? "--";
+    return shownValue(this.info.trxid);
   }
 }
 

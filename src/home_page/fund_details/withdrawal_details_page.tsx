@@ -44,13 +44,13 @@ const Details = observer(function Details({
             label="充值地址"
             value={state.codeAddress}
             lines={1}
-            onCopy={() => void logic.copyVlaue(state.codeAddress)}
+            onCopy={(text) => void logic.copyVlaue(text)}
           />
           <DetailCopyRow
             label="区块链交易Id"
             value={state.areAddress}
             lines={1}
-            onCopy={() => void logic.copyVlaue(state.areAddress)}
+            onCopy={(text) => void logic.copyVlaue(text)}
           />
           <DetailInfoRow label="时间" value={info.createtime ?? ""} />
         </>
@@ -65,7 +65,7 @@ const Details = observer(function Details({
             label="提现地址"
             value={state.codeAddress}
             lines={2}
-            onCopy={() => void logic.copyVlaue(state.codeAddress)}
+            onCopy={(text) => void logic.copyVlaue(text)}
           />
           <button
             type="button"

@@ -77,4 +77,13 @@ describe("the rows", () => {
     expect(box.style.width).not.toBe("");
     expect(box.style.width).toBe(box.style.height);
   });
+
+  it.each(["javascript:alert(1)", "/files/a.png", "data:image/png;base64,AAAA"])(
+    "loads no picture from a proof address that is not a web one: %s",
+    async (url) => {
+      const view = await renderView(<CacheNetImage url={url} size={60} />);
+      expect(view.querySelector("img")).toBeNull();
+      expect(view.querySelector('[data-image="failed"]')).not.toBeNull();
+    },
+  );
 });

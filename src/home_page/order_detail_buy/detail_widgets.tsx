@@ -5,6 +5,7 @@ import { type ReactNode, useState } from "react";
 import { platform } from "../../platform";
 import { dp, sp, tr } from "../../toolkit";
 import { AlertTools, AppStyle, HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { Button } from "../../widget_extension/common";
 import { column, row } from "../../widget_extension/common/layout";
 import { VipWidget } from "../../widget_extension/common/vip_widget";
@@ -285,10 +286,11 @@ export function CacheNetImage({ url, size }: { url: string; size: number }) {
     background: IMAGE_GREY.css,
     flex: "none",
   };
-  if (url === "" || failed) return <div style={box} data-image="failed" />;
+  const src = webImage(url);
+  if (src === undefined || failed) return <div style={box} data-image="failed" />;
   return (
     <img
-      src={url}
+      src={src}
       alt="交易凭证"
       onError={() => setFailed(true)}
       style={{ ...box, objectFit: "contain", display: "block" }}

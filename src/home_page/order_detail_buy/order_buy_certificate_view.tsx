@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { platform } from "../../platform";
 import { dp, type PageProps, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button } from "../../widget_extension/common";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
@@ -94,8 +95,8 @@ const CustomerBlock = observer(function CustomerBlock({ logic }: { logic: OrderB
       onClick={() => void open()}
       style={{ marginTop: dp(20), padding: 0, border: 0, background: "none", textAlign: "left" }}
     >
-      {info.customerpic ? (
-        <img src={info.customerpic} alt="联系客服" style={{ maxWidth: "100%" }} />
+      {webImage(info.customerpic) ? (
+        <img src={webImage(info.customerpic)} alt="联系客服" style={{ maxWidth: "100%" }} />
       ) : (
         <span style={AppStyle.style(HexColor.ffFF3535, 12, { weight: 700 })}>{info.customerdoc ?? ""}</span>
       )}

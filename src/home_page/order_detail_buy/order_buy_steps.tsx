@@ -3,7 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { tradeModeText } from "../../trading/models/market_codes";
+import { SellerInfoCard } from "../../trading/purchase_chain/chain_widgets";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import {
   CacheNetImage,
@@ -40,49 +42,12 @@ function SellerAvatar({ head, nick }: { head: string | undefined; nick: string |
     justifyContent: "center",
     overflow: "hidden",
   };
-  if (head) return <img src={head} alt="卖家头像" style={{ ...box, objectFit: "cover" }} />;
+  const src = webImage(head);
+  if (src) return <img src={src} alt="卖家头像" style={{ ...box, objectFit: "cover" }} />;
   return (
     <span style={{ ...box, ...AppStyle.style(HexColor.ffffffff, 14, { weight: 600 }) }}>
       {nick ? Array.from(nick)[0] : ""}
     </span>
-  );
-}
-
-function SellerCard() {
-  const line = { margin: 0, ...AppStyle.style(HexColor.ff88969D, 12), whiteSpace: "nowrap" as const };
-  return (
-    <div style={{ position: "relative", height: dp(111), marginTop: dp(15) }}>
-      <img
-        src="assets/images/ic_details_top_bg.png"
-        alt=""
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
-      <img
-        src="assets/images/ic_details_top_sub.png"
-        alt=""
-        style={{ position: "absolute", right: 0, top: 0, width: dp(111), height: "100%" }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          inset: `${dp(15)} ${dp(20)} ${dp(20)}`,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          overflow: "hidden",
-        }}
-      >
-        <p style={{ margin: 0, ...AppStyle.style(HexColor.ff111827, 14, { weight: 600 }) }}>
-          {tr("卖家信息")}
-        </p>
-        <p style={{ ...line, overflow: "hidden", textOverflow: "ellipsis" }}>
-          {tr("*卖家已通过平台实名及视频认证")}
-        </p>
-        <p style={{ ...line, overflow: "hidden", textOverflow: "ellipsis" }}>
-          {tr("*平台7*24小时客服在线，保证您与卖家的交易安全")}
-        </p>
-      </div>
-    </div>
   );
 }
 
@@ -93,7 +58,7 @@ export const OrderCreatePage = observer(function OrderCreatePage({ logic }: Step
   const cur = currencyUpper(order);
   return (
     <div data-testid="order-create">
-      <SellerCard />
+      <SellerInfoCard style={{ marginTop: dp(15) }} />
       <CurrencyLine icon={currencyIconOf(order)} text={`购买 ${cur}`} />
       <DetailItemInfoWidget
         title="单价"
@@ -161,13 +126,14 @@ export const OrderCreatePage = observer(function OrderCreatePage({ logic }: Step
 });
 
 function codeSheetAlert(title: string, address: string): void {
+  const src = webImage(address);
   GetBottomSheet.show(
     title,
     <div style={{ display: "flex", justifyContent: "center" }}>
-      {address === "" ? (
+      {src === undefined ? (
         <div style={{ width: dp(250), height: dp(250), background: HexColor.ffC6C6C6.css }} />
       ) : (
-        <img src={address} alt="收款二维码" style={{ width: dp(250), height: dp(250) }} />
+        <img src={src} alt="收款二维码" style={{ width: dp(250), height: dp(250) }} />
       )}
     </div>,
     { height: dp(350) },

@@ -83,6 +83,8 @@ export const RechargePage = observer(function RechargePage() {
   const { state } = logic;
   const coin = coinRowOf(state.currency);
   logic.renderQrBox = () => renderQrBox(state.scanCode, coin.icon);
+  // Until the screen holds a real address there is nothing to copy or save: both buttons say so.
+  const live = state.hasAddress;
   return (
     <BasePageWidget
       title={tr("充币")}
@@ -154,11 +156,13 @@ export const RechargePage = observer(function RechargePage() {
             </div>
             <button
               type="button"
+              disabled={!live}
               onClick={() => void logic.saveQrcode()}
               style={{
                 ...framed,
                 background: "#fff",
-                ...AppStyle.style(HexColor.ff4263EB, 14, { weight: 600 }),
+                ...AppStyle.style(live ? HexColor.ff4263EB : GREY, 14, { weight: 600 }),
+                cursor: live ? "pointer" : "default",
               }}
             >
               {tr("保存二维码")}
@@ -183,13 +187,15 @@ export const RechargePage = observer(function RechargePage() {
             </div>
             <button
               type="button"
+              disabled={!live}
               onClick={() => void logic.copyAddress()}
               style={{
                 border: 0,
                 borderRadius: dp(8),
                 padding: `${dp(10)} ${dp(14)}`,
-                background: DARK.css,
-                ...AppStyle.style(HexColor.ffffffff, 13, { weight: 600 }),
+                background: live ? DARK.css : HexColor.ffF3F4F6.css,
+                ...AppStyle.style(live ? HexColor.ffffffff : GREY, 13, { weight: 600 }),
+                cursor: live ? "pointer" : "default",
               }}
             >
               {tr("复制地址")}

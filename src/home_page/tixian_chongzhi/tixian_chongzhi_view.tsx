@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { DetailItemInfoWidget, DetailTitleWidget, MarketLineWight } from "../order_detail_buy/detail_widgets";
 import { TixianChongzhiLogic } from "./tixian_chongzhi_logic";
@@ -76,7 +77,7 @@ function Content({ logic }: { logic: TixianChongzhiLogic }) {
       </div>
       <DetailItemInfoWidget
         title="商户头像"
-        child={<MerchantAvatar url={row.memheader ?? ""} letter={avatarLetter(row)} />}
+        child={<MerchantAvatar url={webImage(row.memheader) ?? ""} letter={avatarLetter(row)} />}
       />
       <DetailItemInfoWidget title="商户昵称" value={row.memnickname || "--"} />
       <DetailItemInfoWidget title={keyWord(type)} value={`${amountText(row)} ${unitOf(row)}`} />

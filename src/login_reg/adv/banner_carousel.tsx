@@ -3,6 +3,7 @@ import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } fr
 import type { BannerData } from "../../models/banner_data";
 import { dp, tr } from "../../toolkit";
 import { HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { QR_BANNER_TYPE } from "../api";
 import { CarouselModel, TRANSITION_MS } from "./carousel_model";
 import { DEFAULT_BANNER_IMAGE } from "./default_banner";
@@ -36,18 +37,19 @@ function NetImage({
   onSettled: (url: string) => void;
 }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const src = webImage(url);
   const settle = (next: "loaded" | "failed") => {
     setState(next);
     onSettled(url);
   };
-  if (state === "failed") return null;
+  if (state === "failed" || src === undefined) return null;
   return (
     <span style={{ ...style, display: "block", overflow: "hidden", position: style.position ?? "relative" }}>
       {state === "loading" && ownDefault && (
         <img src={DEFAULT_BANNER_IMAGE} alt="" style={fill("cover")} draggable={false} />
       )}
       <img
-        src={url}
+        src={src}
         alt=""
         draggable={false}
         onLoad={() => settle("loaded")}
@@ -216,6 +218,8 @@ export const BannerCarousel = observer(function BannerCarousel({
   // while there are no banners and while the picture of the page in view loads. A picture painted
   // anew when the banners arrive would be the start's largest paint, long after the first.
   const shownUrl = banners[model.page]?.image_url ?? "";
+  // A page whose address draws no picture shows nothing from the start.
+  const shownLoading = webImage(shownUrl) !== undefined && !settled.has(shownUrl);
   const defaultPicture = (
     <img
       data-slot="default-picture"
@@ -224,7 +228,7 @@ export const BannerCarousel = observer(function BannerCarousel({
       draggable={false}
       style={{
         ...fill("cover"),
-        visibility: banners.length === 0 || !settled.has(shownUrl) ? "visible" : "hidden",
+        visibility: banners.length === 0 || shownLoading ? "visible" : "hidden",
       }}
     />
   );

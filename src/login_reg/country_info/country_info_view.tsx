@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import type { CountryInfo } from "../../models/country_info";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { column } from "../../widget_extension/common/layout";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
@@ -36,7 +37,7 @@ function CountryRowItem({ country, onTap }: { country: CountryInfo; onTap: () =>
       }}
     >
       <img
-        src={country.imgurl ?? ""}
+        src={webImage(country.imgurl)}
         alt=""
         style={{ width: dp(38), height: dp(38), objectFit: "cover", borderRadius: dp(6), flex: "none" }}
       />

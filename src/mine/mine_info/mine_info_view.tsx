@@ -2,13 +2,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { userInfo } from "../../cache/user_info";
 import { dp, useLogic, useRoute } from "../../toolkit";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { BaseTextFiled } from "../../widget_extension/text_field";
 import { ConfirmButton, FIELD_WIDTH, FormPanel, LabeledField, readOnlyDecoration } from "../mine_views";
 import { MineInfoLogic } from "./mine_info_logic";
 
 const Avatar = observer(function Avatar() {
-  const header = userInfo().header;
+  const header = webImage(userInfo().header);
   return (
     <div
       style={{
@@ -22,7 +23,7 @@ const Avatar = observer(function Avatar() {
       }}
     >
       <img
-        src={header === "" ? "assets/images/ic_hade_placeholder.png" : header}
+        src={header ?? "assets/images/ic_hade_placeholder.png"}
         alt="头像"
         style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
 import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
 import { CustomSmartRefresher } from "../../widget_extension/coustom_refresh";
@@ -16,7 +17,7 @@ const QR_SHEET_HEIGHT = 485;
 const QR_SIZE = 297;
 
 function viewQRCode(account: PaymentInfoData): void {
-  const url = account.qrcode ?? "";
+  const url = webImage(account.qrcode) ?? "";
   GetBottomSheet.show(
     qrSheetTitle(account.paytype),
     <div style={{ display: "flex", justifyContent: "center", paddingTop: dp(20) }}>

@@ -11,6 +11,7 @@ import {
   ChatIconAction,
   CountdownRow,
   InfoRow,
+  SellerInfoCard,
   TEXT_DARK,
 } from "../purchase_chain/chain_widgets";
 import { currencyLabel, totalText } from "../purchase_chain/purchase_chain_rules";
@@ -25,48 +26,6 @@ const TopView = observer(function TopView({ logic }: { logic: BuyOrderDetailsLog
     </div>
   );
 });
-
-function ImgeInfo() {
-  return (
-    <div
-      style={{
-        position: "relative",
-        width: dp(335),
-        maxWidth: "100%",
-        height: dp(111),
-        marginTop: dp(20),
-        padding: dp(15),
-        boxSizing: "border-box",
-        backgroundImage: "url(assets/images/ic_details_top_bg.png)",
-        backgroundSize: "100% 100%",
-        borderRadius: dp(8),
-        overflow: "hidden",
-      }}
-    >
-      <img
-        src="assets/images/ic_details_top_sub.png"
-        alt=""
-        style={{ position: "absolute", right: 0, bottom: 0, height: "100%" }}
-      />
-      <div style={{ position: "relative", ...AppStyle.style(TEXT_DARK, 14, { weight: 700 }) }}>
-        {tr("卖家信息")}
-      </div>
-      {["卖家已通过平台实名及视频认证", "平台7*24小时客服在线，保证您与卖家的交易安全"].map((line) => (
-        <div
-          key={line}
-          style={{
-            position: "relative",
-            marginTop: dp(8),
-            width: dp(230),
-            ...AppStyle.style(HexColor.ff6E6E6E, 11),
-          }}
-        >
-          {`*${tr(line)}`}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 const BuyOrderInfo = observer(function BuyOrderInfo({ logic }: { logic: BuyOrderDetailsLogic }) {
   const { orderData: order, payMethods } = logic.state;
@@ -98,7 +57,7 @@ export const BuyOrderDetailsPage = observer(function BuyOrderDetailsPage({ route
       contentWidget={
         <ChainContent>
           <TopView logic={logic} />
-          <ImgeInfo />
+          <SellerInfoCard style={{ width: dp(335), maxWidth: "100%", marginTop: dp(20) }} />
           <BuyOrderInfo logic={logic} />
           <div style={{ marginTop: dp(40) }}>
             <Button

@@ -3,8 +3,16 @@ import type { PaymentInfoData } from "../../models/payment_info_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { productOf } from "../../tools/amount";
+import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
+import {
+  Button,
+  inRowButton,
+  inRowStill,
+  PayTitle,
+  payTitleText,
+  RowTapArea,
+} from "../../widget_extension/common";
 import { column, row as rowLayout } from "../../widget_extension/common/layout";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 import {
@@ -39,9 +47,9 @@ function showQrCode(account: PaymentInfoData): void {
   GetBottomSheet.show(
     title,
     <div style={{ display: "flex", justifyContent: "center" }}>
-      {account.qrcode ? (
+      {webImage(account.qrcode) ? (
         <img
-          src={account.qrcode}
+          src={webImage(account.qrcode)}
           alt={tr(title)}
           style={{ width: dp(297), height: dp(297), objectFit: "fill" }}
         />
@@ -55,7 +63,7 @@ function showQrCode(account: PaymentInfoData): void {
 
 const SellerInfo = observer(function SellerInfo({ state }: { state: BuyingState }) {
   const { row } = state;
-  const header = row.header ?? "";
+  const header = webImage(row.header);
   const nickname = row.nickname ?? "";
   return (
     <div style={{ ...rowLayout, justifyContent: "space-between" }}>
@@ -80,7 +88,7 @@ const SellerInfo = observer(function SellerInfo({ state }: { state: BuyingState 
           ))}
         </div>
       </div>
-      {header.startsWith("http") ? (
+      {header ? (
         <img
           src={header}
           alt=""
@@ -233,7 +241,7 @@ const PayList = observer(function PayList({ logic }: { logic: BuyingLogic }) {
                   {account.bankname ?? ""}
                 </span>
                 {bank ? (
-                  <span style={tagStyle(GREY)}>{tr("人民币")}</span>
+                  <span style={{ ...tagStyle(GREY), ...inRowStill }}>{tr("人民币")}</span>
                 ) : (
                   // The tag keeps its look; the button around it is a finger's target high.
                   <Tap label="查看二维码" onTap={() => showQrCode(account)} style={inRowButton}>
@@ -267,6 +275,7 @@ const BuyBar = observer(function BuyBar({ logic }: { logic: BuyingLogic }) {
       data-slot="buy-bar"
       style={{
         position: "absolute",
+        zIndex: 1,
         left: 0,
         right: 0,
         bottom: 0,

@@ -5,7 +5,14 @@ import { dp, sp, tr } from "../../toolkit";
 import { AppStyle, CommonUtils, HexColor } from "../../tools";
 import type { Decimal } from "../../tools/amount";
 import { safeAreaBottom } from "../../widget_extension/base_widget";
-import { Button, inRowButton, PayTitle, payTitleText, RowTapArea } from "../../widget_extension/common";
+import {
+  Button,
+  inRowButton,
+  inRowStill,
+  PayTitle,
+  payTitleText,
+  RowTapArea,
+} from "../../widget_extension/common";
 import { centredColumn, column, row } from "../../widget_extension/common/layout";
 import { GetBottomSheet, useCloseSheet } from "../../widget_extension/get_bottom_sheet";
 import {
@@ -270,7 +277,7 @@ export function AccountTag({ account, padding }: { account: PaymentInfoData; pad
     fontWeight: 500,
     whiteSpace: "nowrap",
   };
-  if (isBank) return <span style={style}>{tr("人民币")}</span>;
+  if (isBank) return <span style={{ ...style, ...inRowStill, cursor: "default" }}>{tr("人民币")}</span>;
   return (
     // The tag keeps its look; the button around it is a finger's target high.
     <button
@@ -350,6 +357,7 @@ export const BuyView = observer(function BuyView({
     <div
       style={{
         position: "absolute",
+        zIndex: 1,
         left: 0,
         right: 0,
         bottom: 0,

@@ -1,9 +1,10 @@
 import { dp } from "../../toolkit";
+import { webImage } from "../../tools/web_image";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
 
-/** An empty address draws an empty square. */
+/** An address that is not a web picture's (an empty one among them) draws an empty square. */
 export function imageSrc(address: string): string | undefined {
-  return address === "" ? undefined : address;
+  return webImage(address);
 }
 
 function QrImage({ address, size }: { address: string; size: number }) {

@@ -5,7 +5,7 @@ export { GlyphIcon } from "./glyph_icon";
 export { centredColumn, column, fill, row } from "./layout";
 export { PayStepsWidget, type PayStepsWidgetProps } from "./pay_steps_widget";
 export { PayTitle, type PayTitleLabel, type PayTitleProps, payTitleLabel, payTitleText } from "./pay_title";
-export { inRowButton, MIN_TARGET_PX, RowTapArea, type RowTapAreaProps } from "./row_tap_area";
+export { inRowButton, inRowStill, MIN_TARGET_PX, RowTapArea, type RowTapAreaProps } from "./row_tap_area";
 export { Tap, type TapProps } from "./tap";
 export { VipWidget, vipImage } from "./vip_widget";
 export {

@@ -20,11 +20,13 @@ export interface RowTapAreaProps {
  * A list row that is one tap target and holds a button of its own. The row's tap area is a button
  * laid under the whole row, a sibling of the row's other buttons rather than their parent, so that
  * no control sits inside another: the row's content lets every tap through to it, except the
- * buttons drawn with `inRowButton`, which take their own taps above it.
+ * buttons drawn with `inRowButton`, which take their own taps above it, and the parts drawn with
+ * `inRowStill`, which take theirs and do nothing. The row is a layer of its own: what it raises
+ * above its tap area stays inside the row and never over a bar or a barrier laid above the list.
  */
 export function RowTapArea({ label, onTap, pressed, style, data, children }: RowTapAreaProps) {
   return (
-    <div {...data} style={{ ...style, position: "relative" }}>
+    <div {...data} style={{ ...style, position: "relative", isolation: "isolate" }}>
       <button
         type="button"
         aria-label={label}
@@ -54,4 +56,11 @@ export const inRowButton: CSSProperties = {
   pointerEvents: "auto",
   minHeight: MIN_TARGET_PX,
   boxSizing: "border-box",
+};
+
+/** A part of a `RowTapArea` that a tap on it leaves alone: above the row's tap area, acting on nothing. */
+export const inRowStill: CSSProperties = {
+  position: "relative",
+  zIndex: 1,
+  pointerEvents: "auto",
 };

@@ -3,6 +3,7 @@ import { mayPayWithoutPassword } from "../../../mine/no_secret_payment/secret_pa
 import { BalanceInfoData } from "../../../models/balance_info_data";
 import { readOr } from "../../../models/json_read";
 import { orZero, roundedText } from "../../../tools/amount";
+import { webImage } from "../../../tools/web_image";
 import type { ConfirmParams } from "./api";
 import type { QrcodeOrderData } from "./qrcode_order_data";
 
@@ -64,5 +65,5 @@ export function balanceTexts(data: unknown): { kova?: string; usdt?: string } {
 
 /** The merchant's avatar is a picture only when its address is a web address. */
 export function avatarUrl(order: QrcodeOrderData): string | undefined {
-  return order.header?.startsWith("http") ? order.header : undefined;
+  return webImage(order.header);
 }

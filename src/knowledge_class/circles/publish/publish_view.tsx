@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ChangeEvent, type CSSProperties, useEffect, useState } from "react";
 import { dp, tr, useLogic } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
+import { webImage } from "../../../tools/web_image";
 import { BasePageWidget } from "../../../widget_extension/base_widget";
 import { row } from "../../../widget_extension/common/layout";
 import { LengthLimitingTextInputFormatter } from "../../../widget_extension/text_field/input_formatters";
@@ -141,7 +142,7 @@ export const PublishPage = observer(function PublishPage() {
         <div style={{ padding: `${dp(24)} ${dp(20)} ${dp(20)}` }}>
           <div style={{ ...row, gap: dp(10) }}>
             <img
-              src={state.header || "assets/images/ic_hade_placeholder.png"}
+              src={webImage(state.header) ?? "assets/images/ic_hade_placeholder.png"}
               alt=""
               style={{ width: dp(40), height: dp(40), borderRadius: "50%", objectFit: "cover", flex: "none" }}
             />

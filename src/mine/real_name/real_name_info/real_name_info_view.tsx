@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { debounce, dp, tr, useLogic, useRoute } from "../../../toolkit";
 import { AppStyle, HexColor } from "../../../tools";
+import { webImage } from "../../../tools/web_image";
 import { BasePageWidget, safeAreaBottom } from "../../../widget_extension/base_widget";
 import { row } from "../../../widget_extension/common";
 import { BaseTextFiled } from "../../../widget_extension/text_field";
@@ -134,7 +135,7 @@ const UploadImageInfo = observer(function UploadImageInfo({ logic }: { logic: Re
         <Tap label={tr("上传身份证肖像面")} onTap={() => logic.camerasOne()}>
           <img
             data-slot="front-photo"
-            src={url ?? "assets/images/ic_cameras.png"}
+            src={webImage(url) ?? "assets/images/ic_cameras.png"}
             alt=""
             style={{
               width: dp(TILE_WIDTH),

@@ -79,7 +79,9 @@ const Frame = observer(function Frame({ logic }: { logic: VideoCertificationLogi
         height: dp(FRAME_HEIGHT),
         border: `${dp(2)} solid ${state.isRecording ? RED.css : "transparent"}`,
         boxSizing: "content-box",
+        // The camera's black stays inside the border, so an idle border is really not drawn.
         background: HexColor.ff000000.css,
+        backgroundClip: "padding-box",
         overflow: "hidden",
         marginTop: dp(24),
       }}

@@ -15,8 +15,6 @@ function Line() {
 
 const Content = observer(function Content({ logic }: { logic: RechargeDetailsLogic }) {
   const { info } = logic.state;
-  const address = info.sendid ?? "";
-  const trxid = info.recvid ?? "";
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: dp(16), padding: dp(20) }}>
       <div style={{ display: "flex", flexDirection: "column", gap: dp(6) }}>
@@ -50,17 +48,17 @@ const Content = observer(function Content({ logic }: { logic: RechargeDetailsLog
         <DetailInfoRow label="状态" value={tr("充值成功")} />
         <DetailCopyRow
           label="充值地址"
-          value={address}
+          value={info.sendid}
           lines={1}
           textWidth={180}
-          onCopy={() => void logic.copyAdders(address)}
+          onCopy={(text) => void logic.copyAdders(text)}
         />
         <DetailCopyRow
           label="区块链交易ID"
-          value={trxid}
+          value={info.recvid}
           lines={1}
           textWidth={180}
-          onCopy={() => void logic.copyId(trxid)}
+          onCopy={(text) => void logic.copyId(text)}
         />
         <DetailInfoRow label="时间" value={info.createtime ?? ""} />
       </div>
