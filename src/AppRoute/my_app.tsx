@@ -67,10 +67,9 @@ function noop(): void {}
 let landingPicture: Promise<void> | undefined;
 
 /**
- * Loads and decodes the picture that the landing page draws at once in its banner's place. The
- * page's first frame is drawn while the page still lies below the screen, before it slides in; a
- * picture that arrived during the slide would be drawn then, as the largest paint of the start.
- * A picture that fails to load lets the page draw without it.
+ * Loads and decodes the picture that the landing page draws at once in its banner's place, so that
+ * the page slides in with it drawn instead of the picture appearing during the slide. A picture
+ * that fails to load lets the page draw without it.
  */
 function loadLandingPicture(): Promise<void> {
   if (!landingPicture) {

@@ -1,8 +1,10 @@
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad } from "../../http/testing";
 import type { FakePlatform } from "../../platform";
 import { nav } from "../../toolkit";
+import { anyRouteNav } from "../../toolkit/navigator";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { LoginApi } from "../api";
 import { installFakePlatform } from "../testing";
@@ -107,6 +109,40 @@ describe("landing banners", () => {
     await app.run(() => shownPicture().dispatchEvent(new Event("error")));
     expect(picture.style.visibility).toBe("hidden");
     expect(page.querySelector('[data-slot="banner"][data-current="true"] img')).toBeNull();
+  });
+
+  it("loads the server's pictures once the page has come to rest, the default picture drawn anew then", async () => {
+    // The slide-in of the page in front, ended by the test.
+    const ends: Array<() => void> = [];
+    const slideEnd = () => {
+      for (const end of ends) end();
+    };
+    vi.spyOn(HTMLElement.prototype, "getAnimations").mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains("diz-page-enter")) return [];
+      const finished = new Promise<void>((resolve) => ends.push(resolve));
+      return [{ animationName: "diz-slide-up", finished } as unknown as Animation];
+    });
+    fakeRoad({ [LoginApi.rotationmap.path]: () => ({ data: [banner(1, 3), banner(2, 4)] }) });
+    nav.setRoutes([
+      { name: "/start", page: () => null },
+      { name: Routes.AdvPage, page: AdvPage },
+    ]);
+    const app = await renderApp({ initialRoute: "/start" });
+    await app.run(() => anyRouteNav.offAll(Routes.AdvPage));
+    await app.flush();
+    const page = app.container.querySelector<HTMLElement>(`[data-route="${Routes.AdvPage}"]`)!;
+    const picture = () => page.querySelector<HTMLElement>('[data-slot="default-picture"]')!;
+    expect(dots(page)).toHaveLength(2);
+    expect(page.querySelectorAll('[data-slot="track"] img')).toHaveLength(0);
+    const sliding = picture();
+    expect(sliding.style.visibility).toBe("visible");
+
+    await act(async () => slideEnd());
+    expect(page.querySelector('[data-slot="track"] img[src="https://img.example.com/1.png"]')).not.toBeNull();
+    // The same picture, drawn by an element first drawn on screen.
+    expect(picture()).not.toBe(sliding);
+    expect(picture().getAttribute("src")).toBe("assets/images/ic_ave_one.png");
+    expect(picture().style.visibility).toBe("visible");
   });
 
   it("keeps the banners read before an element that does not read", async () => {

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import type { BannerData } from "../../models/banner_data";
 import { dp, tr } from "../../toolkit";
+import { usePageAtRest } from "../../toolkit/page_at_rest";
 import { HexColor } from "../../tools";
 import { webImage } from "../../tools/web_image";
 import { QR_BANNER_TYPE } from "../api";
@@ -214,14 +215,21 @@ export const BannerCarousel = observer(function BannerCarousel({
     touchAction: "pan-y",
   };
 
-  // The default picture lies under the pages, the same element from the first frame on: it shows
-  // while there are no banners and while the picture of the page in view loads. A picture painted
-  // anew when the banners arrive would be the start's largest paint, long after the first.
+  // The default picture lies under the pages, drawn from the first frame on: it shows while there
+  // are no banners and while the picture of the page in view loads. A picture painted anew when
+  // the banners arrive would be the start's largest paint, long after the first.
   const shownUrl = banners[model.page]?.image_url ?? "";
   // A page whose address draws no picture shows nothing from the start.
   const shownLoading = webImage(shownUrl) !== undefined && !settled.has(shownUrl);
+  // The server's pictures load once the page has come to rest, so that they do not share the
+  // network with what the slide-in draws; the default picture shows in their place until then.
+  // From that frame on the default picture is drawn by an element of its own, the same picture
+  // in the same place: an element first drawn while its page lay below the screen does not count
+  // as painted, and the server's picture over it would be the largest paint of the start.
+  const atRest = usePageAtRest(frame);
   const defaultPicture = (
     <img
+      key={atRest ? "at-rest" : "sliding"}
       data-slot="default-picture"
       src={DEFAULT_BANNER_IMAGE}
       alt=""
@@ -235,7 +243,7 @@ export const BannerCarousel = observer(function BannerCarousel({
 
   if (banners.length === 0) {
     return (
-      <div data-slot="carousel" style={frameStyle}>
+      <div ref={frame} data-slot="carousel" style={frameStyle}>
         {defaultPicture}
         <PageDots count={0} index={0} onTap={onDotTap} />
       </div>
@@ -325,7 +333,7 @@ export const BannerCarousel = observer(function BannerCarousel({
                 transition: `transform ${transition}, opacity ${transition}`,
               }}
             >
-              <BannerPage banner={banner} onSettled={onSettled} />
+              {atRest && <BannerPage banner={banner} onSettled={onSettled} />}
             </button>
           );
         })}
