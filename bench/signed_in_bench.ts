@@ -71,12 +71,25 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-/** Tap to next frame of one tab switch: the longest event of the tap's interaction, at least the threshold. */
+/**
+ * Tap to next frame of one tab switch: the longest event of the tap's interaction, at least the
+ * threshold. The finger goes down and up on the tab's place straight away, and the switch is read
+ * only once it has settled: the driver's own checks (whether the tab can take the tap, finding it
+ * by its role among every page) run on the page's main thread and would be timed with the switch.
+ */
 async function switchTab(page: Page, label: string): Promise<number> {
-  const before = await page.evaluate(() => performance.now());
-  await page.getByRole("tab", { name: label }).click({ delay: TAP_HOLD_MS });
-  await page.getByRole("tab", { name: label, selected: true }).waitFor({ timeout: WAIT_MS });
+  const tab = page.getByRole("tab", { name: label });
+  const box = await tab.boundingBox();
+  if (!box) throw new Error(`no tab ${label}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(SETTLE_MS);
+  const before = await page.evaluate(() => performance.now());
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+  await page.waitForTimeout(SETTLE_MS);
+  if ((await tab.getAttribute("aria-selected")) !== "true")
+    throw new Error(`the tap did not select ${label}`);
   const durations = await page.evaluate(
     (since) =>
       [...(window.__benchInteractions?.values() ?? [])]

@@ -152,9 +152,12 @@ describe("the tabs", () => {
 
     order.length = 0;
     await app.click(tab("首页"));
-    await settle();
+    // The reloads go out once the switch has been drawn.
+    expect(order).toEqual([]);
+    await vi.waitFor(() =>
+      expect(order).toEqual(['balance {"currency":"all","userid":"10001"}', 'message {"type":"msgcount"}']),
+    );
     await app.flush();
-    expect(order).toEqual(['balance {"currency":"all","userid":"10001"}', 'message {"type":"msgcount"}']);
     expect(app.container.querySelector("[data-testid=unread-mark]")).not.toBeNull();
   });
 
@@ -178,16 +181,30 @@ describe("the tabs", () => {
     expect(road.calls.length).toBe(before);
 
     await app.click(tab("我的"));
-    await settle();
-    // The tab's controller starts with the statistics; the selection then reloads both.
-    expect(road.paths().slice(before)).toEqual([
-      "/user/userinfo/gettransinfo",
-      "/user/userinfo/info",
-      "/user/userinfo/gettransinfo",
-    ]);
+    // The tab's controller starts with the statistics; the selection then reloads both once the
+    // switch has been drawn.
+    await vi.waitFor(() =>
+      expect(road.paths().slice(before)).toEqual([
+        "/user/userinfo/gettransinfo",
+        "/user/userinfo/info",
+        "/user/userinfo/gettransinfo",
+      ]),
+    );
     expect(road.of("/user/userinfo/info")[0].param).toEqual({ userid: "10001" });
     expect(tab("我的").getAttribute("aria-selected")).toBe("true");
     expect(app.container.querySelector(".mine-page")).not.toBeNull();
+  });
+
+  it("a shell gone before the switch was drawn reloads nothing", async () => {
+    await openShell();
+    const before = road.calls.length;
+    const logic = shell();
+    await app.run(() => {
+      void logic.selcet(0);
+      logic.onClose();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(road.paths().slice(before)).toEqual([]);
   });
 
   it("a notice's snack bar leads back to the home tab", async () => {

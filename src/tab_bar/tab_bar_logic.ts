@@ -14,6 +14,7 @@ import { type MessageHandler, Mqtt } from "../mqtt_tools/mqtt";
 import { LOCK_ROUTE, setHomeSelector } from "../notification_manager/intent_gate";
 import { type LifecycleState, platform } from "../platform";
 import { eventBus, Logic, nav, registry } from "../toolkit";
+import { afterNextPaint } from "../toolkit/next_paint";
 import {
   type AddPushTokenParams,
   type GetIniInfoParams,
@@ -49,6 +50,7 @@ function storedText(key: typeof CacheKey.userid | typeof CacheKey.pushToken): st
 export class TabBarLogic extends Logic {
   private readonly stops: Array<() => void> = [];
   private messageHandler: MessageHandler | undefined;
+  private closed = false;
 
   /**
    * `routeId` is the shell's own route entry: the tab controllers it registers belong to it and go
@@ -86,6 +88,7 @@ export class TabBarLogic extends Logic {
   }
 
   override onClose(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
     const mqtt = Mqtt.sheard;
     if (mqtt.callMessage === this.messageHandler) mqtt.callMessage = undefined;
@@ -94,12 +97,16 @@ export class TabBarLogic extends Logic {
     markShell(undefined, this);
   }
 
-  /** Selects a tab; the home and account tabs reload what they show. */
+  /** Selects a tab; the home and account tabs reload what they show once the switch is on screen. */
   async selcet(index: number): Promise<void> {
     runInAction(() => {
       this.state.currentIndex = index;
       this.state.pageController.jumpToPage(index);
     });
+    if (index !== TAB_HOME && index !== TAB_MINE) return;
+    // Sending a request takes the main thread for a while: the tap's frame is drawn first.
+    await afterNextPaint();
+    if (this.closed) return;
     if (index === TAB_HOME) {
       const home = this.own(HomePageLogic, () => new HomePageLogic(new HomePageState()));
       await home.getBalanceInfo();
