@@ -156,7 +156,7 @@ describe("identity verification", () => {
     // Selecting the account tab reads the profile again.
     await page.getByRole("tab", { name: "首页" }).click();
     await page.getByRole("tab", { name: "我的" }).click();
-    await page.locator("img[src$='ic_ranking.png']").first().waitFor({ timeout: WAIT_MS });
+    await page.locator("img[srcset*='ic_ranking.png']").first().waitFor({ timeout: WAIT_MS });
     await tapBuy(page);
     await waitForRoute(page, "/BuyingPage");
     await page.goBack();

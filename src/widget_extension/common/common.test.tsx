@@ -93,7 +93,10 @@ describe("identity badge", () => {
           UserInfo.instance.realcheck = state;
         });
       });
-      shown.push(view.querySelector("img")!.getAttribute("src")!);
+      // Only the 3x candidate: a plain address would be drawn at full size when the picture was
+      // already loaded.
+      shown.push(view.querySelector("img")!.getAttribute("srcset")!.replace(/ 3x$/, ""));
+      expect(view.querySelector("img")!.hasAttribute("src")).toBe(false);
     }
     expect(shown).toEqual([
       "assets/images/ic_go_realname.png",

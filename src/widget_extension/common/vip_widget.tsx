@@ -18,10 +18,12 @@ export function vipImage(realcheck: number): string {
 /** The signed-in user's identity-verification badge; it follows `realcheck` by itself. */
 export const VipWidget = observer(function VipWidget() {
   const src = vipImage(UserInfo.instance.realcheck);
-  // Drawn at three device pixels per logical pixel: the 3x descriptor shows it at a third.
+  // Drawn at three device pixels per logical pixel: the 3x descriptor shows it at a third. The
+  // address is given only with that descriptor: with a plain address beside it, a picture already
+  // loaded could be drawn at its full size.
   return (
     <div className="diz-vip" style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
-      <img src={src} srcSet={`${src} 3x`} alt="" />
+      <img srcSet={`${src} 3x`} alt="" />
     </div>
   );
 });
