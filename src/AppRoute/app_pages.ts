@@ -1,13 +1,8 @@
+import { GALLERY_ROUTE, Routes } from "../routes/routes";
 import { TabBarBinding } from "../tab_bar/tab_bar_binding";
-import { anyRouteNav, nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { anyRouteNav, nav } from "../toolkit";
+import type { AppRoute } from "./app_route";
 import { LANDING_ROUTE, LAUNCH_ROUTE } from "./launch_route";
-import { GALLERY_ROUTE, Routes } from "./routes";
-
-/** A route of the table with the class name of the page it opens. */
-export interface AppRoute extends RouteSpec {
-  readonly pageName: string;
-  readonly page: PageLoader;
-}
 
 function buildRoutes(): AppRoute[] {
   const table: AppRoute[] = [

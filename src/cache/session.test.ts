@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { endpoint } from "../http/endpoint";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { type Answer, fakeRoad, settle } from "../http/testing";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { SessionApi } from "./api";
 import { CacheKey, CacheTool } from "./cache_tool";

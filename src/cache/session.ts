@@ -1,11 +1,11 @@
 // Signing in and out in one place. Every sign-in and sign-out starts a new generation of the
 // token (CacheTool.generation); a reply to a call made under an earlier one changes nothing.
 
-import { Routes } from "../AppRoute/routes";
 import { setSignInExpiredHandler } from "../http/sign_in_expiry";
 import { readOr } from "../models/json_read";
 import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { SessionApi } from "./api";
 import { CacheKey, type CacheKeyName, CacheTool } from "./cache_tool";

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { RealCheck, UserInfo } from "../cache/user_info";
 import { fakeRoad, settle } from "../http/testing";
@@ -8,6 +7,7 @@ import { SystemBio } from "../models/app_events";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { eventBus, nav } from "../toolkit";
 import { dec } from "../tools/amount";

@@ -1,5 +1,4 @@
 import { runInAction } from "mobx";
-import { Routes } from "../AppRoute/routes";
 import { CacheTool } from "../cache/cache_tool";
 import { refreshProfile, SignOutReason, signOut } from "../cache/session";
 import { RealCheck, UserInfo } from "../cache/user_info";
@@ -9,6 +8,7 @@ import { SystemBio } from "../models/app_events";
 import { readOr } from "../models/json_read";
 import { UpLoadImageData } from "../models/up_load_image_data";
 import type { ImageSource } from "../platform";
+import { Routes } from "../routes/routes";
 import { eventBus, Logic, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { pickPicture } from "../tools/permission_utils";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { fakeRoad } from "../../http/testing";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { anyRouteNav, nav } from "../../toolkit";
 import { renderApp } from "../../toolkit/testing";
 import { RechargeDetailsPage } from "../recharge/history_orders/recharge_details/recharge_details_view";

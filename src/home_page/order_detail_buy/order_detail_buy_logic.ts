@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { Routes } from "../../AppRoute/routes";
 import { CommonRequest } from "../../adaptation/common_request";
 import { BottomOrderTool } from "../../adaptation/launch_config/pops/bottom_order_tool";
 import { UploadFailRemind } from "../../adaptation/launch_config/pops/upload_fail_remind";
@@ -12,6 +11,7 @@ import { readOr } from "../../models/json_read";
 import { OrderDetailsData } from "../../models/order_details_data";
 import { UpLoadImageData } from "../../models/up_load_image_data";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { eventBus, Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { PermissionUtils } from "../../tools/permission_utils";

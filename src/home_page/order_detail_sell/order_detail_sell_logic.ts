@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { Routes } from "../../AppRoute/routes";
 import { CommonRequest } from "../../adaptation/common_request";
 import { BottomOrderTool } from "../../adaptation/launch_config/pops/bottom_order_tool";
 import { UploadFailSellerRemind } from "../../adaptation/launch_config/pops/upload_fail_seller_remind";
@@ -11,6 +10,7 @@ import { readOr } from "../../models/json_read";
 import { OrderDetailsData } from "../../models/order_details_data";
 import type { ResultData } from "../../models/result_data";
 import { platform, type TimerHandle } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { TradingApi } from "../../trading/api";

@@ -1,6 +1,6 @@
-import { Routes } from "../../AppRoute/routes";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import type { OrderDetailsData } from "../../models/order_details_data";
+import { Routes } from "../../routes/routes";
 import type { RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { TradingApi } from "../api";

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { PaymentInfoData } from "../../models/payment_info_data";
+import { listingPayTypes } from "../../models/trade_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { productOf } from "../../tools/amount";
@@ -23,7 +24,6 @@ import {
 import { fixed2 } from "../market_rules";
 import { AssetImage, coinImage, DARK, GREY, Line, MAIN_BLUE, Tap } from "../market_views";
 import { currencyLabel, isSplittable, KOVA, KOVA_PRICE_TEXT, tradeModeText } from "../models/market_codes";
-import { listingPayTypes } from "../models/trade_data";
 import { BuyingLogic } from "./buying_logic";
 import { BuyMode, feeText } from "./buying_rules";
 import type { BuyingState } from "./buying_state";

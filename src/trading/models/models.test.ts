@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../../models/json_read";
+import { listingPayTypes, TradeData, TradeRows } from "../../models/trade_data";
 import { LimitnumData } from "./limitnum_data";
 import {
   listingDetailStateText,
@@ -9,7 +10,6 @@ import {
   tradeModeText,
 } from "./market_codes";
 import { OrderDetailsRows } from "./order_details_rows";
-import { listingPayTypes, TradeData, TradeRows } from "./trade_data";
 
 const listing = {
   id: "s1",

@@ -1,4 +1,4 @@
-import { Routes } from "../../AppRoute/routes";
+import { Routes } from "../../routes/routes";
 import { Logic, type RouteEntry } from "../../toolkit";
 import { closeEntry, replaceEntry } from "../purchase_chain/chain_nav";
 import { OrderCompletionState } from "./order_completion_state";

@@ -1,4 +1,3 @@
-import { Routes } from "../../AppRoute/routes";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { UploadAction } from "../../http/upload";
 import { SystemBio } from "../../models/app_events";
@@ -6,6 +5,7 @@ import { readOr } from "../../models/json_read";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { UpLoadImageData } from "../../models/up_load_image_data";
 import type { ImageSource } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { eventBus, type RouteEntry } from "../../toolkit";
 import { pickPicture } from "../../tools/permission_utils";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";

@@ -1,4 +1,4 @@
-import type { RouteName } from "../../AppRoute/routes";
+import type { RouteName } from "../../routes/routes";
 import { nav, type RouteArgParam, type RouteEntry } from "../../toolkit";
 
 function inStack(entry: RouteEntry): boolean {

@@ -1,6 +1,6 @@
-import { Routes } from "../../AppRoute/routes";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import type { RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { ChainOrderLogic } from "../purchase_chain/chain_logic";

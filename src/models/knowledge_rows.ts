@@ -1,4 +1,4 @@
-import { asObject, type DataFields, optInt, optText, orNull } from "../models/json_read";
+import { asObject, type DataFields, optInt, optText, orNull } from "./json_read";
 
 /** One news item of the app's news list. */
 export class KnowledgeRows {

@@ -1,14 +1,6 @@
-import { decimalOrNull, optDecimal } from "../../models/json_decimal";
-import {
-  asObject,
-  type DataFields,
-  type JsonMap,
-  optInt,
-  optList,
-  optText,
-  orNull,
-} from "../../models/json_read";
-import type { Decimal } from "../../tools/amount";
+import type { Decimal } from "../tools/amount";
+import { decimalOrNull, optDecimal } from "./json_decimal";
+import { asObject, type DataFields, type JsonMap, optInt, optList, optText, orNull } from "./json_read";
 
 /** What a listing's `paytypes` holds when the seller named no account. */
 export const NO_PAY_TYPES = "0";

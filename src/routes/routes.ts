@@ -2,14 +2,14 @@
 // the route table, the navigator's callers and the gates import it, and it imports types only.
 // A route whose screen has not landed yet takes `unknown`; its screen narrows the type when it does.
 
-import type { CourseData } from "../knowledge_class/course/course_video/course_data";
-import type { PhotoViewData } from "../knowledge_class/image_preview/photo_view_data";
-import type { KnowledgeRows } from "../knowledge_class/knowledge_rows";
+import type { CourseData } from "../models/course_data";
 import type { FaceType } from "../models/face_type";
+import type { KnowledgeRows } from "../models/knowledge_rows";
 import type { OrderRows } from "../models/order_rows";
 import type { PaymentInfoData } from "../models/payment_info_data";
+import type { PhotoViewData } from "../models/photo_view_data";
+import type { TradeRows } from "../models/trade_data";
 import type { CameraDescription } from "../platform";
-import type { TradeRows } from "../trading/models/trade_data";
 
 export const Routes = {
   AdvPage: "/AdvPage",
