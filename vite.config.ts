@@ -93,8 +93,8 @@ function preloadStartModules(): Plugin {
  */
 const LANDING_PAGE = "src/login_reg/adv/adv_view.tsx";
 const LANDING_CHUNKS: readonly { name: string; test: RegExp }[] = [
-  { name: "hashing", test: /\/src\/http\/crypto\/sha256|\/node_modules\/js-md5\// },
-  { name: "calls", test: /\/src\/(http|adaptation\/dioUtil)\// },
+  { name: "hashing", test: /\/src\/crypto\/sha256|\/node_modules\/js-md5\// },
+  { name: "calls", test: /\/src\/(http|crypto|adaptation\/dioUtil)\// },
   { name: "shared", test: /\/src\/(tools|widget_extension|models|cache)\// },
   { name: "landing", test: /./ },
 ];

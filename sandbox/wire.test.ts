@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "../src/http/crypto";
+import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "../src/crypto";
 import type { FakePlatform } from "../src/platform";
 import { SEED_LISTINGS, SEED_USERS } from "./market/seed";
 import { type RunningSandbox, startSandbox } from "./sandbox";

@@ -1,5 +1,5 @@
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { base64Encode, utf8Encode } from "../http/crypto/base64";
+import { base64Encode, utf8Encode } from "../crypto/base64";
 import { platform } from "../platform";
 import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";

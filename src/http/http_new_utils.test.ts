@@ -3,6 +3,7 @@ import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { installSession } from "../cache/session";
+import { deriveKeysFromEnvelope, XXTEA } from "../crypto";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { Routes } from "../routes/routes";
@@ -10,7 +11,6 @@ import { nav, overlays } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { AlertTools } from "../tools/alert_tools";
 import { sendOutcome } from "./creating_send";
-import { deriveKeysFromEnvelope, XXTEA } from "./crypto";
 import { endpoint } from "./endpoint";
 import {
   HttpNewUtils,

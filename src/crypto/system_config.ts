@@ -1,5 +1,5 @@
 import { md5 } from "js-md5";
-import { signingSettings } from "../../settings/signing";
+import { signingSettings } from "../settings/signing";
 import { utf8Encode } from "./base64";
 import type { CallRandom } from "./call_random";
 import { sha256Hex } from "./sha256";

@@ -1,4 +1,4 @@
-import { signingSettings } from "../../settings/signing";
+import { signingSettings } from "../settings/signing";
 import { utf8Encode } from "./base64";
 import { DATA_AT, DATA_MAX, wasmRounds } from "./sha256_wasm";
 

@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
-import { settings } from "../../settings";
-import { signingSettings } from "../../settings/signing";
-import { callInput, deviceId } from "../call_input";
+import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { callInput, deviceId } from "../http/call_input";
+import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { settings } from "../settings";
+import { signingSettings } from "../settings/signing";
 import { CallRandom } from "./call_random";
 import {
   deriveKeysFromEnvelope,

@@ -1,4 +1,4 @@
-import { signingSettings } from "../../settings/signing";
+import { signingSettings } from "../settings/signing";
 import type { CallRandom } from "./call_random";
 import { ruleH, uuidShiftOf } from "./signing_rules";
 

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { signingSettings } from "../../settings/signing";
+import { signingSettings } from "../settings/signing";
 import { utf8Encode } from "./base64";
 import { _compressBlocksScript, type Digest, Sha256, sha256Hex } from "./sha256";
 import { DATA_AT, wasmRounds } from "./sha256_wasm";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { signingSettings } from "../../settings/signing";
+import { signingSettings } from "../settings/signing";
 import { ruleA, ruleH, SIGN_SLICE_LENGTH, selectorI, selectorJ } from "./signing_rules";
 
 describe("the signing settings of the build", () => {

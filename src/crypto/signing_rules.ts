@@ -1,7 +1,7 @@
 // The build's rules that turn a call's time stamp and request identifier into digest selectors,
 // key runs and the signature slice. The service applies the same rules, so each follows the
 // formula written beside its setting in src/settings exactly.
-import { signingSettings } from "../../settings/signing";
+import { signingSettings } from "../settings/signing";
 import { utf8Encode } from "./base64";
 
 /** Number of digest start sets; every selector and signature digit lies in 0 .. DIGEST_SETS - 1. */

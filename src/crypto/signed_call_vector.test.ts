@@ -1,9 +1,9 @@
 import { createRequire } from "node:module";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
-import { signingSettings } from "../../settings/signing";
-import { callInput } from "../call_input";
+import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { callInput } from "../http/call_input";
+import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { signingSettings } from "../settings/signing";
 import { CallRandom } from "./call_random";
 import { sha256Hex } from "./sha256";
 import { ruleA, selectorI, selectorJ } from "./signing_rules";
