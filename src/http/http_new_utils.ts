@@ -3,7 +3,6 @@ import { Utils } from "../adaptation/launch_config/random_fragments";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
-import { sessionParts } from "../cache/session_parts";
 import type { CallParams } from "../crypto";
 import { ResultData } from "../models/result_data";
 import { platform } from "../platform";
@@ -121,5 +120,3 @@ export class HttpNewUtils {
 
   static readonly upLoadImage = upLoadImage;
 }
-
-sessionParts.road = HttpNewUtils;

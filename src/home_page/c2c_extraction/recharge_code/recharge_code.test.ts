@@ -1,10 +1,10 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SessionApi } from "../../../cache/api";
 import { UserInfo } from "../../../cache/user_info";
 import { type Answer, fakeRoad, NO_REPLY, settle } from "../../../http/testing";
 import { installFakePlatform, recordToasts } from "../../../login_reg/testing";
 import { Routes } from "../../../routes/routes";
+import { SessionApi } from "../../../session/api";
 import { nav, type PageProps, type RouteEntry, registry } from "../../../toolkit";
 import { dec } from "../../../tools/amount";
 import { HomeApi } from "../../api";

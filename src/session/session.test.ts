@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { UserInfo } from "../cache/user_info";
 import { endpoint } from "../http/endpoint";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { type Answer, fakeRoad, settle } from "../http/testing";
@@ -8,9 +10,7 @@ import { createFakePlatform, type FakePlatform, installPlatform } from "../platf
 import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { SessionApi } from "./api";
-import { CacheKey, CacheTool } from "./cache_tool";
 import { completeSignIn, installSession, refreshProfile, type SignOutReason, signOut } from "./session";
-import { UserInfo } from "./user_info";
 
 const Blank = () => null;
 const SOME_CALL = endpoint("/x");

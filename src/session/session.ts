@@ -1,6 +1,11 @@
 // Signing in and out in one place. Every sign-in and sign-out starts a new generation of the
 // token (CacheTool.generation); a reply to a call made under an earlier one changes nothing.
 
+import { CacheKey, type CacheKeyName, CacheTool } from "../cache/cache_tool";
+import { sessionParts } from "../cache/session_parts";
+import { readTokenClaims } from "../cache/token";
+import { UserInfo } from "../cache/user_info";
+import type { HttpNewUtils } from "../http/http_new_utils";
 import { setSignInExpiredHandler } from "../http/sign_in_expiry";
 import { readOr } from "../models/json_read";
 import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
@@ -8,10 +13,15 @@ import { platform } from "../platform";
 import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { SessionApi } from "./api";
-import { CacheKey, type CacheKeyName, CacheTool } from "./cache_tool";
-import { sessionParts, sessionRoad } from "./session_parts";
-import { readTokenClaims } from "./token";
-import { UserInfo } from "./user_info";
+
+// The road loads on first need (a screen that calls has loaded it already): the first screen's
+// code does without the road's signing code.
+let loadedRoad: typeof HttpNewUtils | undefined;
+
+async function sessionRoad(): Promise<typeof HttpNewUtils> {
+  loadedRoad ??= (await import("../http/http_new_utils")).HttpNewUtils;
+  return loadedRoad;
+}
 
 /** Why a user is signed out. */
 export const SignOutReason = {
@@ -104,7 +114,7 @@ export async function replaceKeptPassword(password: string, account?: string): P
 export async function refreshProfile(): Promise<boolean> {
   const generation = CacheTool.generation();
   let read = false;
-  const road = sessionParts.road ?? (await sessionRoad());
+  const road = loadedRoad ?? (await sessionRoad());
   await road.post(SessionApi.info, {
     param: { userid: storedUserId() },
     showLoading: false,
@@ -149,7 +159,7 @@ export async function signOut(reason: SignOutReason): Promise<void> {
   dropPendingIntent();
   // The call takes the token when it is made, before the removal below.
   if (reason !== SignOutReason.expired) {
-    const road = sessionParts.road ?? (await sessionRoad());
+    const road = loadedRoad ?? (await sessionRoad());
     void road.post(SessionApi.logout, { param: {} });
   }
   const removal = removeAll(SIGN_OUT_REMOVED[reason]);
