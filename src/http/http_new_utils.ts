@@ -11,6 +11,7 @@ import { AlertTools } from "../tools/alert_tools";
 import { buildCall } from "./call_input";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage, ReplyCode } from "./http_code_message";
+import { type PostOptions, roadSlot } from "./road";
 import { upLoadImage } from "./upload";
 
 export const NO_LINE_TEXT = "没用可用的地址,请退出重新获取";
@@ -36,22 +37,6 @@ export function tellNoReply(): void {
   if (last && last.clock === clock && now - last.at < SLOW_NETWORK_TOAST_GAP_MS) return;
   slowNetworkShown = { clock, at: now };
   AlertTools.showToast(SLOW_NETWORK_TEXT);
-}
-
-export interface PostOptions {
-  /** The call's parameters; an empty map when none. */
-  param?: CallParams;
-  /** Called with the reply's `data` on code 200. */
-  onSuccess?: (data: unknown) => void;
-  /** Called for every other code, after the central reaction. */
-  onFail?: (code: number, msg: string) => void;
-  /** Shows the loading overlay while the call runs. */
-  showLoading?: boolean;
-  /**
-   * The call starts a new sign-in and carries no stored token: a token that has run out meanwhile
-   * would have the server refuse the login as an expired sign-in.
-   */
-  newSignIn?: boolean;
 }
 
 /** The line list of a call: the first list the configuration has, even an empty one. */
@@ -120,3 +105,5 @@ export class HttpNewUtils {
 
   static readonly upLoadImage = upLoadImage;
 }
+
+roadSlot.road = HttpNewUtils;

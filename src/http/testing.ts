@@ -9,7 +9,8 @@ import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage } from "./http_code_message";
-import { HttpNewUtils, LOADING_TEXT, type PostOptions, tellNoReply } from "./http_new_utils";
+import { HttpNewUtils, LOADING_TEXT, tellNoReply } from "./http_new_utils";
+import type { PostOptions } from "./road";
 
 export interface ApiCall {
   url: string;

@@ -5,7 +5,7 @@ import { CacheKey, type CacheKeyName, CacheTool } from "../cache/cache_tool";
 import { sessionParts } from "../cache/session_parts";
 import { readTokenClaims } from "../cache/token";
 import { UserInfo } from "../cache/user_info";
-import type { HttpNewUtils } from "../http/http_new_utils";
+import { type Road, roadSlot } from "../http/road";
 import { setSignInExpiredHandler } from "../http/sign_in_expiry";
 import { readOr } from "../models/json_read";
 import { dropPendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
@@ -14,13 +14,12 @@ import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { SessionApi } from "./api";
 
-// The road loads on first need (a screen that calls has loaded it already): the first screen's
-// code does without the road's signing code.
-let loadedRoad: typeof HttpNewUtils | undefined;
-
-async function sessionRoad(): Promise<typeof HttpNewUtils> {
-  loadedRoad ??= (await import("../http/http_new_utils")).HttpNewUtils;
-  return loadedRoad;
+/**
+ * The road, loading it on first need (a screen that calls has loaded it already): the first
+ * screen's code does without the road's signing code.
+ */
+async function sessionRoad(): Promise<Road> {
+  return roadSlot.road ?? (await import("../http/http_new_utils")).HttpNewUtils;
 }
 
 /** Why a user is signed out. */
@@ -114,7 +113,7 @@ export async function replaceKeptPassword(password: string, account?: string): P
 export async function refreshProfile(): Promise<boolean> {
   const generation = CacheTool.generation();
   let read = false;
-  const road = loadedRoad ?? (await sessionRoad());
+  const road = roadSlot.road ?? (await sessionRoad());
   await road.post(SessionApi.info, {
     param: { userid: storedUserId() },
     showLoading: false,
@@ -159,7 +158,7 @@ export async function signOut(reason: SignOutReason): Promise<void> {
   dropPendingIntent();
   // The call takes the token when it is made, before the removal below.
   if (reason !== SignOutReason.expired) {
-    const road = loadedRoad ?? (await sessionRoad());
+    const road = roadSlot.road ?? (await sessionRoad());
     void road.post(SessionApi.logout, { param: {} });
   }
   const removal = removeAll(SIGN_OUT_REMOVED[reason]);
