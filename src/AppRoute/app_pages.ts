@@ -86,7 +86,7 @@ function buildRoutes(): AppRoute[] {
     {
       name: Routes.OrderBuyDetailPage,
       pageName: "OrderBuyDetailPage",
-      page: () => import("../home_page/order_detail_buy/order_detail_buy_view"),
+      page: () => import("../orders/order_detail_buy/order_detail_buy_view"),
     },
     {
       name: Routes.TixianChongzhiPage,
@@ -96,7 +96,7 @@ function buildRoutes(): AppRoute[] {
     {
       name: Routes.OrderBuyTransferPage,
       pageName: "OrderBuyTransferPage",
-      page: () => import("../home_page/order_detail_buy/order_buy_transfer_route"),
+      page: () => import("../orders/order_detail_buy/order_buy_transfer_route"),
     },
     {
       name: Routes.TradingPage,
@@ -106,17 +106,17 @@ function buildRoutes(): AppRoute[] {
     {
       name: Routes.OrderBuyCertificatePage,
       pageName: "OrderBuyCertificatePage",
-      page: () => import("../home_page/order_detail_buy/order_buy_certificate_view"),
+      page: () => import("../orders/order_detail_buy/order_buy_certificate_view"),
     },
     {
       name: Routes.OrderBuySubmitPage,
       pageName: "OrderBuySubmitPage",
-      page: () => import("../home_page/order_detail_buy/order_buy_submit_route"),
+      page: () => import("../orders/order_detail_buy/order_buy_submit_route"),
     },
     {
       name: Routes.OrderSellDetailPage,
       pageName: "OrderSellDetailPage",
-      page: () => import("../home_page/order_detail_sell/order_detail_sell_view"),
+      page: () => import("../orders/order_detail_sell/order_detail_sell_view"),
     },
     {
       name: Routes.customer,

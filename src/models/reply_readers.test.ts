@@ -7,8 +7,6 @@ import { RechargeConfirmData } from "../home_page/c2c_extraction/recharge_code/r
 import { CurrencyexrateData } from "../home_page/conversion/currency_exrate_data";
 import { ExchangeData } from "../home_page/exchange_records/exchange_models";
 import { OrderDetailInfo } from "../home_page/fund_details/order_detail_info";
-import { proofUrls } from "../home_page/order_detail_buy/order_detail_buy_logic";
-import { Customerinfo } from "../home_page/order_detail_buy/order_detail_buy_state";
 import { StockorderInfoData } from "../home_page/stockorder_info_data";
 import { SystemMessagesData } from "../home_page/system_messages/system_messages_data";
 import { readIds, readPageIds } from "../http/creating_send";
@@ -17,6 +15,8 @@ import { NoSecretData } from "../mine/no_secret_data";
 import { BanklistData } from "../mine/payment/payment_models";
 import { RealInfoData, RealNameData } from "../mine/real_name/real_name_models";
 import { TransinfoData } from "../mine/transinfo_data";
+import { proofUrls } from "../orders/order_detail_buy/order_detail_buy_logic";
+import { Customerinfo } from "../orders/order_detail_buy/order_detail_buy_state";
 import { readSecretLimits, readUnreadCount, readUpdateInfo } from "../tab_bar/tab_bar_rules";
 import { LimitnumData } from "../trading/models/limitnum_data";
 import { OrderDetailsRows } from "../trading/models/order_details_rows";

@@ -4,6 +4,7 @@ import { StockorderInfoData } from "../../home_page/stockorder_info_data";
 import { HttpNewUtils } from "../../http";
 import { CreatingSend, NOT_KNOWN, newId } from "../../http/creating_send";
 import { readList, readOr } from "../../models/json_read";
+import { isSplittable } from "../../models/market_codes";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { listingPayTypes } from "../../models/trade_data";
 import { UserchargeData } from "../../models/usercharge_data";
@@ -15,7 +16,6 @@ import { type Decimal, orZero, wireNumber, ZERO } from "../../tools/amount";
 import { TradingApi } from "../api";
 import { fixed2 } from "../market_rules";
 import { LimitnumData } from "../models/limitnum_data";
-import { isSplittable } from "../models/market_codes";
 import { readListingArgs } from "../route_args";
 import {
   allValues,

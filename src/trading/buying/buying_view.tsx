@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { currencyLabel, isSplittable, KOVA, KOVA_PRICE_TEXT, tradeModeText } from "../../models/market_codes";
 import type { PaymentInfoData } from "../../models/payment_info_data";
 import { listingPayTypes } from "../../models/trade_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
@@ -23,7 +24,6 @@ import {
 } from "../../widget_extension/text_field";
 import { fixed2 } from "../market_rules";
 import { AssetImage, coinImage, DARK, GREY, Line, MAIN_BLUE, Tap } from "../market_views";
-import { currencyLabel, isSplittable, KOVA, KOVA_PRICE_TEXT, tradeModeText } from "../models/market_codes";
 import { BuyingLogic } from "./buying_logic";
 import { BuyMode, feeText } from "./buying_rules";
 import type { BuyingState } from "./buying_state";

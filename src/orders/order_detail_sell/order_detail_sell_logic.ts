@@ -13,9 +13,8 @@ import { platform, type TimerHandle } from "../../platform";
 import { Routes } from "../../routes/routes";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
-import { TradingApi } from "../../trading/api";
-import { replaceEntry } from "../../trading/purchase_chain/chain_nav";
-import { OrderApi } from "../order_api";
+import { OrderApi } from "../api";
+import { replaceEntry } from "../entry_nav";
 import {
   COPIED_TOAST,
   hasCountdown,
@@ -97,7 +96,7 @@ export class OrderSellDetailLogic extends Logic {
     const orderid = this.state.openedOrderId;
     if (orderid === "") return undefined;
     let read: OrderDetailsData | undefined;
-    await HttpNewUtils.post(TradingApi.orderDetailInfo, {
+    await HttpNewUtils.post(OrderApi.orderDetailInfo, {
       param: { orderid },
       onSuccess: (data) => {
         if (this.stale) return;

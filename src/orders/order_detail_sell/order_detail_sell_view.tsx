@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { tradeModeText } from "../../models/market_codes";
 import { dp, nav, type PageProps, type RouteEntry, registry, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
-import { tradeModeText } from "../../trading/models/market_codes";
 import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
 import { Button } from "../../widget_extension/common";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";

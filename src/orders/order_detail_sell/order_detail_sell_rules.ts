@@ -1,7 +1,6 @@
 // What the seller's order screen shows and offers in each order state, and when a release may go
 // without the trade password.
 
-import { mayPayWithoutPassword } from "../../mine/no_secret_payment/secret_pay_rule";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { HexColor } from "../../tools";
 import type { Decimal } from "../../tools/amount";
@@ -14,10 +13,11 @@ import {
   payTypeText,
   TradeOrderState,
 } from "../order_detail_buy/order_codes";
+import { mayPayWithoutPassword } from "../secret_pay_rule";
 
 export const ORDER_TIMEOUT_TOAST = "订单已超时";
 export const EXPIRED_REQUEST_LABEL = "订单已经取消";
-export { SECRET_PAY_USED_UP_TOAST } from "../../mine/no_secret_payment/secret_pay_rule";
+export { SECRET_PAY_USED_UP_TOAST } from "../secret_pay_rule";
 /** The countdown text before the first tick. */
 export const COUNTDOWN_START_TEXT = "00:00:00";
 

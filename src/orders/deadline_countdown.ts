@@ -1,4 +1,4 @@
-import { platform, type TimerHandle } from "../../platform";
+import { platform, type TimerHandle } from "../platform";
 
 export const COUNTDOWN_TICK_MS = 1000;
 /** A re-reading screen reads the order again whenever the shown seconds reach a multiple of this. */

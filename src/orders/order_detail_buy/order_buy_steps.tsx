@@ -1,12 +1,12 @@
 // The three views that fill the middle of the buyer's order screen, one per stage of the order.
 
 import { observer } from "mobx-react-lite";
+import { tradeModeText } from "../../models/market_codes";
 import { dp, tr } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { webImage } from "../../tools/web_image";
-import { tradeModeText } from "../../trading/models/market_codes";
-import { SellerInfoCard } from "../../trading/purchase_chain/chain_widgets";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
+import { SellerInfoCard } from "../seller_info_card";
 import {
   CacheNetImage,
   DetailItemInfoWidget,

@@ -6,9 +6,8 @@ import type { OrderDetailsData } from "../../models/order_details_data";
 export { payTypeText } from "../../models/pay_type_text";
 
 import { HexColor } from "../../tools";
-import { type Decimal, productOf } from "../../tools/amount";
-import { roundedText, shortText } from "../../trading/amount_text";
-import { parseDeadline } from "../../trading/purchase_chain/deadline_countdown";
+import { type Decimal, productOf, roundedText, shortText } from "../../tools/amount";
+import { parseDeadline } from "../deadline_countdown";
 
 export const TradeOrderState = {
   requested: 1,

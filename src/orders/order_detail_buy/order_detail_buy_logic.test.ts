@@ -5,9 +5,8 @@ import { installFakePlatform, recordToasts } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
 import { Routes } from "../../routes/routes";
 import { nav, type PageProps, type RouteEntry, registry } from "../../toolkit";
-import { TradingApi } from "../../trading/api";
 import { deferred } from "../../trading/testing";
-import { OrderApi } from "../order_api";
+import { OrderApi } from "../api";
 import { CANCEL_SHEET_DELAY_MS, OrderBuyDetailLogic } from "./order_detail_buy_logic";
 import { showGreyCancel } from "./order_detail_buy_rules";
 
@@ -61,7 +60,7 @@ function openBuyer(orderid: string): { logic: OrderBuyDetailLogic; entry: RouteE
 describe("one controller per order", () => {
   it("keeps a second order screen on its own order", async () => {
     const road = fakeRoad({
-      [TradingApi.orderDetailInfo.path]: (p) => ({ data: detail(String(p.orderid)) }),
+      [OrderApi.orderDetailInfo.path]: (p) => ({ data: detail(String(p.orderid)) }),
     });
     const a = openBuyer("o1");
     await settle();
@@ -70,12 +69,12 @@ describe("one controller per order", () => {
     expect(a.logic).not.toBe(b.logic);
     expect(a.logic.state.detailsData.visualid).toBe("Vo1");
     expect(b.logic.state.detailsData.visualid).toBe("Vo2");
-    expect(road.of(TradingApi.orderDetailInfo.path).map((c) => c.param.orderid)).toEqual(["o1", "o2"]);
+    expect(road.of(OrderApi.orderDetailInfo.path).map((c) => c.param.orderid)).toEqual(["o1", "o2"]);
   });
 
   it("ignores a reply that names another order, and one that arrives after the screen closed", async () => {
     const late = deferred<Answer>();
-    fakeRoad({ [TradingApi.orderDetailInfo.path]: () => late.promise });
+    fakeRoad({ [OrderApi.orderDetailInfo.path]: () => late.promise });
     const { logic, entry } = openBuyer("o1");
     nav.remove(entry);
     late.resolve({ data: detail("o1", { state: 3 }) });
@@ -86,18 +85,18 @@ describe("one controller per order", () => {
 
 describe("cancelling", () => {
   it("does nothing with the grey button before the order was read", async () => {
-    const road = fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ code: 500, msg: "x" }) });
+    const road = fakeRoad({ [OrderApi.orderDetailInfo.path]: () => ({ code: 500, msg: "x" }) });
     const { logic } = openBuyer("o1");
     await settle();
     const openSheet = vi.fn();
     logic.cancelOrder(openSheet);
     fake.clock.advance(CANCEL_SHEET_DELAY_MS);
     expect(openSheet).not.toHaveBeenCalled();
-    expect(road.of(TradingApi.buyCancel.path)).toHaveLength(0);
+    expect(road.of(OrderApi.buyCancel.path)).toHaveLength(0);
   });
 
   it("warns, opens the reason sheet 1.5 s later, and sends reason 1 only for the risk-control choice", async () => {
-    const road = fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }) });
+    const road = fakeRoad({ [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1") }) });
     const { logic } = openBuyer("o1");
     await settle();
     const openSheet = vi.fn();
@@ -110,7 +109,7 @@ describe("cancelling", () => {
     const closeSheet = vi.fn();
     await logic.buyCancelOrder({ reason: 1, closeSheet });
     await logic.buyCancelOrder({ closeSheet });
-    expect(road.of(TradingApi.buyCancel.path).map((c) => c.param)).toEqual([
+    expect(road.of(OrderApi.buyCancel.path).map((c) => c.param)).toEqual([
       { orderid: "o1", reason: 1 },
       { orderid: "o1" },
     ]);
@@ -120,8 +119,8 @@ describe("cancelling", () => {
   it("closes the screen itself after the state-1 button's cancel, sending once however often it is tapped", async () => {
     const slow = deferred<Answer>();
     const road = fakeRoad({
-      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: 1 }) }),
-      [TradingApi.buyCancel.path]: () => slow.promise,
+      [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: 1 }) }),
+      [OrderApi.buyCancel.path]: () => slow.promise,
     });
     const { logic } = openBuyer("o1");
     await settle();
@@ -129,14 +128,14 @@ describe("cancelling", () => {
     logic.buyButtonTap();
     slow.resolve({ data: null });
     await settle();
-    expect(road.of(TradingApi.buyCancel.path)).toHaveLength(1);
+    expect(road.of(OrderApi.buyCancel.path)).toHaveLength(1);
     expect(nav.top?.name).toBe(Routes.TabBarPage);
   });
 });
 
 describe("the payment report", () => {
   it("sends the uploaded proofs and the transaction number, closes only the proof page and re-reads", async () => {
-    const road = fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }) });
+    const road = fakeRoad({ [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1") }) });
     const { logic } = openBuyer("o1");
     await settle();
     void nav.toNamed(Routes.OrderBuyCertificatePage, "o1");
@@ -147,13 +146,13 @@ describe("the payment report", () => {
     logic.state.tradeEditing.text = "T_1";
     await logic.paidOrder();
     await settle();
-    expect(road.of(TradingApi.buyPaid.path)[0]?.param).toEqual({
+    expect(road.of(OrderApi.buyPaid.path)[0]?.param).toEqual({
       orderid: "o1",
       paidurl: ["http://x/2.png", "http://x/1.png"],
       trxid: "T_1",
     });
     expect(nav.top?.name).toBe(Routes.OrderBuyDetailPage);
-    expect(road.of(TradingApi.orderDetailInfo.path)).toHaveLength(2);
+    expect(road.of(OrderApi.orderDetailInfo.path)).toHaveLength(2);
   });
 
   it.each([
@@ -162,21 +161,21 @@ describe("the payment report", () => {
   ])("after a lost reply, when the order %s, goes on as that shows", async (_what, after, top) => {
     const states = [2, after, after];
     const road = fakeRoad({
-      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: states.shift() ?? after }) }),
-      [TradingApi.buyPaid.path]: () => NO_REPLY,
+      [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: states.shift() ?? after }) }),
+      [OrderApi.buyPaid.path]: () => NO_REPLY,
     });
     const { logic } = openBuyer("o1");
     await settle();
     void nav.toNamed(Routes.OrderBuyCertificatePage, "o1");
     logic.attachCertificatePage(nav.top as RouteEntry);
     await logic.paidOrder();
-    expect(road.of(TradingApi.buyPaid.path)).toHaveLength(1);
+    expect(road.of(OrderApi.buyPaid.path)).toHaveLength(1);
     expect(nav.top?.name).toBe(top);
     expect(logic.state.state).toBe(after);
   });
 
   it("asks for an upload before the confirmation", async () => {
-    fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }) });
+    fakeRoad({ [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1") }) });
     const { logic } = openBuyer("o1");
     const confirm = vi.fn();
     logic.onCertificateSure(confirm);
@@ -190,7 +189,7 @@ describe("the payment report", () => {
 describe("re-reads", () => {
   it("reads the proofs in state 3 and urges without a re-read", async () => {
     const road = fakeRoad({
-      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: 3 }) }),
+      [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1", { state: 3 }) }),
       [OrderApi.paidInfo.path]: () => ({ data: { url: '["a","b"]' } }),
     });
     const { logic } = openBuyer("o1");
@@ -199,7 +198,7 @@ describe("re-reads", () => {
     logic.buyButtonTap();
     await settle();
     expect(toasts.at(-1)).toBe("平台已发出通知");
-    expect(road.of(TradingApi.orderDetailInfo.path)).toHaveLength(1);
+    expect(road.of(OrderApi.orderDetailInfo.path)).toHaveLength(1);
   });
 });
 
@@ -212,7 +211,7 @@ describe("the customer-service contact", () => {
     ["an object as the picture", { customerurl: "https://cs.example/chat", customerpic: { toString: 1 } }],
   ])("that does not read (%s) is a failed read and changes nothing", async (_what, data) => {
     fakeRoad({
-      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
+      [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
       [OrderApi.customerInfo.path]: () => ({ data }),
     });
     const { logic } = openBuyer("o1");
@@ -223,7 +222,7 @@ describe("the customer-service contact", () => {
 
   it("is kept when it reads", async () => {
     fakeRoad({
-      [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
+      [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1") }),
       [OrderApi.customerInfo.path]: () => ({ data: { customerurl: "https://cs.example/chat" } }),
     });
     const { logic } = openBuyer("o1");
@@ -251,7 +250,7 @@ describe("an order that is not the user's purchase", () => {
   ])(
     "%s: the screen on top, the state it shows and the grey cancel",
     async (_w, sides, top, state, cancel) => {
-      fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ data: detail("o1", sides) }) });
+      fakeRoad({ [OrderApi.orderDetailInfo.path]: () => ({ data: detail("o1", sides) }) });
       const { logic } = openBuyer("o1");
       await settle();
       expect(nav.top?.name).toBe(top);
@@ -262,7 +261,7 @@ describe("an order that is not the user's purchase", () => {
   );
 
   it("offers nothing when the order does not read", async () => {
-    fakeRoad({ [TradingApi.orderDetailInfo.path]: () => ({ code: 500, msg: "订单不存在" }) });
+    fakeRoad({ [OrderApi.orderDetailInfo.path]: () => ({ code: 500, msg: "订单不存在" }) });
     const { logic } = openBuyer("o9");
     await settle();
     expect(toasts).toContain("订单不存在");

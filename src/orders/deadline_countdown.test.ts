@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { countdownText, DeadlineCountdown, parseDeadline } from "./deadline_countdown";
 
 let fake: FakePlatform;

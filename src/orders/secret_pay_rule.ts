@@ -1,5 +1,5 @@
-import type { UserInfo } from "../../cache/user_info";
-import type { Decimal } from "../../tools/amount";
+import type { UserInfo } from "../cache/user_info";
+import type { Decimal } from "../tools/amount";
 
 /** "usdt"; any other code counts as the platform coin. */
 export const USDT_CODE = "usdt";

@@ -8,8 +8,7 @@ import type { FakePlatform } from "../../platform";
 import { Routes } from "../../routes/routes";
 import { nav, type PageProps, type RouteEntry, registry } from "../../toolkit";
 import { dec } from "../../tools/amount";
-import { TradingApi } from "../../trading/api";
-import { OrderApi } from "../order_api";
+import { OrderApi } from "../api";
 import { OrderSellDetailLogic, REREAD_AFTER_ACTION_MS } from "./order_detail_sell_logic";
 
 let fake: FakePlatform;
@@ -43,7 +42,7 @@ afterEach(() => {
 
 function openSeller(order: Record<string, unknown>, answers: Record<string, () => Answer> = {}) {
   const road = fakeRoad({
-    [TradingApi.orderDetailInfo.path]: () => ({ data: { id: "o1", visualid: "V1", ...order } }),
+    [OrderApi.orderDetailInfo.path]: () => ({ data: { id: "o1", visualid: "V1", ...order } }),
     [OrderApi.paidInfo.path]: () => ({ data: { url: '["p1"]' } }),
     ...answers,
   });
@@ -82,7 +81,7 @@ describe("the release", () => {
     expect(close).toHaveBeenCalledOnce();
     fake.clock.advance(REREAD_AFTER_ACTION_MS);
     await settle();
-    expect(road.of(TradingApi.orderDetailInfo.path)).toHaveLength(2);
+    expect(road.of(OrderApi.orderDetailInfo.path)).toHaveLength(2);
   });
 
   it.each([
@@ -142,7 +141,7 @@ describe("a step whose reply is lost", () => {
       {},
       {
         [step]: () => NO_REPLY,
-        [TradingApi.orderDetailInfo.path]: () => {
+        [OrderApi.orderDetailInfo.path]: () => {
           const next = reads.shift() ?? "none";
           return next === "none"
             ? NO_REPLY
@@ -205,7 +204,7 @@ describe("the proof and the countdown", () => {
     expect(logic.state.countDownText).toBe("");
     expect(toasts.at(-1)).toBe("订单已超时");
     expect(logic.state.sureStr).toBe("订单已经取消");
-    expect(road.of(TradingApi.orderDetailInfo.path).length).toBeGreaterThanOrEqual(2);
+    expect(road.of(OrderApi.orderDetailInfo.path).length).toBeGreaterThanOrEqual(2);
   });
 });
 

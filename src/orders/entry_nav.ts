@@ -1,5 +1,5 @@
-import type { RouteName } from "../../routes/routes";
-import { nav, type RouteArgParam, type RouteEntry } from "../../toolkit";
+import type { RouteName } from "../routes/routes";
+import { nav, type RouteArgParam, type RouteEntry } from "../toolkit";
 
 function inStack(entry: RouteEntry): boolean {
   return nav.stack.some((e) => e.id === entry.id);

@@ -1,5 +1,5 @@
 import { platform, type TimerHandle } from "../../platform";
-import { countdownText, parseDeadline } from "../../trading/purchase_chain/deadline_countdown";
+import { countdownText, parseDeadline } from "../deadline_countdown";
 
 export const ORDER_TICK_MS = 1000;
 /** The order is read again whenever the remaining seconds pass a multiple of this. */

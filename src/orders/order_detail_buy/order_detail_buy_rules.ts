@@ -2,7 +2,6 @@
 
 import type { OrderDetailsData } from "../../models/order_details_data";
 import type { PaymentMethodList } from "../../models/payment_method_list";
-import { payeeMethod } from "../../trading/purchase_chain/purchase_chain_rules";
 import {
   commonTitle,
   currencyUpper,
@@ -11,6 +10,12 @@ import {
   payTypeText,
   TradeOrderState,
 } from "./order_codes";
+
+/** The seller account the buyer pays: the last one of the buyer's payment type. */
+export function payeeMethod(order: OrderDetailsData): PaymentMethodList | undefined {
+  const wanted = order.buypaytypes;
+  return (order.salepaytypes ?? []).filter((m) => m.paytype === wanted).at(-1);
+}
 
 export const CANCEL_WARNING_TOAST = "警告⚠️：累积取消7次订单，会判定恶意取消，账号当天不能继续交易！";
 export const URGED_TOAST = "平台已发出通知";

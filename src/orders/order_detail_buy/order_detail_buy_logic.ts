@@ -15,9 +15,8 @@ import { Routes } from "../../routes/routes";
 import { eventBus, Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { PermissionUtils } from "../../tools/permission_utils";
-import { TradingApi } from "../../trading/api";
-import { replaceEntry } from "../../trading/purchase_chain/chain_nav";
-import { OrderApi } from "../order_api";
+import { OrderApi } from "../api";
+import { replaceEntry } from "../entry_nav";
 import { COPIED_TOAST, hasCountdown, stepTaken, TradeOrderState, userPlace } from "./order_codes";
 import { OrderCountdown } from "./order_countdown";
 import { CANCEL_WARNING_TOAST, readsPaidInfo, URGED_TOAST } from "./order_detail_buy_rules";
@@ -112,7 +111,7 @@ export class OrderBuyDetailLogic extends Logic {
   async getDetailinfo(): Promise<OrderDetailsData | undefined> {
     if (this.state.orderid === "") return undefined;
     let read: OrderDetailsData | undefined;
-    await HttpNewUtils.post(TradingApi.orderDetailInfo, {
+    await HttpNewUtils.post(OrderApi.orderDetailInfo, {
       param: { orderid: this.state.orderid },
       onSuccess: (data) => {
         if (this.stale) return;
@@ -215,7 +214,7 @@ export class OrderBuyDetailLogic extends Logic {
     if (orderid === undefined || this.cancelling) return;
     this.cancelling = true;
     try {
-      await HttpNewUtils.post(TradingApi.buyCancel, {
+      await HttpNewUtils.post(OrderApi.buyCancel, {
         param: reason === undefined ? { orderid } : { orderid, reason },
         onSuccess: () => {
           if (this.stale) return;
@@ -233,7 +232,7 @@ export class OrderBuyDetailLogic extends Logic {
     if (orderid === undefined || this.urging) return;
     this.urging = true;
     try {
-      await HttpNewUtils.post(TradingApi.urgeTransfer, {
+      await HttpNewUtils.post(OrderApi.urgeTransfer, {
         param: { orderid },
         onSuccess: () => {
           if (!this.stale) AlertTools.showToast(URGED_TOAST);
@@ -333,7 +332,7 @@ export class OrderBuyDetailLogic extends Logic {
     if (orderid === undefined || this.report.busy) return;
     const sent = await this.report.run({
       send: () =>
-        HttpNewUtils.post(TradingApi.buyPaid, {
+        HttpNewUtils.post(OrderApi.buyPaid, {
           param: { orderid, paidurl: [...this.state.paidurl], trxid: this.state.tradeEditing.text },
           showLoading: true,
         }),
