@@ -1,12 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, Suspense, use, useState } from "react";
-import {
-  EntryBoundary,
-  type ErrorReporter,
-  type LayerProps,
-  type Placement,
-  type PopupProps,
-} from "./entry_boundary";
+import { EntryBoundary, type ErrorReporter, type LayerProps, type Placement } from "./entry_boundary";
 import { lazyPart, useLazyPart } from "./lazy_part";
 import {
   nav,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { CommonRequest } from "../../adaptation/common_request";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { dp, sp, tr } from "../../toolkit";
