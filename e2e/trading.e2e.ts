@@ -164,7 +164,6 @@ describe("the market, two users", () => {
     await b.setViewportSize({ width: 360, height: 600 });
     const buyButton = b.getByRole("button", { name: "购买USDT" });
     const point = await scrollUnder(
-      b,
       payAccount("支付宝").getByRole("button", { name: "查看二维码" }),
       buyButton,
     );
