@@ -287,6 +287,12 @@ describe("the market, two users", () => {
     await startBuying(b, SEED_LISTINGS.usdtSplit);
     await b.getByRole("button", { name: "全部" }).click();
     await expect(b.getByPlaceholder("请输入数量").inputValue()).resolves.toBe("471.83");
+    // The field is as wide as its text is drawn: the value's last digit is not cut off.
+    await expect(
+      b
+        .getByPlaceholder("请输入数量")
+        .evaluate((field: HTMLInputElement) => field.scrollWidth - field.clientWidth),
+    ).resolves.toBe(0);
     await expectText(b, "3,350.00");
     await chooseAccount(b, "银行卡");
     expect(await b.getByText("最大限额为").filter({ visible: true }).count()).toBe(0);
