@@ -242,24 +242,27 @@ describe("CustomTabBarView", () => {
     const view = app.container.querySelector<HTMLElement>(".diz-tab-bar-view")!;
     Object.defineProperty(view, "clientWidth", { value: 360 });
     const slider = app.container.querySelector<HTMLElement>("input[type=range]")!;
-    const pointer = (target: HTMLElement, type: string, clientX: number) =>
-      act(async () => {
-        target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 3, clientX, clientY: 100 }));
-      });
-    await pointer(slider, "pointerdown", 300);
-    await pointer(slider, "pointermove", 250);
-    await pointer(slider, "pointermove", 100);
-    await pointer(slider, "pointerup", 100);
-    await advance(400);
+    const dragLeft = async (target: HTMLElement) => {
+      for (const [type, clientX] of [
+        ["pointerdown", 300],
+        ["pointermove", 250],
+        ["pointermove", 100],
+        ["pointerup", 100],
+      ] as const) {
+        await act(async () => {
+          target.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, pointerId: 3, clientX, clientY: 100 }),
+          );
+        });
+      }
+      await advance(400);
+    };
+    await dragLeft(slider);
     expect(controller.index).toBe(0);
     expect(places(app)).toEqual(["0:"]);
 
     // The same drag from beside the slider turns the page.
-    await pointer(view, "pointerdown", 300);
-    await pointer(view, "pointermove", 250);
-    await pointer(view, "pointermove", 100);
-    await pointer(view, "pointerup", 100);
-    await advance(400);
+    await dragLeft(view);
     expect(controller.index).toBe(1);
   });
 });
