@@ -7,7 +7,6 @@ import { SystemBio } from "../models/app_events";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
-import { Routes } from "../routes/routes";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { eventBus, nav } from "../toolkit";
 import { dec } from "../tools/amount";

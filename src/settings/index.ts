@@ -44,6 +44,12 @@ export const settings = {
   versionName: text("VITE_VERSION_NAME", "1.0.0"),
   buildNumber: text("VITE_BUILD_NUMBER", "1"),
   siteAddress: text("VITE_SITE_ADDRESS", `http://${LOOPBACK}:${SANDBOX_PORTS.chat}/site`),
+  /**
+   * Origins the app's shell loads the client from, besides a web address: the Android WebView
+   * serves it as https on localhost (capacitor.config.ts). The services must let these read their
+   * answers; the sandbox does.
+   */
+  shellOrigins: list("VITE_SHELL_ORIGINS", ["https://localhost"]),
 
   // Line configuration.
   /** The ten character codes of the configuration key's suffix. */
