@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
+import { configCopyPlugin, loadBuildEnv } from "./scripts/config_copy";
 
 type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
 
@@ -9,9 +10,7 @@ function firstFramePlugin(mode: string): Plugin {
     name: "diz-first-frame",
     async transformIndexHtml(html) {
       // The settings module reads process.env outside a Vite build: the same values as the client's.
-      for (const [key, value] of Object.entries(loadEnv(mode, process.cwd(), "VITE_"))) {
-        process.env[key] ??= value;
-      }
+      loadBuildEnv(mode);
       const { settings } = await import("./src/settings/index");
       const escaped = settings.siteAddress.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
       return html.replace("%DIZ_SITE_ADDRESS%", escaped);
@@ -93,8 +92,8 @@ function preloadStartModules(): Plugin {
  */
 const LANDING_PAGE = "src/login_reg/adv/adv_view.tsx";
 const LANDING_CHUNKS: readonly { name: string; test: RegExp }[] = [
-  { name: "hashing", test: /\/src\/http\/crypto\/sha256|\/node_modules\/js-md5\// },
-  { name: "calls", test: /\/src\/(http|adaptation\/dioUtil)\// },
+  { name: "hashing", test: /\/src\/crypto\/sha256|\/node_modules\/js-md5\// },
+  { name: "calls", test: /\/src\/(http|crypto|adaptation\/dioUtil)\// },
   { name: "shared", test: /\/src\/(tools|widget_extension|models|cache)\// },
   { name: "landing", test: /./ },
 ];
@@ -182,6 +181,7 @@ export default defineConfig(({ mode }) => ({
     preloadStartModules(),
     landing.plugin,
     policyOnlyWhenBuilt(),
+    configCopyPlugin(mode),
   ],
   base: "./",
   define: {

@@ -20,7 +20,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "sandbox",
-          include: ["sandbox/**/*.test.ts", "bench/**/*.test.ts"],
+          include: ["sandbox/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
         },
       },

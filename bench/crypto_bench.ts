@@ -1,9 +1,9 @@
 import { createHash } from "node:crypto";
 import { CacheKey, CacheTool } from "../src/cache/cache_tool";
+import { utf8Encode } from "../src/crypto/base64";
+import { Sha256 } from "../src/crypto/sha256";
+import { XXTEA } from "../src/crypto/xxtea";
 import { buildCall } from "../src/http/call_input";
-import { utf8Encode } from "../src/http/crypto/base64";
-import { Sha256 } from "../src/http/crypto/sha256";
-import { XXTEA } from "../src/http/crypto/xxtea";
 import { parseExactJson } from "../src/models/exact_json";
 import { BrowserRandomSource, createFakePlatform, installPlatform, platform } from "../src/platform";
 

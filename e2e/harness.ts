@@ -154,11 +154,7 @@ export async function tapCentre(page: Page, locator: Locator): Promise<void> {
  * Scrolls what holds `content` towards the lower half of `cover` (a bar's button that stays put)
  * and answers a point of the cover over the content, for a tap that must reach the cover.
  */
-export async function scrollUnder(
-  page: Page,
-  content: Locator,
-  cover: Locator,
-): Promise<{ x: number; y: number }> {
+export async function scrollUnder(content: Locator, cover: Locator): Promise<{ x: number; y: number }> {
   const box = await cover.boundingBox();
   if (!box) throw new Error("scrollUnder: the cover is not drawn");
   const point = await content.evaluate((element, over) => {

@@ -262,11 +262,7 @@ describe("posting a listing", () => {
     ).toBe("true");
 
     const tags = page.locator("[data-account-row]:visible").getByRole("button", { name: "查看二维码" });
-    const point = await scrollUnder(
-      page,
-      tags.last(),
-      page.getByRole("button", { name: "出售", exact: true }),
-    );
+    const point = await scrollUnder(tags.last(), page.getByRole("button", { name: "出售", exact: true }));
     await screenshot(page, "listing_tag_under_bar");
     await page.touchscreen.tap(point.x, point.y);
     await page.getByText("*请使用本人实名账户进行收款，否则会导致订单失败且账号存在被冻结风险").waitFor();

@@ -14,6 +14,7 @@ import {
   phoneSignIn,
   screenshot,
   signInByPhone,
+  swipeToNextPage,
   tap,
   WAIT_MS,
   waitForRoute as waitForTop,
@@ -270,6 +271,25 @@ describe("password-free limits", () => {
     await waitForRoute(page, "/NoSecretPaymentPage");
     const panel = page.getByRole("tabpanel", { name: "USDT" });
     await panel.locator("[data-slot=limit-value]", { hasText: "关闭免密" }).waitFor();
+    // A leftward drag along the slider sets an amount and leaves the pager where it is.
+    const slider = await panel.getByRole("slider", { name: "免密金额" }).boundingBox();
+    if (!slider) throw new Error("the slider is not drawn");
+    const middle = slider.y + slider.height / 2;
+    await page.mouse.move(slider.x + slider.width * 0.9, middle);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + slider.width * 0.3, middle, { steps: 10 });
+    await page.mouse.up();
+    await expect
+      .poll(() => panel.locator("[data-slot=limit-value]").textContent(), { timeout: WAIT_MS })
+      .not.toBe("关闭免密");
+    await page.getByRole("tab", { name: "USDT", selected: true }).waitFor();
+    // A sideways swipe of the pager turns to KOVA and the title's tab follows; a tap turns back.
+    await swipeToNextPage(page);
+    await page.getByRole("tab", { name: "KOVA", selected: true }).waitFor({ timeout: WAIT_MS });
+    await page.getByRole("tabpanel", { name: "KOVA" }).locator("[data-slot=limit-value]").waitFor();
+    await screenshot(page, "mine_no_secret_kova_swiped");
+    await page.getByRole("tab", { name: "USDT" }).click();
+    await panel.locator("[data-slot=limit-value]").waitFor();
     await panel.getByRole("slider", { name: "免密金额" }).fill("1234.5");
     await panel.locator("[data-slot=limit-value]", { hasText: "1235" }).waitFor();
     await panel.locator("[data-slot=code-button]").click();

@@ -164,7 +164,6 @@ describe("the market, two users", () => {
     await b.setViewportSize({ width: 360, height: 600 });
     const buyButton = b.getByRole("button", { name: "购买USDT" });
     const point = await scrollUnder(
-      b,
       payAccount("支付宝").getByRole("button", { name: "查看二维码" }),
       buyButton,
     );
@@ -288,6 +287,12 @@ describe("the market, two users", () => {
     await startBuying(b, SEED_LISTINGS.usdtSplit);
     await b.getByRole("button", { name: "全部" }).click();
     await expect(b.getByPlaceholder("请输入数量").inputValue()).resolves.toBe("471.83");
+    // The field is as wide as its text is drawn: the value's last digit is not cut off.
+    await expect(
+      b
+        .getByPlaceholder("请输入数量")
+        .evaluate((field: HTMLInputElement) => field.scrollWidth - field.clientWidth),
+    ).resolves.toBe(0);
     await expectText(b, "3,350.00");
     await chooseAccount(b, "银行卡");
     expect(await b.getByText("最大限额为").filter({ visible: true }).count()).toBe(0);

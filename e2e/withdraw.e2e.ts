@@ -105,6 +105,9 @@ describe("withdrawing coins", () => {
     await tap(page, "确认");
     await waitForRoute(page, "/WithdrawalDetailsPage");
     await page.locator('[data-slot="amount"]', { hasText: "12.5" }).waitFor({ timeout: WAIT_MS });
+    await expect(
+      page.locator('[data-route="/WithdrawalDetailsPage"] [data-slot="fee"]').textContent(),
+    ).resolves.toBe("1.0 USDT");
     await page.getByText(ADDRESS).waitFor({ timeout: WAIT_MS });
     await page.locator('[data-slot="state"]', { hasText: "已提交" }).waitFor({ timeout: WAIT_MS });
     await screenshot(page, "withdraw-details");

@@ -119,6 +119,11 @@ export class SandboxRuntime {
     for (const host of ["127.0.0.1", "localhost"]) this.clientOrigins.add(`http://${host}:${port}`);
   }
 
+  /** Adds an origin the client is loaded from outside the sandbox's ports (the app's shell). */
+  allowClientOrigin(origin: string): void {
+    this.clientOrigins.add(origin);
+  }
+
   constructor(options: RuntimeOptions) {
     this.store = new MarketStore(this.clock, { site: options.siteUrl });
     this.uploadDir = options.uploadDir;

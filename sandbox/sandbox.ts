@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { SANDBOX_PORTS } from "../src/settings";
+import { SANDBOX_PORTS, settings } from "../src/settings";
 import { apiHandlers, type HandlerTable } from "./api";
 import { BROKER_PATH, type Broker, startBroker } from "./broker";
 import { createChatServer } from "./chat";
@@ -167,10 +167,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (options.clientDir) {
       ports.client = await bind("client", createStaticClientServer(options.clientDir), wanted.client);
     }
-    // The client's own pages: the built client served here, and on its fixed port the development
-    // server of scripts/dev.mjs and vite's preview.
+    // The client's own pages: the built client served here, on its fixed port the development
+    // server of scripts/dev.mjs and vite's preview, and the app's shell on a phone whose loopback
+    // ports reach the sandbox (adb reverse).
     runtime.allowClientPort(ports.client === 0 ? wanted.client : ports.client);
     for (const port of CLIENT_DEV_PORTS) runtime.allowClientPort(port);
+    for (const origin of settings.shellOrigins) runtime.allowClientOrigin(origin);
 
     return { ports, servers, runtime, url, close: closeAll };
   } catch (error) {

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { CacheKey, CacheTool } from "../src/cache/cache_tool";
+import { CallRandom, deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "../src/crypto";
 import { buildCall as buildClientCall } from "../src/http/call_input";
-import { CallRandom, deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "../src/http/crypto";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../src/platform";
 import { settings } from "../src/settings";
 

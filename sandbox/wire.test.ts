@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "../src/http/crypto";
+import appShell from "../capacitor.config";
+import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "../src/crypto";
 import type { FakePlatform } from "../src/platform";
 import { SEED_LISTINGS, SEED_USERS } from "./market/seed";
 import { type RunningSandbox, startSandbox } from "./sandbox";
@@ -219,11 +220,16 @@ describe("injected faults and line states", () => {
   });
 });
 
+// The origin the Android WebView gives the pages it serves from the app's own files.
+const androidOrigin = `${appShell.server?.androidScheme ?? "https"}://${appShell.server?.hostname ?? "localhost"}`;
+
 describe("who may read the answers", () => {
   it.each([
     // The journeys cover the built client's own port; this sandbox serves none.
     ["the development server", "http://127.0.0.1:18088", true],
     ["vite preview, by name", "http://localhost:4173", true],
+    ["the Android app", androidOrigin, true],
+    ["the Android app's origin over plain http", "http://localhost", false],
     ["another site", "http://evil.example", false],
     ["another port of loopback", "http://127.0.0.1:9999", false],
   ])("%s", async (_who, origin, granted) => {

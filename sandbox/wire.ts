@@ -5,7 +5,7 @@ import {
   envelopeKeyBytes,
   verifySign,
   XXTEA,
-} from "../src/http/crypto";
+} from "../src/crypto";
 import { amountJson } from "../src/tools/amount";
 import type { ApiContext, HandlerTable, Reply } from "./api";
 import { sleep } from "./http_util";

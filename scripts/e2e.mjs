@@ -14,10 +14,6 @@ let code = await run(
   ["vite", "build", "--mode", "test", "--outDir", "dist-test", "--logLevel", "warn"],
   env,
 );
-if (code === 0 && portShift !== 0) {
-  // The first-start configuration copy must name this run's lines, not the development ones.
-  code = await run("npx", ["tsx", "scripts/make_config_asset.ts", "dist-test/assets/data/index04.html"], env);
-}
 if (code === 0) {
   code = await run("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
     ...env,

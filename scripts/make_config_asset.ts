@@ -1,13 +1,8 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
-import { buildConfigText, devConfig } from "../sandbox/storage/dev_config";
+import { CONFIG_COPY_PATH, writeConfigCopy } from "./config_copy";
 
-// Writes the configuration copy the client ships for its first start, from the development
-// configuration and the key of the build. The prefix is fixed so the file only changes with its content.
-// An end-to-end run on moved ports (scripts/lock.mjs) writes its build's copy with the path as argument.
-const ASSET = process.argv[2] ?? "public/assets/data/index04.html";
-const PREFIX = "dIzCfg";
+// Writes the configuration copy of public/, the one the development server serves, for the ports
+// and the key of the environment. Builds write their own (see config_copy.ts).
+const ASSET = process.argv[2] ?? `public/${CONFIG_COPY_PATH}`;
 
-mkdirSync(dirname(ASSET), { recursive: true });
-writeFileSync(ASSET, buildConfigText(devConfig(), PREFIX));
+await writeConfigCopy(ASSET);
 process.stdout.write(`${ASSET} written\n`);

@@ -34,7 +34,7 @@ async function start(): Promise<void> {
   // The session's reaction to an expired sign-in loads with the first reply that says so: the
   // first screen draws without the session's code.
   setSignInExpiredHandler((generation) => {
-    void import("./cache/session").then(({ onSignInExpired }) => onSignInExpired(generation));
+    void import("./session/session").then(({ onSignInExpired }) => onSignInExpired(generation));
   });
   platform.statusBar.setLight();
   const container = document.getElementById("root");

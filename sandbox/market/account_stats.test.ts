@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dec } from "../../src/tools/amount";
+import { amountJson, dec } from "../../src/tools/amount";
 import { transInfo, unreadCount } from "./account_stats";
 import { type MarketData, type OrderRecord, OrderState, type OrderStateCode } from "./types";
 
@@ -37,7 +37,22 @@ describe("the account's figures", () => {
   });
 
   it("give the finished and cancelled orders and the share of finished ones", () => {
-    expect(transInfo(data, "me")).toEqual({ id: "me", canceled: 1, finished: 1, finishrate: 0.5 });
-    expect(transInfo(data, "nobody").finishrate).toBe(0);
+    expect(amountJson(transInfo(data, "me"))).toBe('{"id":"me","canceled":1,"finished":1,"finishrate":0.5}');
+    expect(amountJson(transInfo(data, "nobody").finishrate)).toBe("0");
+  });
+
+  it.each([
+    [2, 1, "0.6667"],
+    [1, 2, "0.3333"],
+    [7, 3, "0.7"],
+    [3, 0, "1"],
+    [0, 4, "0"],
+  ])("write the share of %i finished and %i cancelled orders as the number %s", (done, cancelled, wire) => {
+    const ended = [
+      ...Array.from({ length: done }, (_, i) => order(`f${i}`, "me", "x", OrderState.completed)),
+      ...Array.from({ length: cancelled }, (_, i) => order(`c${i}`, "x", "me", OrderState.cancelled)),
+    ];
+    const { finishrate } = transInfo({ orders: ended } as MarketData, "me");
+    expect(amountJson({ finishrate })).toBe(`{"finishrate":${wire}}`);
   });
 });

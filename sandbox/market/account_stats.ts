@@ -1,4 +1,4 @@
-import { ZERO } from "../../src/tools/amount";
+import { type Decimal, dec, quotient, ZERO } from "../../src/tools/amount";
 import { CURRENCIES, type MarketData, OrderState, type OrderStateCode, type UserRecord } from "./types";
 
 /** Order states that wait on the seller, and those that wait on the buyer. */
@@ -21,16 +21,23 @@ export function unreadCount(data: MarketData, userid: string): number {
   ).length;
 }
 
+/**
+ * The share of finished orders is written to four places: the client shows it as a percentage
+ * with two decimals, so the figure it reads is the one it shows, with no binary tail.
+ */
+const FINISH_RATE_PLACES = 4;
+
 /** The trade statistics of "/user/userinfo/gettransinfo". */
 export function transInfo(
   data: MarketData,
   userid: string,
-): { id: string; canceled: number; finished: number; finishrate: number } {
+): { id: string; canceled: number; finished: number; finishrate: Decimal } {
   const own = data.orders.filter((o) => o.seller === userid || o.buyer === userid);
   const finished = own.filter((o) => o.state === OrderState.completed).length;
   const canceled = own.filter((o) => o.state === OrderState.cancelled).length;
   const ended = finished + canceled;
-  return { id: userid, canceled, finished, finishrate: ended === 0 ? 0 : finished / ended };
+  const finishrate = quotient(dec(finished), dec(ended), FINISH_RATE_PLACES) ?? ZERO;
+  return { id: userid, canceled, finished, finishrate };
 }
 
 /** The password-free limits of "/user/userinfo/getseclimit": one row per currency, 0 while off. */

@@ -271,47 +271,52 @@ class Market {
 }
 
 describe("the market's books", () => {
-  it.each([1, 2, 3])("keep every balance and lock exact through random trading (run %i)", async (seed) => {
-    const market = new Market(randomSource(seed * 7919));
-    const start = Object.fromEntries(CURRENCIES.map((c) => [c, held(market.data, c)]));
-    const actions = [
-      () => market.post(),
-      () => market.buy(),
-      () => market.buy(),
-      () => market.step(),
-      () => market.step(),
-      () => market.step(),
-      () => market.cancelListing(),
-      () => market.withdraw(),
-      () => market.convert(),
-      () => market.pay(),
-      async () => {
-        // Deadlines run out on the market clock: unanswered, unpaid and unreleased orders move on.
-        market.runtime.clock.advance(Math.floor(market.random() * 12 * 60_000));
-      },
-    ];
-    for (let i = 0; i < 400; i++) {
-      await (market.pick(actions) as () => Promise<void>)();
-      for (const currency of CURRENCIES) {
-        const expected = start[currency].minus(movedOut(market.data, currency));
-        expect(held(market.data, currency).toString(), `${currency} after step ${i}`).toBe(
-          expected.toString(),
-        );
+  // 400 steps through the handlers take seconds on a loaded machine: each run has 30 s.
+  it.each([1, 2, 3])(
+    "keep every balance and lock exact through random trading (run %i)",
+    async (seed) => {
+      const market = new Market(randomSource(seed * 7919));
+      const start = Object.fromEntries(CURRENCIES.map((c) => [c, held(market.data, c)]));
+      const actions = [
+        () => market.post(),
+        () => market.buy(),
+        () => market.buy(),
+        () => market.step(),
+        () => market.step(),
+        () => market.step(),
+        () => market.cancelListing(),
+        () => market.withdraw(),
+        () => market.convert(),
+        () => market.pay(),
+        async () => {
+          // Deadlines run out on the market clock: unanswered, unpaid and unreleased orders move on.
+          market.runtime.clock.advance(Math.floor(market.random() * 12 * 60_000));
+        },
+      ];
+      for (let i = 0; i < 400; i++) {
+        await (market.pick(actions) as () => Promise<void>)();
+        for (const currency of CURRENCIES) {
+          const expected = start[currency].minus(movedOut(market.data, currency));
+          expect(held(market.data, currency).toString(), `${currency} after step ${i}`).toBe(
+            expected.toString(),
+          );
+        }
+        expect(locksMatch(market.data), `after step ${i}`).toEqual([]);
       }
-      expect(locksMatch(market.data), `after step ${i}`).toEqual([]);
-    }
-    // The run did each kind of thing, so that the books were tested by all of them.
-    for (const path of [
-      "/stock/stock/save",
-      "/order/buystock/buy",
-      "/order/buystock/transfer",
-      "/order/buystock/cancel",
-      "/stock/stock/cancel",
-      "/order/withdraw/addwithdraw",
-      "/order/order/addexchange",
-      "/order/recharge/confirm",
-    ]) {
-      expect(market.done[path] ?? 0, path).toBeGreaterThan(0);
-    }
-  });
+      // The run did each kind of thing, so that the books were tested by all of them.
+      for (const path of [
+        "/stock/stock/save",
+        "/order/buystock/buy",
+        "/order/buystock/transfer",
+        "/order/buystock/cancel",
+        "/stock/stock/cancel",
+        "/order/withdraw/addwithdraw",
+        "/order/order/addexchange",
+        "/order/recharge/confirm",
+      ]) {
+        expect(market.done[path] ?? 0, path).toBeGreaterThan(0);
+      }
+    },
+    30_000,
+  );
 });

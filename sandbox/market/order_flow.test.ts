@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dec, wireNumber } from "../../src/tools/amount";
+import { wireNumber } from "../../src/tools/amount";
 import { SandboxClock } from "../clock";
 import {
   expiredOrders,

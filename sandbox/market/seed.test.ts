@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hasCountdown } from "../../src/home_page/order_detail_buy/order_codes";
-import { proofUrls } from "../../src/home_page/order_detail_buy/order_detail_buy_logic";
-import { OrderBuyDetailState } from "../../src/home_page/order_detail_buy/order_detail_buy_state";
-import { OrderSellDetailState } from "../../src/home_page/order_detail_sell/order_detail_sell_state";
 import { parseExactJson } from "../../src/models/exact_json";
 import { OrderDetailsData } from "../../src/models/order_details_data";
+import { parseDeadline } from "../../src/orders/deadline_countdown";
+import { hasCountdown } from "../../src/orders/order_detail_buy/order_codes";
+import { proofUrls } from "../../src/orders/order_detail_buy/order_detail_buy_logic";
+import { OrderBuyDetailState } from "../../src/orders/order_detail_buy/order_detail_buy_state";
+import { OrderSellDetailState } from "../../src/orders/order_detail_sell/order_detail_sell_state";
 import { amountJson } from "../../src/tools/amount";
 import { webImage } from "../../src/tools/web_image";
-import { parseDeadline } from "../../src/trading/purchase_chain/deadline_countdown";
 import { fundOrderList, tradeOrderList } from "../api/records";
 import { type RunningSandbox, startSandbox } from "../sandbox";
 import { ledgerRows } from "./funds";

@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { utf8Decode, XXTEA } from "../../src/http/crypto";
+import { utf8Decode, XXTEA } from "../../src/crypto";
 import { SANDBOX_PORTS, settings } from "../../src/settings";
 import { SANDBOX_HOST } from "../http_util";
 

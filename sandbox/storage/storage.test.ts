@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { XXTEA } from "../../src/http/crypto";
+import { XXTEA } from "../../src/crypto";
 import { type RunningSandbox, startSandbox } from "../sandbox";
 import { buildConfigText, configKeySuffix, devConfig, readConfigText } from "./dev_config";
 import { templatePattern } from "./object_storage";

@@ -3,7 +3,7 @@ import { createReadStream, rmSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { join } from "node:path";
-import { deriveUploadKeys, tsHexOf, verifyUploadSign, XXTEA } from "../../src/http/crypto";
+import { deriveUploadKeys, tsHexOf, verifyUploadSign, XXTEA } from "../../src/crypto";
 import { fail, ok, type Reply } from "../api/handler";
 import {
   answerPreflight,

@@ -1,13 +1,8 @@
+import { GALLERY_ROUTE, Routes } from "../routes/routes";
 import { TabBarBinding } from "../tab_bar/tab_bar_binding";
-import { anyRouteNav, nav, type PageLoader, type RouteSpec } from "../toolkit";
+import { anyRouteNav, nav } from "../toolkit";
+import type { AppRoute } from "./app_route";
 import { LANDING_ROUTE, LAUNCH_ROUTE } from "./launch_route";
-import { GALLERY_ROUTE, Routes } from "./routes";
-
-/** A route of the table with the class name of the page it opens. */
-export interface AppRoute extends RouteSpec {
-  readonly pageName: string;
-  readonly page: PageLoader;
-}
 
 function buildRoutes(): AppRoute[] {
   const table: AppRoute[] = [
@@ -91,7 +86,7 @@ function buildRoutes(): AppRoute[] {
     {
       name: Routes.OrderBuyDetailPage,
       pageName: "OrderBuyDetailPage",
-      page: () => import("../home_page/order_detail_buy/order_detail_buy_view"),
+      page: () => import("../orders/order_detail_buy/order_detail_buy_view"),
     },
     {
       name: Routes.TixianChongzhiPage,
@@ -101,7 +96,7 @@ function buildRoutes(): AppRoute[] {
     {
       name: Routes.OrderBuyTransferPage,
       pageName: "OrderBuyTransferPage",
-      page: () => import("../home_page/order_detail_buy/order_buy_transfer_route"),
+      page: () => import("../orders/order_detail_buy/order_buy_transfer_route"),
     },
     {
       name: Routes.TradingPage,
@@ -111,17 +106,17 @@ function buildRoutes(): AppRoute[] {
     {
       name: Routes.OrderBuyCertificatePage,
       pageName: "OrderBuyCertificatePage",
-      page: () => import("../home_page/order_detail_buy/order_buy_certificate_view"),
+      page: () => import("../orders/order_detail_buy/order_buy_certificate_view"),
     },
     {
       name: Routes.OrderBuySubmitPage,
       pageName: "OrderBuySubmitPage",
-      page: () => import("../home_page/order_detail_buy/order_buy_submit_route"),
+      page: () => import("../orders/order_detail_buy/order_buy_submit_route"),
     },
     {
       name: Routes.OrderSellDetailPage,
       pageName: "OrderSellDetailPage",
-      page: () => import("../home_page/order_detail_sell/order_detail_sell_view"),
+      page: () => import("../orders/order_detail_sell/order_detail_sell_view"),
     },
     {
       name: Routes.customer,

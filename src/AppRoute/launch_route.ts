@@ -1,5 +1,5 @@
-import type { AppRoute } from "./app_pages";
-import { Routes } from "./routes";
+import { Routes } from "../routes/routes";
+import type { AppRoute } from "./app_route";
 
 /**
  * The route every start opens first. It stands apart from the rest of the table so that the start

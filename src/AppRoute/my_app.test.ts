@@ -5,12 +5,12 @@ import { DEFAULT_BANNER_IMAGE } from "../login_reg/adv/default_banner";
 import { FaceType } from "../models/face_type";
 import { dropPendingIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { AppPages } from "./app_pages";
 import { LANDING_ROUTE } from "./launch_route";
 import { handleAppLink, MyApp } from "./my_app";
-import { Routes } from "./routes";
 
 const LINK = "kvotc://payorder?x=1&id=A1&id=B2";
 

@@ -4,11 +4,11 @@ import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { DEFAULT_BANNER_IMAGE } from "../login_reg/adv/default_banner";
 import { openIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
+import { Routes } from "../routes/routes";
 import { type ErrorReporter, mountApp, nav, preloadPage } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import type { AppRoute } from "./app_pages";
+import type { AppRoute } from "./app_route";
 import { LANDING_ROUTE, LAUNCH_ROUTE } from "./launch_route";
-import { Routes } from "./routes";
 
 /** The app's title, as the task switcher shows it. */
 export const APP_TITLE = "DIZ";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { CommonRequest, fillChatTemplate } from "./common_request";

@@ -1,7 +1,7 @@
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { base64Encode, utf8Encode } from "../http/crypto/base64";
+import { base64Encode, utf8Encode } from "../crypto/base64";
 import { platform } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { DioUtil } from "./dioUtil/dio_util";

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { type Answers, type FakeRoad, fakeRoad, scriptApi, settle } from "../http/testing";
@@ -7,6 +6,7 @@ import { FaceType } from "../models/face_type";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { openIntent, pendingIntent } from "../notification_manager/intent_gate";
 import { type BiometricType, createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { nav, registry } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";

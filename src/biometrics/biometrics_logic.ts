@@ -1,6 +1,5 @@
 import { runInAction } from "mobx";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { completeSignIn, SignOutReason, signOut } from "../cache/session";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { LoginApi, type LoginParams, type VerifyLoginParams } from "../login_reg/api";
 import { EmailLoginData } from "../models/email_login_data";
@@ -9,6 +8,7 @@ import { FaceType } from "../models/face_type";
 import { asObject, JsonReadError } from "../models/json_read";
 import { releasePendingIntent } from "../notification_manager/intent_gate";
 import { BiometricError } from "../platform";
+import { completeSignIn, SignOutReason, signOut } from "../session/session";
 import { Logic, nav, type RouteEntry } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import {

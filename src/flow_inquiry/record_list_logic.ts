@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey } from "../cache/cache_key";
 import { CacheTool } from "../cache/cache_tool";
 import { HttpNewUtils } from "../http";
 import type { Endpoint } from "../http/endpoint";
 import { OrderRows } from "../models/order_rows";
+import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { RefreshController } from "../widget_extension/coustom_refresh/refresh_controller";
 import { FlowInquiryApi } from "./api";

@@ -1,4 +1,3 @@
-import { Routes } from "../AppRoute/routes";
 import { BottomOrderTool } from "../adaptation/launch_config/pops/bottom_order_tool";
 import { IPFailRemind } from "../adaptation/launch_config/pops/ip_fail_remind";
 import { OSSFailRemind } from "../adaptation/launch_config/pops/oss_fail_remind";
@@ -6,6 +5,7 @@ import { AlertPopType, PopTool } from "../adaptation/launch_config/pops/pop_tool
 import { UploadFailRemind } from "../adaptation/launch_config/pops/upload_fail_remind";
 import { UploadFailSellerRemind } from "../adaptation/launch_config/pops/upload_fail_seller_remind";
 import { PopSheetPage } from "../pop_sheet";
+import { Routes } from "../routes/routes";
 import { dp, nav, overlays, sp } from "../toolkit";
 import { AlertTools, HexColor } from "../tools";
 import { Button } from "../widget_extension/common/button";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
-import { Routes } from "../AppRoute/routes";
 import { UserInfo } from "../cache/user_info";
 import { CarouselModel, TRANSITION_MS } from "../login_reg/adv/carousel_model";
 import type { BannerData } from "../models/banner_data";
 import { platform } from "../platform";
+import { Routes } from "../routes/routes";
 import { openCustomerService } from "../scan_code/open_customer_service";
 import { dp, sp, tr, useLogic } from "../toolkit";
 import { useShown } from "../toolkit/shown";

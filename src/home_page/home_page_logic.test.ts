@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { type FakeRoad, fakeRoad, settle } from "../http/testing";
 import { SystemMessegaCountData } from "../models/app_events";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { eventBus, nav, registry } from "../toolkit";
 import { dec } from "../tools/amount";
 import { HomeApi } from "./api";

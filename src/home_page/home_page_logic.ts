@@ -1,8 +1,6 @@
 import { runInAction } from "mobx";
-import { Routes } from "../AppRoute/routes";
 import { CommonRequest } from "../adaptation/common_request";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { refreshProfile } from "../cache/session";
 import { UserInfo } from "../cache/user_info";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { SystemMessegaCountData } from "../models/app_events";
@@ -11,6 +9,8 @@ import { BannerData } from "../models/banner_data";
 import { asObject, readList, readOr } from "../models/json_read";
 import { SystemData } from "../models/system_data";
 import { type LifecycleState, platform } from "../platform";
+import { Routes } from "../routes/routes";
+import { refreshProfile } from "../session/session";
 import { eventBus, Logic, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { orZero } from "../tools/amount";

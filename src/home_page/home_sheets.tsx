@@ -4,7 +4,7 @@ import { HexColor } from "../tools/hex_color";
 import { Button } from "../widget_extension/common/button";
 import { useCloseSheet } from "../widget_extension/get_bottom_sheet/close_sheet";
 import { GetBottomSheet } from "../widget_extension/get_bottom_sheet/get_bottom_sheet";
-import type { HomePageLogic } from "./home_page_logic";
+import type { HomePageState } from "./home_page_state";
 import { SystemMessagesData } from "./system_messages/system_messages_data";
 
 export const NOTICE_SHEET_TITLE = "系统通知";
@@ -19,11 +19,17 @@ export function noticeTextHeight(text: string): number {
   return new SystemMessagesData().boundingTextWidth(text, NOTICE_FONT, NOTICE_TEXT_WIDTH).height;
 }
 
+/** What the notice sheet reads and calls of the home tab's controller. */
+export interface NoticeSheetLogic {
+  readonly state: Pick<HomePageState, "noticeMessage">;
+  readmessage(id: number): void;
+}
+
 const NoticeContent = observer(function NoticeContent({
   logic,
   textHeight,
 }: {
-  logic: HomePageLogic;
+  logic: NoticeSheetLogic;
   textHeight: number;
 }) {
   const notice = logic.state.noticeMessage;
@@ -62,7 +68,7 @@ const NoticeContent = observer(function NoticeContent({
  * The notice sheet over the home tab, following the state's notice. Completes with true from its
  * close control and with nothing when closed otherwise; a tap beside it does not close it.
  */
-export function openNoticeSheet(logic: HomePageLogic): Promise<unknown> {
+export function openNoticeSheet(logic: NoticeSheetLogic): Promise<unknown> {
   const textHeight = noticeTextHeight(logic.state.noticeMessage?.text ?? "");
   return GetBottomSheet.showRound(
     NOTICE_SHEET_TITLE,

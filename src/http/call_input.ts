@@ -1,7 +1,7 @@
 import { CacheTool } from "../cache/cache_tool";
+import { type CallInput, CallRandom, type DeviceParams, SystemConfig } from "../crypto";
 import { platform } from "../platform";
 import { formatUuidV4 } from "../platform/random";
-import { type CallInput, CallRandom, type DeviceParams, SystemConfig } from "./crypto";
 
 const MIN_ANDROID_ID_LENGTH = 8;
 const UUID_BYTES = 16;

@@ -4,9 +4,9 @@
 // reads what the server now holds before the same send may go out again.
 
 import { makeAutoObservable } from "mobx";
+import type { CallParams } from "../crypto";
 import { asObject, type JsonMap, optId, readList, readOr } from "../models/json_read";
 import type { ResultData } from "../models/result_data";
-import type { CallParams } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { ReplyCode } from "./http_code_message";
 import { HttpNewUtils } from "./http_new_utils";

@@ -1,6 +1,6 @@
-import { Routes } from "../AppRoute/routes";
 import type { ResultData } from "../models/result_data";
 import { type CameraDescription, platform } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { reportSignInExpired } from "./sign_in_expiry";

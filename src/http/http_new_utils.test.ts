@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
-import { installSession } from "../cache/session";
+import { deriveKeysFromEnvelope, XXTEA } from "../crypto";
 import { Mqtt } from "../mqtt_tools/mqtt";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
+import { installSession } from "../session/session";
 import { nav, overlays } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { AlertTools } from "../tools/alert_tools";
 import { sendOutcome } from "./creating_send";
-import { deriveKeysFromEnvelope, XXTEA } from "./crypto";
 import { endpoint } from "./endpoint";
 import {
   HttpNewUtils,

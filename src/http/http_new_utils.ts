@@ -3,15 +3,15 @@ import { Utils } from "../adaptation/launch_config/random_fragments";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
-import { sessionParts } from "../cache/session_parts";
+import type { CallParams } from "../crypto";
 import { ResultData } from "../models/result_data";
 import { platform } from "../platform";
 import { DEFAULT_TOAST_S, overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { buildCall } from "./call_input";
-import type { CallParams } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage, ReplyCode } from "./http_code_message";
+import { type PostOptions, roadSlot } from "./road";
 import { upLoadImage } from "./upload";
 
 export const NO_LINE_TEXT = "没用可用的地址,请退出重新获取";
@@ -37,22 +37,6 @@ export function tellNoReply(): void {
   if (last && last.clock === clock && now - last.at < SLOW_NETWORK_TOAST_GAP_MS) return;
   slowNetworkShown = { clock, at: now };
   AlertTools.showToast(SLOW_NETWORK_TEXT);
-}
-
-export interface PostOptions {
-  /** The call's parameters; an empty map when none. */
-  param?: CallParams;
-  /** Called with the reply's `data` on code 200. */
-  onSuccess?: (data: unknown) => void;
-  /** Called for every other code, after the central reaction. */
-  onFail?: (code: number, msg: string) => void;
-  /** Shows the loading overlay while the call runs. */
-  showLoading?: boolean;
-  /**
-   * The call starts a new sign-in and carries no stored token: a token that has run out meanwhile
-   * would have the server refuse the login as an expired sign-in.
-   */
-  newSignIn?: boolean;
 }
 
 /** The line list of a call: the first list the configuration has, even an empty one. */
@@ -122,4 +106,4 @@ export class HttpNewUtils {
   static readonly upLoadImage = upLoadImage;
 }
 
-sessionParts.road = HttpNewUtils;
+roadSlot.road = HttpNewUtils;

@@ -9,7 +9,8 @@ export {
   SIGN_IN_EXPIRED_CODES,
   VIDEO_CERTIFICATION_ROUTE,
 } from "./http_code_message";
-export { HttpNewUtils, type PostOptions } from "./http_new_utils";
+export { HttpNewUtils } from "./http_new_utils";
+export type { PostOptions } from "./road";
 export {
   IMAGE_LIMIT_BYTES,
   UPLOAD_WAY_NORMAL,

@@ -3,13 +3,14 @@
 
 import { type Mock, vi } from "vitest";
 import { CacheTool } from "../cache/cache_tool";
+import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "../crypto";
 import { ResultData } from "../models/result_data";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { deriveKeysFromEnvelope, type Envelope, envelopeKeyBytes, XXTEA } from "./crypto";
 import type { Endpoint } from "./endpoint";
 import { HttpCodeMessage } from "./http_code_message";
-import { HttpNewUtils, LOADING_TEXT, type PostOptions, tellNoReply } from "./http_new_utils";
+import { HttpNewUtils, LOADING_TEXT, tellNoReply } from "./http_new_utils";
+import type { PostOptions } from "./road";
 
 export interface ApiCall {
   url: string;

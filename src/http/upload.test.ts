@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
+import { deriveUploadKeys, tsHexOf, verifyUploadSign, XXTEA } from "../crypto";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { deriveUploadKeys, tsHexOf, verifyUploadSign, XXTEA } from "./crypto";
 import { HttpNewUtils } from "./http_new_utils";
 import {
   IMAGE_LIMIT_BYTES,

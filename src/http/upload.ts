@@ -1,11 +1,11 @@
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UrlsConfig } from "../adaptation/launch_config/urls_config";
 import { CacheTool } from "../cache/cache_tool";
+import { CallRandom, deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "../crypto";
 import { parseExactJson } from "../models/exact_json";
 import { platform, type TimerHandle } from "../platform";
 import { overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
-import { CallRandom, deriveUploadKeys, tsHexOf, uploadSignature, XXTEA } from "./crypto";
 
 /** The upload's API path; it travels enciphered in the "method" header. */
 export const UPLOAD_METHOD = "/file/fileupload/upload";

@@ -2,8 +2,8 @@
 // and the toasts shown.
 
 import { vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav, type PageProps } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 

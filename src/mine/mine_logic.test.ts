@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { RealCheck, UserInfo } from "../cache/user_info";
 import { fakeRoad, settle } from "../http/testing";

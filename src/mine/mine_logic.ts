@@ -1,7 +1,5 @@
 import { runInAction } from "mobx";
-import { Routes } from "../AppRoute/routes";
 import { CacheTool } from "../cache/cache_tool";
-import { refreshProfile, SignOutReason, signOut } from "../cache/session";
 import { RealCheck, UserInfo } from "../cache/user_info";
 import { HttpNewUtils } from "../http/http_new_utils";
 import { UploadAction } from "../http/upload";
@@ -9,6 +7,8 @@ import { SystemBio } from "../models/app_events";
 import { readOr } from "../models/json_read";
 import { UpLoadImageData } from "../models/up_load_image_data";
 import type { ImageSource } from "../platform";
+import { Routes } from "../routes/routes";
+import { refreshProfile, SignOutReason, signOut } from "../session/session";
 import { eventBus, Logic, nav } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { pickPicture } from "../tools/permission_utils";

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import { type RouteName, Routes } from "../AppRoute/routes";
 import { UpLoadImageData } from "../models/up_load_image_data";
+import { type RouteName, Routes } from "../routes/routes";
 import { TransinfoData } from "./transinfo_data";
 
 /** One entry of the account tab's menu. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { DioUtil } from "../adaptation/dioUtil";
-import { XXTEA } from "../http/crypto";
+import { XXTEA } from "../crypto";
 import { createFakePlatform, installPlatform } from "../platform";
 import { parseExactJson } from "./exact_json";
 import { OrderRows } from "./order_rows";

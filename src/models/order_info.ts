@@ -1,16 +1,9 @@
-import { Routes } from "../AppRoute/routes";
 import { asObject, type DataFields, type JsonMap, optInt, optText, orNull } from "./json_read";
 
 /** Message types of an order message; every type but `notice` is about an order. */
 export const MsgType = {
   notice: 4,
 } as const;
-
-/** The order screen a message leads to, by the order's state. */
-export const ORDER_SELL_DETAIL_ROUTE = Routes.OrderSellDetailPage;
-export const ORDER_BUY_DETAIL_ROUTE = Routes.OrderBuyDetailPage;
-/** The screens an order message leads to. */
-export type OrderRoute = typeof ORDER_SELL_DETAIL_ROUTE | typeof ORDER_BUY_DETAIL_ROUTE;
 
 /** Order states as push messages carry them, for routing only. */
 export const PushOrderState = {
@@ -59,23 +52,5 @@ export class OrderInfo {
 
   get isNotice(): boolean {
     return this.msgtype === MsgType.notice;
-  }
-
-  /** The order screen for the order's state; undefined for states that lead nowhere. */
-  get orderRoute(): OrderRoute | undefined {
-    return orderRouteFor(this.orderstate);
-  }
-}
-
-/** Requested and paid orders wait on the seller; agreed ones on the buyer. */
-export function orderRouteFor(state: number | undefined): OrderRoute | undefined {
-  switch (state) {
-    case PushOrderState.requested:
-    case PushOrderState.paid:
-      return ORDER_SELL_DETAIL_ROUTE;
-    case PushOrderState.agreed:
-      return ORDER_BUY_DETAIL_ROUTE;
-    default:
-      return undefined;
   }
 }

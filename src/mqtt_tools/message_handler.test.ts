@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
 import { pendingIntent, releasePendingIntent } from "../notification_manager/intent_gate";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { nav } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";

@@ -1,7 +1,8 @@
-import { type RouteName, Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { FaceType } from "../models/face_type";
 import type { OrderInfo } from "../models/order_info";
+import { orderRouteFor } from "../routes/order_routes";
+import { type RouteName, Routes } from "../routes/routes";
 import { nav, type RouteArgParam } from "../toolkit";
 
 /** The route of the biometric lock. */
@@ -56,7 +57,7 @@ export function openIntent<N extends RouteName>(route: N, ...args: RouteArgParam
 
 /** Opens the order screen of a push message; states that lead nowhere open nothing. */
 export function openOrderOf(info: OrderInfo): void {
-  const route = info.orderRoute;
+  const route = orderRouteFor(info.orderstate);
   if (route) openIntent(route, info.orderid ?? "");
 }
 

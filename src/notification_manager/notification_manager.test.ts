@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { settle } from "../http/testing";
 import { FaceType } from "../models/face_type";
 import { createFakePlatform, type FakePlatform, installPlatform, type PushMessage } from "../platform";
+import { Routes } from "../routes/routes";
 import { settings } from "../settings";
 import { installEmptyRoutes } from "../tab_bar/testing";
 import { nav } from "../toolkit";

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UserInfo } from "../cache/user_info";
 import {
@@ -8,6 +7,7 @@ import {
   type FakeScannerController,
   installPlatform,
 } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav, type PageProps } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { type RenderedApp, renderApp } from "../toolkit/testing";

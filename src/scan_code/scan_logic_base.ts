@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
-import { Routes } from "../AppRoute/routes";
 import { StorageService } from "../adaptation/launch_config/storage_service";
 import { UserInfo } from "../cache/user_info";
 import { platform, type TimerHandle } from "../platform";
+import { Routes } from "../routes/routes";
 import { nav, overlays } from "../toolkit";
 import { AlertTools } from "../tools/alert_tools";
 import { PermissionUtils } from "../tools/permission_utils";

@@ -14,20 +14,25 @@ const LOOPBACK = "127.0.0.1";
  * run builds its own client with its own value).
  */
 const PORT_SHIFT = integer("VITE_SANDBOX_PORT_SHIFT", 0);
-const shifted = (port: number) => port + PORT_SHIFT;
+
+/** Ports of the sandbox moved by `shift`. */
+export function sandboxPorts(shift: number) {
+  const shifted = (port: number) => port + shift;
+  return {
+    client: shifted(18080),
+    lines: [18101, 18102, 18103, 18104].map(shifted),
+    builtinLines: [18111, 18112, 18113].map(shifted),
+    storage: shifted(18120),
+    upload: shifted(18130),
+    crash: shifted(18140),
+    chat: shifted(18150),
+    broker: shifted(18160),
+    control: shifted(18199),
+  } as const;
+}
 
 /** Ports of the sandbox; only the development defaults below use them. */
-export const SANDBOX_PORTS = {
-  client: shifted(18080),
-  lines: [18101, 18102, 18103, 18104].map(shifted),
-  builtinLines: [18111, 18112, 18113].map(shifted),
-  storage: shifted(18120),
-  upload: shifted(18130),
-  crash: shifted(18140),
-  chat: shifted(18150),
-  broker: shifted(18160),
-  control: shifted(18199),
-} as const;
+export const SANDBOX_PORTS = sandboxPorts(PORT_SHIFT);
 
 const devBuiltinHosts = SANDBOX_PORTS.builtinLines.map((port) => `${LOOPBACK}:${port}`);
 const devUploadHost = `${LOOPBACK}:${SANDBOX_PORTS.upload}`;
@@ -39,6 +44,12 @@ export const settings = {
   versionName: text("VITE_VERSION_NAME", "1.0.0"),
   buildNumber: text("VITE_BUILD_NUMBER", "1"),
   siteAddress: text("VITE_SITE_ADDRESS", `http://${LOOPBACK}:${SANDBOX_PORTS.chat}/site`),
+  /**
+   * Origins the app's shell loads the client from, besides a web address: the Android WebView
+   * serves it as https on localhost (capacitor.config.ts). The services must let these read their
+   * answers; the sandbox does.
+   */
+  shellOrigins: list("VITE_SHELL_ORIGINS", ["https://localhost"]),
 
   // Line configuration.
   /** The ten character codes of the configuration key's suffix. */

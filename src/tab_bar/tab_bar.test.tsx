@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../AppRoute/routes";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { UserInfo } from "../cache/user_info";
 import { HomePageLogic, NO_SHOW_PROMPT_KEY } from "../home_page/home_page_logic";
@@ -9,6 +8,7 @@ import { SystemBio } from "../models/app_events";
 import { FaceType } from "../models/face_type";
 import { Mqtt, type PushClient } from "../mqtt_tools/mqtt";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../platform";
+import { Routes } from "../routes/routes";
 import { eventBus, nav, registry } from "../toolkit";
 import { overlayStore } from "../toolkit/overlay_store";
 import { type RenderedApp, renderApp } from "../toolkit/testing";

@@ -27,8 +27,8 @@ import {
   PUSH_TYPE,
   TabBarApi,
 } from "./api";
-import { markShell } from "./tab_bar_binding";
 import { readSecretLimits, readUnreadCount, readUpdateInfo } from "./tab_bar_rules";
+import { markShell } from "./tab_bar_shell";
 import type { TabBarState } from "./tab_bar_state";
 import { showUpdateDialog } from "./update_dialog";
 

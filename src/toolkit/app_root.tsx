@@ -1,16 +1,17 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { EntryBoundary, type ErrorReporter } from "./entry_boundary";
 import { installHistory } from "./history";
 import { hideKeyboardOnTapOutside } from "./keyboard";
 import { LiveRegion } from "./live_region";
 import { anyRouteNav, nav } from "./navigator";
 import { OverlayHost } from "./overlays";
-import { EntryBoundary, type ErrorReporter, StackView } from "./stack_view";
+import { StackView } from "./stack_view";
 import { stackMotion, TapShield } from "./tap_shield";
 import { installUnits } from "./units";
 import "../styles/base.css";
 
-export type { ErrorReporter } from "./stack_view";
+export type { ErrorReporter } from "./entry_boundary";
 
 export interface AppRootProps {
   /** Receives every error of the view tree; the crash reporter hooks in here. */

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef, reaction } from "mobx";
 import type { ComponentType, ReactNode } from "react";
-import type { RouteArgs, RouteName } from "../AppRoute/routes";
 import { platform } from "../platform";
+import type { RouteArgs, RouteName } from "../routes/routes";
 import { overlayStore } from "./overlay_store";
 import { registry } from "./registry";
 

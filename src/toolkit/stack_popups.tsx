@@ -1,10 +1,10 @@
 import { CenterPopup, Popup } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { EntryBoundary, type PopupProps } from "./entry_boundary";
 import { tr } from "./i18n";
 import { nav, type RouteEntry, type StackLayer } from "./navigator";
 import { type SheetDragHandlers, useSheetDrag } from "./sheet_drag";
-import { EntryBoundary, type PopupProps } from "./stack_view";
 import { stackMotion } from "./tap_shield";
 
 function prefersReducedMotion(): boolean {

@@ -1,14 +1,6 @@
 import { observer } from "mobx-react-lite";
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactNode,
-  Suspense,
-  use,
-  useRef,
-  useState,
-} from "react";
+import { type ComponentType, type ReactNode, Suspense, use, useRef, useState } from "react";
+import { EntryBoundary, type ErrorReporter, type LayerProps, type Placement } from "./entry_boundary";
 import { lazyPart, useLazyPart } from "./lazy_part";
 import {
   nav,
@@ -20,31 +12,6 @@ import {
 } from "./navigator";
 import { DrawnMark, useDeparture, useSlideEnd } from "./page_departure";
 import { RouteContext } from "./route_context";
-
-export type ErrorReporter = (error: unknown, componentStack: string | undefined) => void;
-
-interface BoundaryProps {
-  onError?: ErrorReporter;
-  fallback: ReactNode;
-  children: ReactNode;
-}
-
-/** Keeps a failing entry from taking the app down: it reports the error and shows `fallback`. */
-export class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError?.(error, info.componentStack ?? undefined);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
 
 type PageFunction = (props: PageProps) => unknown;
 type Loaded = { default: ComponentType<PageProps> };
@@ -123,24 +90,6 @@ function noop(): void {}
 /** Loads the sheet and dialog views ahead of their first use (tests that look at them at once do). */
 export function preloadStackPopups(): Promise<unknown> {
   return popupLayer.load();
-}
-
-/**
- * "top" is the page in front; "covered" the same page under a sheet or dialog of its own, which
- * keeps it drawn but out of reach, as the barrier does for a finger.
- */
-export type Placement = "top" | "covered" | "below" | "hidden";
-
-export interface LayerProps {
-  layer: StackLayer;
-  index: number;
-  placement: Placement;
-  onError?: ErrorReporter;
-}
-
-export interface PopupProps extends LayerProps {
-  /** What had the focus when the sheet or dialog was opened; it gets it back on close. */
-  opener: HTMLElement | null;
 }
 
 function PageLayer({

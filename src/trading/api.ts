@@ -1,13 +1,12 @@
 // The API paths of the trading market, with their parameters and what their reply's data holds.
 
 import { endpoint } from "../http/endpoint";
-import type { TradeModeFilterValue } from "./models/market_codes";
+import type { TradeModeFilterValue } from "../models/market_codes";
 
 type JsonObject = Record<string, unknown>;
 
 export type CurrencyParams = { currency: string };
 export type StockIdParams = { stockid: string };
-export type OrderIdParams = { orderid: string };
 export type UserIdParams = { userid: string };
 
 /** The offer filter as the list request carries it; each key only when set. */
@@ -63,16 +62,6 @@ export type BuyParams = {
   buypaytype: string;
 };
 
-export type PaidParams = {
-  orderid: string;
-  paidurl: string[];
-  /** The transaction number the buyer typed, "" when none. */
-  trxid?: string;
-};
-
-/** Reason 1: the seller's payment code was blocked by risk control. */
-export type BuyCancelParams = { orderid: string; reason?: number };
-
 export type BalanceParams = {
   currency?: string;
   userid: string;
@@ -99,14 +88,6 @@ export const TradingApi = {
   userCharge: endpoint<UserChargeParams, JsonObject>("/order/order/getusercharge"),
   /** Reply data: the new order's id. */
   buy: endpoint<BuyParams, unknown>("/order/buystock/buy"),
-  /** Reply data: `OrderDetailsData`. */
-  orderDetailInfo: endpoint<OrderIdParams, JsonObject>("/order/order/detailinfo"),
-  /** Reply data: none that the client reads. */
-  buyCancel: endpoint<BuyCancelParams, unknown>("/order/buystock/cancel"),
-  /** Reply data: none that the client reads. */
-  buyPaid: endpoint<PaidParams, unknown>("/order/buystock/paid"),
-  /** Reply data: none that the client reads. */
-  urgeTransfer: endpoint<OrderIdParams, unknown>("/order/buystock/urgetrans"),
 } as const;
 
 /** The market lists' page size. */

@@ -1,8 +1,8 @@
 // The argument the buy screen and the listing detail take: one listing and its market's currency.
 
-import type { ListingRouteArgs } from "../AppRoute/routes";
 import { readOr } from "../models/json_read";
-import { TradeRows } from "./models/trade_data";
+import { TradeRows } from "../models/trade_data";
+import type { ListingRouteArgs } from "../routes/routes";
 
 export type ListingArgs = ListingRouteArgs;
 

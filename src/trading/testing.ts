@@ -1,8 +1,9 @@
 // Test support of the market's screens: a route table of empty pages and listing fixtures.
-import { type RouteName, Routes } from "../AppRoute/routes";
+
+import { TradeRows } from "../models/trade_data";
+import { type RouteName, Routes } from "../routes/routes";
 import { nav, type PageProps, type RouteEntry, registry } from "../toolkit";
 import type { RouteArgParam } from "../toolkit/navigator";
-import { TradeRows } from "./models/trade_data";
 
 function EmptyPage(_props: PageProps) {
   return null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { XXTEA } from "../../http/crypto";
+import { XXTEA } from "../../crypto";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { DioUtil, RequestType } from ".";
 

@@ -1,4 +1,4 @@
-import { XXTEA } from "../../http/crypto/xxtea";
+import { XXTEA } from "../../crypto/xxtea";
 import { parseExactJson } from "../../models/exact_json";
 import { JsonReadError } from "../../models/json_read";
 import { ResultData } from "../../models/result_data";

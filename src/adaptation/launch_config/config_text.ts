@@ -1,5 +1,5 @@
-import { utf8Decode } from "../../http/crypto/base64";
-import { XXTEA } from "../../http/crypto/xxtea";
+import { utf8Decode } from "../../crypto/base64";
+import { XXTEA } from "../../crypto/xxtea";
 import { settings } from "../../settings";
 import { ConfigUrlsModel } from "./config_urls_model";
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { XXTEA } from "../../http/crypto";
+import { XXTEA } from "../../crypto";
 import { JsonReadError } from "../../models/json_read";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
 import { ConfigTextError, readConfigText, writeConfigText } from "./config_text";

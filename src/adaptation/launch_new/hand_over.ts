@@ -1,5 +1,5 @@
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { Routes } from "../../routes/routes";
 
 export const HandOverRoute = {
   biometrics: Routes.BiometricsPage,

@@ -1,8 +1,8 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, type PageProps } from "../../toolkit";
 import { overlayStore } from "../../toolkit/overlay_store";
 import type { ConfigUrlsJson } from "../launch_config/config_urls_model";

@@ -1,6 +1,6 @@
-import { Routes } from "../../AppRoute/routes";
 import { releasePendingIntent } from "../../notification_manager/intent_gate";
 import { type PermissionKind, platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { CommonRequest } from "../common_request";

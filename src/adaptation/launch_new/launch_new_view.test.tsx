@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { createFakePlatform, type FakePlatform, installPlatform, type PackageInfo } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, type PageProps, registry } from "../../toolkit";
 import { overlayStore } from "../../toolkit/overlay_store";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { type Answers, type FakeRoad, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { dec } from "../../tools/amount";

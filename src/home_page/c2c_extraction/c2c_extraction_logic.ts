@@ -1,5 +1,4 @@
 import { runInAction } from "mobx";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { FlowInquiryApi } from "../../flow_inquiry/api";
 import { RECORD_PAGE_SIZE } from "../../flow_inquiry/record_rows";
@@ -9,6 +8,7 @@ import { BalanceInfoData } from "../../models/balance_info_data";
 import { readList, readOr } from "../../models/json_read";
 import { UserchargeData } from "../../models/usercharge_data";
 import { platform, type TimerHandle } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { Logic, nav } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { dec } from "../../tools/amount";

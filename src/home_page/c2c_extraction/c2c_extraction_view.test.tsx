@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { type FakeRoad, fakeRoad } from "../../http/testing";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { dec } from "../../tools/amount";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ChangeEvent, CSSProperties } from "react";
-import { Routes } from "../../AppRoute/routes";
+import { Routes } from "../../routes/routes";
 import { dp, nav, tr } from "../../toolkit";
 import { AlertTools, AppStyle, HexColor } from "../../tools";
 import { type Decimal, orZero, parseDecimal, roundedText, ZERO } from "../../tools/amount";

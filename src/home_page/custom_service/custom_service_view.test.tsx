@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { CHAT_LEAVE_MS } from "./custom_service_logic";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { fakeRoad } from "../../http/testing";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { anyRouteNav, nav } from "../../toolkit";
 import { renderApp } from "../../toolkit/testing";
 import { RechargeDetailsPage } from "../recharge/history_orders/recharge_details/recharge_details_view";
@@ -34,8 +34,20 @@ async function open(route: string, arg: unknown, reply: Record<string, unknown>)
     await app.click(button);
     copies.push((await fake.clipboard.getText()) ?? "");
   }
-  return { values: values(), copies };
+  const slot = (name: string) => page().querySelector(`[data-slot=${name}]`)?.textContent;
+  return { values: values(), copies, amount: slot("amount"), fee: slot("fee") };
 }
+
+describe("the withdrawal's figures", () => {
+  it.each([
+    [5, 1, "5.0  USDT", "1.0 USDT"],
+    [12.5, 0.25, "12.5  USDT", "0.25 USDT"],
+    [100, 0, "100.0  USDT", "0.0 USDT"],
+  ])("amount %s with fee %s shows %j and %j", async (amount, sendcharge, shownAmount, shownFee) => {
+    const details = await open(Routes.WithdrawalDetailsPage, { id: "f1", type: 1 }, { amount, sendcharge });
+    expect([details.amount, details.fee]).toEqual([shownAmount, shownFee]);
+  });
+});
 
 describe("an address or transaction id the order leaves empty", () => {
   it.each([

@@ -59,7 +59,12 @@ const Details = observer(function Details({
           <DetailInfoRow label="可用网络" value="TRC20" />
           <DetailInfoRow label="充值类型" value={tr("链上提现")} />
           <DetailInfoRow label="订单状态" value={<span data-slot="state">{status}</span>} color={BLUE} />
-          <DetailInfoRow label="手续费" value={`${info.sendcharge ?? ""} ${unit}`} />
+          <DetailInfoRow
+            label="手续费"
+            value={
+              <span data-slot="fee">{`${info.sendcharge === undefined ? "" : shortText(info.sendcharge)} ${unit}`}</span>
+            }
+          />
           <DetailInfoRow label="时间" value={info.createtime ?? ""} />
           <DetailCopyRow
             label="提现地址"

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Routes } from "../../AppRoute/routes";
+import { Routes } from "../../routes/routes";
 import { dp, nav } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { useCloseSheet } from "../../widget_extension/get_bottom_sheet";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { fakeRoad, settle } from "../../http/testing";
 import { createFakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
 import { LoadState } from "../../widget_extension/coustom_refresh/load_view";
 import { HomeApi } from "../api";

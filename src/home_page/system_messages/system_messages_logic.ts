@@ -1,10 +1,10 @@
 import { runInAction } from "mobx";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { idDigits, parseExactJson } from "../../models/exact_json";
 import { readList, readOr } from "../../models/json_read";
 import { OrderDetailsData } from "../../models/order_details_data";
+import { Routes } from "../../routes/routes";
 import { Logic, nav } from "../../toolkit";
 import { LoadState } from "../../widget_extension/coustom_refresh/load_view";
 import { HomeApi, MESSAGE_LIST_TYPE } from "../api";

@@ -1,9 +1,13 @@
 import { useState } from "react";
+import {
+  DetailItemInfoWidget,
+  DetailTitleWidget,
+  MarketLineWight,
+} from "../../orders/order_detail_buy/detail_widgets";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { webImage } from "../../tools/web_image";
 import { BasePageWidget } from "../../widget_extension/base_widget";
-import { DetailItemInfoWidget, DetailTitleWidget, MarketLineWight } from "../order_detail_buy/detail_widgets";
 import { TixianChongzhiLogic } from "./tixian_chongzhi_logic";
 import {
   amountText,

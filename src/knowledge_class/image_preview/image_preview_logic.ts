@@ -1,6 +1,6 @@
+import { PhotoViewData } from "../../models/photo_view_data";
 import { nav, type RouteEntry } from "../../toolkit";
 import { ImagePreviewState } from "./image_preview_state";
-import { PhotoViewData } from "./photo_view_data";
 
 export class ImagePreviewLogic {
   readonly state = new ImagePreviewState();

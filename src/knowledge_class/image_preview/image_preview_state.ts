@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { PhotoViewData } from "./photo_view_data";
+import { PhotoViewData } from "../../models/photo_view_data";
 
 export class ImagePreviewState {
   photoViewData = new PhotoViewData();

@@ -1,5 +1,5 @@
 import { readList } from "../../models/json_read";
-import { KnowledgeRows } from "../knowledge_rows";
+import { KnowledgeRows } from "../../models/knowledge_rows";
 
 /** The news list that ships among the app's assets. */
 export const NEWS_ASSET = "assets/images/presen.json";

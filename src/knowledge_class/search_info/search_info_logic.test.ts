@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import { KnowledgeRows } from "../../models/knowledge_rows";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
-import { KnowledgeRows } from "../knowledge_rows";
 import { NEWS_ASSET, setNewsAssetLoader } from "./news_asset";
 import { SearchInfoLogic } from "./search_info_logic";
 

@@ -1,8 +1,8 @@
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
+import type { KnowledgeRows } from "../../models/knowledge_rows";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, type RouteEntry } from "../../toolkit";
-import type { KnowledgeRows } from "../knowledge_rows";
 import { getPresen } from "./news_asset";
 import { readHistory, recordTerm, searchItems } from "./search_info_rules";
 import { SearchInfoState } from "./search_info_state";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KnowledgeRows } from "../knowledge_rows";
+import { KnowledgeRows } from "../../models/knowledge_rows";
 import { readHistory, recordTerm, searchItems } from "./search_info_rules";
 
 const news = [

@@ -1,4 +1,4 @@
-import type { KnowledgeRows } from "../knowledge_rows";
+import type { KnowledgeRows } from "../../models/knowledge_rows";
 
 /** Whether the title, or else the content, holds the term: a plain, case-sensitive substring test. */
 export function matchesTerm(item: KnowledgeRows, term: string): boolean {

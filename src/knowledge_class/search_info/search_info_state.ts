@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { KnowledgeRows } from "../../models/knowledge_rows";
 import { TextController } from "../../widget_extension/text_field/text_controller";
-import type { KnowledgeRows } from "../knowledge_rows";
 
 export class SearchInfoState {
   /** Every news item; empty until the asset has been read. */

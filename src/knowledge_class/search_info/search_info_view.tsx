@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
+import type { KnowledgeRows } from "../../models/knowledge_rows";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { column, fill, row } from "../../widget_extension/common/layout";
 import { CustomTextField } from "../../widget_extension/text_field";
-import type { KnowledgeRows } from "../knowledge_rows";
 import { SearchInfoLogic } from "./search_info_logic";
 
 const BORDER = HexColor.ffE2E2E2;

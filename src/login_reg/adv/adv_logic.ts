@@ -1,9 +1,9 @@
-import { Routes } from "../../AppRoute/routes";
 import { CommonRequest } from "../../adaptation/common_request";
 import { HttpNewUtils } from "../../http";
 import { BannerData } from "../../models/banner_data";
 import { readOr } from "../../models/json_read";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav } from "../../toolkit";
 import { LANDING_BANNER_TYPE, LoginApi, type RotationMapParams } from "../api";
 import { AdvState } from "./adv_state";

@@ -1,8 +1,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad } from "../../http/testing";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav } from "../../toolkit";
 import { anyRouteNav } from "../../toolkit/navigator";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";

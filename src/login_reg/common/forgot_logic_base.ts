@@ -1,5 +1,5 @@
-import { replaceKeptPassword } from "../../cache/session";
 import { HttpNewUtils } from "../../http";
+import { replaceKeptPassword } from "../../session/session";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { type ForgotPassParams, LoginApi, type SendValidCodeParams } from "../api";

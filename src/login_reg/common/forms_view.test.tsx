@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { type Answers, fakeRoad } from "../../http/testing";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { anyRouteNav, nav, type PageProps, registry } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { LoginApi } from "../api";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
-import { SessionApi } from "../../cache/api";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { type Answers, type FakeRoad, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
+import { SessionApi } from "../../session/api";
 import { anyRouteNav, nav, registry } from "../../toolkit";
 import { dec } from "../../tools/amount";
 import { LoginApi } from "../api";

@@ -1,10 +1,10 @@
 import { CommonRequest } from "../../adaptation/common_request";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { completeSignIn } from "../../cache/session";
 import { HttpNewUtils } from "../../http";
 import { EmailLoginData } from "../../models/email_login_data";
 import { idDigits } from "../../models/exact_json";
 import { asObject, JsonReadError } from "../../models/json_read";
+import { completeSignIn } from "../../session/session";
 import { nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { LoginApi, type LoginParams, type SendValidCodeParams, type VerifyLoginParams } from "../api";

@@ -1,5 +1,5 @@
-import { type RouteName, Routes } from "../../AppRoute/routes";
 import type { EmailLoginData } from "../../models/email_login_data";
+import { type RouteName, Routes } from "../../routes/routes";
 import type { AccountType, VerifyType } from "../api";
 import { CODE_IDLE_TEXT, isCountingDown } from "../code_button";
 import { isEmail, isPhoneNumber } from "../input_rules";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
-import { Routes } from "../../AppRoute/routes";
 import { CountryInfo } from "../../models/country_info";
+import { Routes } from "../../routes/routes";
 import { nav } from "../../toolkit";
 import { TextController } from "../../widget_extension/text_field/text_controller";
 import { chosenCountry } from "../country_info/country_info_rules";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils, ResultData } from "../../http";
 import { type Answers, fakeRoad, settle } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { anyRouteNav, nav, registry } from "../../toolkit";
 import { LoginApi } from "../api";
 import { EmailForgotPwLogic } from "../email_forgot/email_forgot_logic";

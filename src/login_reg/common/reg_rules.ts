@@ -1,4 +1,4 @@
-import { type RouteName, Routes } from "../../AppRoute/routes";
+import { type RouteName, Routes } from "../../routes/routes";
 import type { AccountType } from "../api";
 import { hasCapitalLetter, isEmail, isPhoneNumber } from "../input_rules";
 import { PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT } from "./login_rules";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad } from "../../http/testing";
 import { CountryInfo } from "../../models/country_info";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { anyRouteNav, nav, registry } from "../../toolkit";
 import { RefreshStatus } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { LoginApi } from "../api";

@@ -5,11 +5,11 @@ import { fakeRoad } from "../../http/testing";
 import { ScreenRoute } from "../../login_reg/common/screen_route";
 import { recordToasts } from "../../login_reg/testing";
 import { SystemCoinsData } from "../../models/system_coins_data";
+import { mayPayWithoutPassword } from "../../orders/secret_pay_rule";
 import { createFakePlatform, installPlatform } from "../../platform";
 import { dec } from "../../tools/amount";
 import { KvcNoSecretLogic, UsdtNoSecretLogic } from "./no_secret_logic";
 import { amountText, limitBounds, sliderStart, valueText } from "./no_secret_rules";
-import { mayPayWithoutPassword } from "./secret_pay_rule";
 
 const bounds100to5000 = limitBounds(
   new SystemCoinsData({ secretminlimit: dec(100), secretmaxlimit: dec(5000) }),

@@ -6,6 +6,7 @@ import { ScreenRoute } from "../../login_reg/common/screen_route";
 import { Logic } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { dec } from "../../tools/amount";
+import { PagedTabs } from "../../widget_extension/tabbar/paged_tabs";
 import { MineApi } from "../api";
 import { sendModifyCode } from "../security_settings/password_setting/password_setting_logic";
 import { codeFieldError, VerifyCode } from "../security_settings/verify_code";
@@ -17,17 +18,17 @@ import {
   SWITCHING_ON_TOAST,
   sliderStart,
 } from "./no_secret_rules";
-import { type NoSecretCode, NoSecretPaymentState, NoSecretTabState } from "./no_secret_state";
+import { NO_SECRET_CODES, type NoSecretCode, NoSecretTabState } from "./no_secret_state";
 
 /** `Routes.NoSecretPaymentPage`: one tab per currency. */
 export class NoSecretPaymentLogic extends Logic {
-  readonly state = new NoSecretPaymentState();
+  readonly codes = NO_SECRET_CODES;
+  /** The currency tabs over the pager of the two tab pages, USDT first. */
+  readonly tabs = new PagedTabs(NO_SECRET_CODES.length);
   readonly route = new ScreenRoute();
 
-  select(index: number): void {
-    runInAction(() => {
-      this.state.index = index;
-    });
+  override onClose(): void {
+    this.tabs.dispose();
   }
 }
 

@@ -5,16 +5,6 @@ import type { LimitBounds } from "./no_secret_rules";
 export const NO_SECRET_CODES = ["usdt", "kova"] as const;
 export type NoSecretCode = (typeof NO_SECRET_CODES)[number];
 
-export class NoSecretPaymentState {
-  readonly codes = NO_SECRET_CODES;
-  /** The tab shown. */
-  index = 0;
-
-  constructor() {
-    makeObservable(this, { index: observable });
-  }
-}
-
 /** One tab: the slider and the code block. */
 export class NoSecretTabState {
   value = 0;

@@ -3,6 +3,7 @@ import { type ChangeEvent, useEffect } from "react";
 import { dp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { BasePageWidget } from "../../widget_extension/base_widget";
+import { CustomTabBarView } from "../../widget_extension/tabbar/custom_tab_bar_view";
 import { TabStrip } from "../../widget_extension/tabbar/tab_strip";
 import { ConfirmButton, DARK_TEXT, FIELD_WIDTH, GREY_TEXT, MAIN_BLUE } from "../mine_views";
 import { CodeField, MethodRow } from "../security_settings/verify_code_block";
@@ -50,21 +51,19 @@ const Tab = observer(function Tab({ logic }: { logic: NoSecretTabLogic }) {
 });
 
 function UsdtNoSecretPage({ parent }: { parent: NoSecretPaymentLogic }) {
-  const logic = useLogic(UsdtNoSecretLogic, () => new UsdtNoSecretLogic(parent.route));
-  return <Tab logic={logic} />;
+  return <Tab logic={useLogic(UsdtNoSecretLogic, () => new UsdtNoSecretLogic(parent.route))} />;
 }
 
 function KvcNoSecretPage({ parent }: { parent: NoSecretPaymentLogic }) {
-  const logic = useLogic(KvcNoSecretLogic, () => new KvcNoSecretLogic(parent.route));
-  return <Tab logic={logic} />;
+  return <Tab logic={useLogic(KvcNoSecretLogic, () => new KvcNoSecretLogic(parent.route))} />;
 }
 
 const TitleTabs = observer(function TitleTabs({ logic }: { logic: NoSecretPaymentLogic }) {
   return (
     <TabStrip
-      titles={logic.state.codes.map((code) => code.toUpperCase())}
-      selected={logic.state.index}
-      onSelect={(index) => logic.select(index)}
+      titles={logic.codes.map((code) => code.toUpperCase())}
+      selected={logic.tabs.index}
+      onSelect={(index) => logic.tabs.select(index)}
       style={{ gap: dp(24), justifyContent: "center" }}
       tabStyle={(selected) => ({
         padding: 0,
@@ -84,21 +83,31 @@ export const NoSecretPaymentPage = observer(function NoSecretPaymentPage() {
   const logic = useLogic(NoSecretPaymentLogic, () => new NoSecretPaymentLogic());
   const route = useRoute();
   useEffect(() => logic.route.bind(route), [logic, route]);
-  const shown = logic.state.index;
+  // Both tabs' controllers start with the screen and outlive their page, which the pager builds
+  // only while in view: each tab keeps its slider and code while the other shows.
+  useLogic(UsdtNoSecretLogic, () => new UsdtNoSecretLogic(logic.route));
+  useLogic(KvcNoSecretLogic, () => new KvcNoSecretLogic(logic.route));
+  const pages = [
+    <UsdtNoSecretPage key="usdt" parent={logic} />,
+    <KvcNoSecretPage key="kova" parent={logic} />,
+  ];
   return (
     <BasePageWidget
       titleView={<TitleTabs logic={logic} />}
       contentWidget={
-        <div
-          style={{ paddingTop: dp(40), paddingBottom: `calc(${dp(30)} + env(safe-area-inset-bottom, 0px))` }}
-        >
-          {/* Both tabs stay built, so each keeps its values while the other shows. */}
-          <div role="tabpanel" aria-label="USDT" hidden={shown !== 0}>
-            <UsdtNoSecretPage parent={logic} />
-          </div>
-          <div role="tabpanel" aria-label="KOVA" hidden={shown !== 1}>
-            <KvcNoSecretPage parent={logic} />
-          </div>
+        <div style={{ height: "100%", boxSizing: "border-box", paddingTop: dp(40) }}>
+          <CustomTabBarView controller={logic.tabs.controller}>
+            {logic.codes.map((code, index) => (
+              <div
+                key={code}
+                role="tabpanel"
+                aria-label={code.toUpperCase()}
+                style={{ paddingBottom: `calc(${dp(30)} + env(safe-area-inset-bottom, 0px))` }}
+              >
+                {pages[index]}
+              </div>
+            ))}
+          </CustomTabBarView>
         </div>
       }
     />

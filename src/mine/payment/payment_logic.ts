@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { codeKeyOf, GOOGLE_CHANNEL } from "../../home_page/c2c_extraction/c2c_extraction_state";
@@ -12,6 +11,7 @@ import { readOr } from "../../models/json_read";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { UpLoadImageData } from "../../models/up_load_image_data";
 import type { ImageSource } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { eventBus, Logic, nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { pickPicture } from "../../tools/permission_utils";

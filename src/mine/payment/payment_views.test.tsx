@@ -1,12 +1,12 @@
 import { act, type ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { ExchangeRecordsPage } from "../../home_page/exchange_records/exchange_records_page";
 import { fakeRoad } from "../../http/testing";
 import { installFakePlatform } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, type PageProps, registry } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { AmountFrozenPage } from "../funds/amount_frozen_view";

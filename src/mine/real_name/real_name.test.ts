@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CommonRequest } from "../../adaptation/common_request";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { RealCheck, UserInfo } from "../../cache/user_info";
@@ -8,6 +7,7 @@ import { fakeRoad, settle } from "../../http/testing";
 import { recordToasts } from "../../login_reg/testing";
 import { UpLoadImageData } from "../../models/up_load_image_data";
 import { CameraException, createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { installEmptyRoutes } from "../../tab_bar/testing";
 import { nav, resetDebounce } from "../../toolkit";
 import { RealNameInfoLogic } from "./real_name_info/real_name_info_logic";

@@ -1,11 +1,11 @@
 import { runInAction } from "mobx";
-import { Routes } from "../../AppRoute/routes";
 import { CommonRequest } from "../../adaptation/common_request";
 import { CacheTool } from "../../cache/cache_tool";
 import { RealCheck, UserInfo } from "../../cache/user_info";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { ScreenRoute } from "../../login_reg/common/screen_route";
 import { readOr } from "../../models/json_read";
+import { Routes } from "../../routes/routes";
 import { Logic, nav } from "../../toolkit";
 import { RealNameApi } from "./api";
 import { RealNameData } from "./real_name_models";

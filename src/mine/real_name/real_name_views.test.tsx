@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { fakeRoad } from "../../http/testing";
 import { installFakePlatform } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
 import type { PageSource } from "../../toolkit/navigator";
 import { renderApp } from "../../toolkit/testing";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteName } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
 import { fakeRoad, settle } from "../../http/testing";
 import { createFakePlatform, installPlatform } from "../../platform";
+import type { RouteName } from "../../routes/routes";
 import { installEmptyRoutes } from "../../tab_bar/testing";
 import { nav, type PageSource } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";

@@ -1,10 +1,10 @@
 import { action, runInAction } from "mobx";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
-import { refreshProfile } from "../../cache/session";
 import { UserInfo } from "../../cache/user_info";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { FaceType } from "../../models/face_type";
+import { Routes } from "../../routes/routes";
+import { refreshProfile } from "../../session/session";
 import { Logic, nav } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";

@@ -1,18 +1,14 @@
-import { Routes } from "../../AppRoute/routes";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import type { OrderDetailsData } from "../../models/order_details_data";
+import { OrderApi } from "../../orders/api";
+import type { CountdownHooks } from "../../orders/deadline_countdown";
+import { replaceEntry } from "../../orders/entry_nav";
+import { payeeMethod } from "../../orders/order_detail_buy/order_detail_buy_rules";
+import { Routes } from "../../routes/routes";
 import type { RouteEntry } from "../../toolkit";
-import { TradingApi } from "../api";
 import type { CompletionArgs } from "../order_completion/order_completion_logic";
 import { ChainOrderLogic } from "../purchase_chain/chain_logic";
-import { replaceEntry } from "../purchase_chain/chain_nav";
-import type { CountdownHooks } from "../purchase_chain/deadline_countdown";
-import {
-  ChainOrderState,
-  channelName,
-  completionAccount,
-  payeeMethod,
-} from "../purchase_chain/purchase_chain_rules";
+import { ChainOrderState, channelName, completionAccount } from "../purchase_chain/purchase_chain_rules";
 import { copyWithToast } from "../transfer_info/transfer_info_logic";
 import { AwaitingSellerState } from "./awaiting_seller_state";
 
@@ -50,7 +46,7 @@ export class AwaitingSellerLogic extends ChainOrderLogic {
     if (this.urging) return;
     this.urging = true;
     try {
-      await HttpNewUtils.post(TradingApi.urgeTransfer, { param: { orderid: this.orderId } });
+      await HttpNewUtils.post(OrderApi.urgeTransfer, { param: { orderid: this.orderId } });
     } finally {
       this.urging = false;
     }

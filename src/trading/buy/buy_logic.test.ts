@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad, settle } from "../../http/testing";
 import { installFakePlatform } from "../../login_reg/testing";
+import { listingPayTypes } from "../../models/trade_data";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
 import { LoadStatus, RefreshStatus } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { TradingApi } from "../api";
-import { listingPayTypes } from "../models/trade_data";
 import { deferred, installTradingRoutes, listingRow } from "../testing";
 import { BuyLogic } from "./buy_logic";
 

@@ -1,14 +1,14 @@
-import { Routes } from "../../AppRoute/routes";
 import { CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils } from "../../http";
 import { readOr } from "../../models/json_read";
+import { TradeData, type TradeRows } from "../../models/trade_data";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { Logic } from "../../toolkit";
 import { GetDialog } from "../../widget_extension/dialog";
 import { MARKET_PAGE_SIZE, type OfferFilterParams, type StockListParams, TradingApi } from "../api";
 import { isLastPage } from "../market_rules";
 import { LimitnumData } from "../models/limitnum_data";
-import { TradeData, type TradeRows } from "../models/trade_data";
 import { BuyState } from "./buy_state";
 import { openScreeningSheet } from "./screening_view";
 

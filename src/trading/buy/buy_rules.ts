@@ -1,10 +1,10 @@
 // What one row of the offer list shows.
 
+import { currencyLabel, isSplittable, splitText } from "../../models/market_codes";
+import type { TradeRows } from "../../models/trade_data";
 import { orZero } from "../../tools/amount";
 import { fixed2, purchaseRange } from "../market_rules";
 import type { LimitnumData } from "../models/limitnum_data";
-import { currencyLabel, isSplittable, splitText } from "../models/market_codes";
-import type { TradeRows } from "../models/trade_data";
 
 export interface OfferRowTexts {
   quantity: string;

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { TradeRows } from "../../models/trade_data";
 import { RefreshController } from "../../widget_extension/coustom_refresh/refresh_controller";
 import type { OfferFilterParams } from "../api";
 import type { LimitnumData } from "../models/limitnum_data";
-import type { TradeRows } from "../models/trade_data";
 
 /** The offer list of the 购买 tab. */
 export class BuyState {

@@ -1,6 +1,8 @@
 import { Popover } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { currencyLabel, isFastPay, KOVA, KOVA_PRICE_TEXT, tradeModeText } from "../../models/market_codes";
+import { listingPayTypes, type TradeRows } from "../../models/trade_data";
 import { dp, sp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { PayTitle } from "../../widget_extension/common";
@@ -10,8 +12,6 @@ import type { OfferFilterParams } from "../api";
 import { fixed2 } from "../market_rules";
 import { AssetImage, DARK, GREY, Line, MAIN_BLUE, Tap, VerticalDivider } from "../market_views";
 import type { LimitnumData } from "../models/limitnum_data";
-import { currencyLabel, isFastPay, KOVA, KOVA_PRICE_TEXT, tradeModeText } from "../models/market_codes";
-import { listingPayTypes, type TradeRows } from "../models/trade_data";
 import { BuyLogic } from "./buy_logic";
 import { offerRowTexts } from "./buy_rules";
 

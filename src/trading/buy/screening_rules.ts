@@ -1,7 +1,7 @@
 // The offer filter's options, its selection rule and the filter map it returns.
 
+import { PayType, TradeModeFilter, type TradeModeFilterValue } from "../../models/market_codes";
 import type { OfferFilterParams } from "../api";
-import { PayType, TradeModeFilter, type TradeModeFilterValue } from "../models/market_codes";
 
 /** One option tile of the filter. */
 export interface ItemData {

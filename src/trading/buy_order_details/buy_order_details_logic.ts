@@ -1,12 +1,12 @@
-import { Routes } from "../../AppRoute/routes";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import type { OrderDetailsData } from "../../models/order_details_data";
+import { OrderApi } from "../../orders/api";
+import type { CountdownHooks } from "../../orders/deadline_countdown";
+import { closeEntry, replaceEntry } from "../../orders/entry_nav";
+import { Routes } from "../../routes/routes";
 import type { RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
-import { TradingApi } from "../api";
 import { ChainOrderLogic } from "../purchase_chain/chain_logic";
-import { closeEntry, replaceEntry } from "../purchase_chain/chain_nav";
-import type { CountdownHooks } from "../purchase_chain/deadline_countdown";
 import { ChainOrderState, ORDER_CANCELLED_TOAST, tipText } from "../purchase_chain/purchase_chain_rules";
 import { BuyOrderDetailsState } from "./buy_order_details_state";
 
@@ -51,7 +51,7 @@ export class BuyOrderDetailsLogic extends ChainOrderLogic {
     if (this.cancelling) return;
     this.cancelling = true;
     try {
-      await HttpNewUtils.post(TradingApi.buyCancel, {
+      await HttpNewUtils.post(OrderApi.buyCancel, {
         param: { orderid: this.orderId },
         onSuccess: () => {
           if (!this.closed) closeEntry(this.route);

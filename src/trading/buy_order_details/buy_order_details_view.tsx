@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { SellerInfoCard } from "../../orders/seller_info_card";
 import { dp, type PageProps, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { orZero } from "../../tools/amount";
@@ -11,7 +12,6 @@ import {
   ChatIconAction,
   CountdownRow,
   InfoRow,
-  SellerInfoCard,
   TEXT_DARK,
 } from "../purchase_chain/chain_widgets";
 import { currencyLabel, totalText } from "../purchase_chain/purchase_chain_rules";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { HomeApi } from "../../home_page/api";
 import { type Answer, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
 import { TradingApi } from "../api";
 import { deferred, installTradingRoutes, listing, openWith } from "../testing";

@@ -1,21 +1,21 @@
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { HomeApi } from "../../home_page/api";
 import { StockorderInfoData } from "../../home_page/stockorder_info_data";
 import { HttpNewUtils } from "../../http";
 import { CreatingSend, NOT_KNOWN, newId } from "../../http/creating_send";
 import { readList, readOr } from "../../models/json_read";
+import { isSplittable } from "../../models/market_codes";
 import { PaymentInfoData } from "../../models/payment_info_data";
+import { listingPayTypes } from "../../models/trade_data";
 import { UserchargeData } from "../../models/usercharge_data";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { type Decimal, orZero, wireNumber, ZERO } from "../../tools/amount";
 import { TradingApi } from "../api";
 import { fixed2 } from "../market_rules";
 import { LimitnumData } from "../models/limitnum_data";
-import { isSplittable } from "../models/market_codes";
-import { listingPayTypes } from "../models/trade_data";
 import { readListingArgs } from "../route_args";
 import {
   allValues,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { TradeRows } from "../../models/trade_data";
 import { UserchargeData } from "../../models/usercharge_data";
 import { dec } from "../../tools/amount";
-import { TradeRows } from "../models/trade_data";
 import { allValues, BuyMode, buyNumber, feeText, feeType, limitMessage, typedValues } from "./buying_rules";
 
 const split = (price: number, nowamount: number | string = 500) =>

@@ -1,12 +1,12 @@
 // The buy screen's amount maths: what typing produces, the limit message, the fee text and the
 // quantity a purchase sends.
 
+import { currencyLabel, isFastPay, isSplittable } from "../../models/market_codes";
+import type { TradeRows } from "../../models/trade_data";
 import type { UserchargeData } from "../../models/usercharge_data";
 import { type Decimal, HUNDRED, orZero, parseDecimal, quotient, Rounding, ZERO } from "../../tools/amount";
 import { BuyFeeType } from "../api";
 import { fixed2, fixedDigits, grouped2, plainDecimal } from "../market_rules";
-import { currencyLabel, isFastPay, isSplittable } from "../models/market_codes";
-import type { TradeRows } from "../models/trade_data";
 
 /** How the user states a purchase. */
 export const BuyMode = { quantity: 0, amount: 1 } as const;

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { PaymentInfoData } from "../../models/payment_info_data";
+import type { TradeRows } from "../../models/trade_data";
 import { UserchargeData } from "../../models/usercharge_data";
 import { type Decimal, ZERO } from "../../tools/amount";
 import { TextController } from "../../widget_extension/text_field/text_controller";
 import { purchaseRange } from "../market_rules";
 import type { LimitnumData } from "../models/limitnum_data";
-import type { TradeRows } from "../models/trade_data";
 import { BuyMode, type BuyModeCode } from "./buying_rules";
 
 /** One of the two ways to state a purchase. */

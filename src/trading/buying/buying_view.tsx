@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { currencyLabel, isSplittable, KOVA, KOVA_PRICE_TEXT, tradeModeText } from "../../models/market_codes";
 import type { PaymentInfoData } from "../../models/payment_info_data";
+import { listingPayTypes } from "../../models/trade_data";
 import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { productOf } from "../../tools/amount";
@@ -22,24 +24,36 @@ import {
 } from "../../widget_extension/text_field";
 import { fixed2 } from "../market_rules";
 import { AssetImage, coinImage, DARK, GREY, Line, MAIN_BLUE, Tap } from "../market_views";
-import { currencyLabel, isSplittable, KOVA, KOVA_PRICE_TEXT, tradeModeText } from "../models/market_codes";
-import { listingPayTypes } from "../models/trade_data";
 import { BuyingLogic } from "./buying_logic";
 import { BuyMode, feeText } from "./buying_rules";
 import type { BuyingState } from "./buying_state";
 
 const INPUT_FONT = `800 32px ${MANROPE_FONT_FAMILY}`;
 const FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9.]/), new NumberTextInputFormatter()];
-let measureCanvas: HTMLCanvasElement | undefined;
 
-/** The width of a text in the input field's font, in design units. */
+/**
+ * The width of a text in the input field's font, in design units. A hidden span of the page
+ * measures it: a font stack that ends in a generic family resolves by the page's language, and a
+ * canvas off the page picked a narrower face than the field draws, which cut the text's end off.
+ */
 function measureText(text: string): number {
   if (text === "") return 0;
-  measureCanvas ??= document.createElement("canvas");
-  const context = measureCanvas.getContext?.("2d");
-  if (!context) return text.length * 20;
-  context.font = INPUT_FONT;
-  return Math.ceil(context.measureText(text).width);
+  const box = document.createElement("span");
+  box.setAttribute("aria-hidden", "true");
+  Object.assign(box.style, {
+    position: "absolute",
+    left: "0",
+    top: "0",
+    visibility: "hidden",
+    whiteSpace: "pre",
+    font: INPUT_FONT,
+  });
+  box.textContent = text;
+  document.body.appendChild(box);
+  const width = box.getBoundingClientRect().width;
+  box.remove();
+  // Without layout (a DOM emulation) nothing has a width.
+  return width > 0 ? Math.ceil(width) : text.length * 20;
 }
 
 function showQrCode(account: PaymentInfoData): void {

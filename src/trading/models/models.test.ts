@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../../models/json_read";
-import { LimitnumData } from "./limitnum_data";
 import {
   listingDetailStateText,
   listingStateText,
   splitAgreeText,
   splitText,
   tradeModeText,
-} from "./market_codes";
+} from "../../models/market_codes";
+import { listingPayTypes, TradeData, TradeRows } from "../../models/trade_data";
+import { LimitnumData } from "./limitnum_data";
 import { OrderDetailsRows } from "./order_details_rows";
-import { listingPayTypes, TradeData, TradeRows } from "./trade_data";
 
 const listing = {
   id: "s1",

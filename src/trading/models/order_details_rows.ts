@@ -10,8 +10,8 @@ import {
   orNull,
 } from "../../models/json_read";
 import { PaymentMethodList } from "../../models/payment_method_list";
+import { NO_PAY_TYPES } from "../../models/trade_data";
 import type { Decimal } from "../../tools/amount";
-import { NO_PAY_TYPES } from "./trade_data";
 
 /** One of the user's own listings as "/stock/stock/info" describes it. */
 export class OrderDetailsRows {

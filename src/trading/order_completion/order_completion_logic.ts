@@ -1,6 +1,6 @@
-import { Routes } from "../../AppRoute/routes";
+import { closeEntry, replaceEntry } from "../../orders/entry_nav";
+import { Routes } from "../../routes/routes";
 import { Logic, type RouteEntry } from "../../toolkit";
-import { closeEntry, replaceEntry } from "../purchase_chain/chain_nav";
 import { OrderCompletionState } from "./order_completion_state";
 
 export interface CompletionArgs {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { type Answer, fakeRoad, settle } from "../../http/testing";
 import { installFakePlatform, recordToasts } from "../../login_reg/testing";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
 import { TradingApi } from "../api";
 import { deferred, installTradingRoutes, listing, listingRow, openWith } from "../testing";

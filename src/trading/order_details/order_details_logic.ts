@@ -1,12 +1,12 @@
 import { CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils } from "../../http";
 import { readOr } from "../../models/json_read";
+import { currencyLabel, isSplittable } from "../../models/market_codes";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools";
 import { TradingApi } from "../api";
 import { fixed2, purchaseRange } from "../market_rules";
 import { LimitnumData } from "../models/limitnum_data";
-import { currencyLabel, isSplittable } from "../models/market_codes";
 import { OrderDetailsRows } from "../models/order_details_rows";
 import { readListingArgs } from "../route_args";
 import { OrderDetailsState } from "./order_details_state";

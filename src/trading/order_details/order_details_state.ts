@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { TradeRows } from "../../models/trade_data";
 import type { OrderDetailsRows } from "../models/order_details_rows";
-import type { TradeRows } from "../models/trade_data";
 
 export class OrderDetailsState {
   limitText = "";

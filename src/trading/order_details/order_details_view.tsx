@@ -1,14 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { CommonRequest } from "../../adaptation/common_request";
-import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
-import { AppStyle, HexColor } from "../../tools";
-import { orZero } from "../../tools/amount";
-import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
-import { Button, PayTitle } from "../../widget_extension/common";
-import { row as rowLayout } from "../../widget_extension/common/layout";
-import { fixed2 } from "../market_rules";
-import { AssetImage, coinImage, DARK, GREY, Tap } from "../market_views";
 import {
   currencyLabel,
   isSplittable,
@@ -17,7 +9,15 @@ import {
   listingDetailStateText,
   splitAgreeText,
   tradeModeText,
-} from "../models/market_codes";
+} from "../../models/market_codes";
+import { dp, sp, tr, useLogic, useRoute } from "../../toolkit";
+import { AppStyle, HexColor } from "../../tools";
+import { orZero } from "../../tools/amount";
+import { BasePageWidget, safeAreaBottom } from "../../widget_extension/base_widget";
+import { Button, PayTitle } from "../../widget_extension/common";
+import { row as rowLayout } from "../../widget_extension/common/layout";
+import { fixed2 } from "../market_rules";
+import { AssetImage, coinImage, DARK, GREY, Tap } from "../market_views";
 import { OrderDetailsLogic } from "./order_details_logic";
 
 function Info({ label, value }: { label: string; value: ReactNode }) {

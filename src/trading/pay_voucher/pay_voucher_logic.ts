@@ -1,18 +1,18 @@
-import { Routes } from "../../AppRoute/routes";
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { UploadAction } from "../../http/upload";
 import { SystemBio } from "../../models/app_events";
 import { readOr } from "../../models/json_read";
 import type { OrderDetailsData } from "../../models/order_details_data";
 import { UpLoadImageData } from "../../models/up_load_image_data";
+import { OrderApi } from "../../orders/api";
+import type { CountdownHooks } from "../../orders/deadline_countdown";
+import { replaceEntry } from "../../orders/entry_nav";
 import type { ImageSource } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { eventBus, type RouteEntry } from "../../toolkit";
 import { pickPicture } from "../../tools/permission_utils";
 import { GetBottomSheet } from "../../widget_extension/get_bottom_sheet";
-import { TradingApi } from "../api";
 import { ChainOrderLogic } from "../purchase_chain/chain_logic";
-import { replaceEntry } from "../purchase_chain/chain_nav";
-import type { CountdownHooks } from "../purchase_chain/deadline_countdown";
 import { PayVoucherState } from "./pay_voucher_state";
 
 export const VOUCHER_SOURCES = ["相册", "相机"] as const;
@@ -60,7 +60,7 @@ export class PayVoucherLogic extends ChainOrderLogic {
   /** "确定": reports the payment and moves on at once, without waiting for the reply. */
   buystockPaid(): void {
     if (this.closed) return;
-    void HttpNewUtils.post(TradingApi.buyPaid, {
+    void HttpNewUtils.post(OrderApi.buyPaid, {
       param: { orderid: this.orderId, paidurl: [this.state.voucher.url ?? ""] },
     });
     replaceEntry(this.route, Routes.AwaitingSellerPage, this.orderId);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { type Answers, fakeRoad, NO_REPLY, settle } from "../../http/testing";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, type RouteEntry, registry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { PendingOrdersSecurityLogic } from "./pending_orders_security/pending_orders_security_logic";

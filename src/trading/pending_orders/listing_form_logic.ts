@@ -1,4 +1,3 @@
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { CreatingSend, NOT_KNOWN, newId, readPageIdsOf } from "../../http/creating_send";
 import { HttpNewUtils } from "../../http/http_new_utils";
@@ -6,6 +5,7 @@ import { BalanceInfoData } from "../../models/balance_info_data";
 import { readList, readOr } from "../../models/json_read";
 import { PaymentInfoData } from "../../models/payment_info_data";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { Logic, nav, type RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { orZero } from "../../tools/amount";

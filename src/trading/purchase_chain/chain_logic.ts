@@ -1,9 +1,9 @@
 import { HttpNewUtils } from "../../http/http_new_utils";
 import { readOr } from "../../models/json_read";
 import { OrderDetailsData } from "../../models/order_details_data";
+import { OrderApi } from "../../orders/api";
+import { type CountdownHooks, DeadlineCountdown } from "../../orders/deadline_countdown";
 import { Logic, type RouteEntry } from "../../toolkit";
-import { TradingApi } from "../api";
-import { type CountdownHooks, DeadlineCountdown } from "./deadline_countdown";
 
 /** The order id a chain screen was opened with; anything but a text reads as "". */
 export function chainOrderId(arg: unknown): string {
@@ -41,7 +41,7 @@ export abstract class ChainOrderLogic extends Logic {
   }
 
   async getStockInfo(): Promise<void> {
-    await HttpNewUtils.post(TradingApi.orderDetailInfo, {
+    await HttpNewUtils.post(OrderApi.orderDetailInfo, {
       param: { orderid: this.orderId },
       onSuccess: (data) => {
         if (this.closed || data === undefined || data === null) return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RouteName, Routes } from "../../AppRoute/routes";
 import { type Answers, fakeRoad, settle } from "../../http/testing";
 import { createFakePlatform, type FakePlatform, installPlatform } from "../../platform";
+import { type RouteName, Routes } from "../../routes/routes";
 import { type AnyRouteNavigator, nav, type RouteEntry, registry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { AwaitingSellerLogic } from "../awaiting_seller/awaiting_seller_logic";

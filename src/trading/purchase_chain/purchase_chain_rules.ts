@@ -27,12 +27,6 @@ export function tipText(state: number | undefined, note: string | undefined): st
   return TIPS[state ?? 0] ?? UNKNOWN_STATE_TIP;
 }
 
-/** The seller account the buyer pays: the last one of the buyer's payment type. */
-export function payeeMethod(order: OrderDetailsData): PaymentMethodList | undefined {
-  const wanted = order.buypaytypes;
-  return (order.salepaytypes ?? []).filter((m) => m.paytype === wanted).at(-1);
-}
-
 export interface TransferPayee {
   name: string;
   account: string;

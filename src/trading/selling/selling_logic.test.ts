@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { RealCheck, UserInfo } from "../../cache/user_info";
 import { type Answer, fakeRoad, settle } from "../../http/testing";
 import { installFakePlatform } from "../../login_reg/testing";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
 import { LoadStatus, RefreshStatus } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { TradingApi } from "../api";

@@ -1,13 +1,13 @@
-import { Routes } from "../../AppRoute/routes";
 import { CacheTool } from "../../cache/cache_tool";
 import { HttpNewUtils } from "../../http";
 import { readOr } from "../../models/json_read";
+import { TradeData, type TradeRows } from "../../models/trade_data";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { Logic, nav } from "../../toolkit";
 import { GetDialog } from "../../widget_extension/dialog";
 import { MARKET_PAGE_SIZE, TradingApi } from "../api";
 import { isLastPage } from "../market_rules";
-import { TradeData, type TradeRows } from "../models/trade_data";
 import { SellingState } from "./selling_state";
 
 /** How one page load ended. */

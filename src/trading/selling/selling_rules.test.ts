@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TradeRows } from "../../models/trade_data";
 import { dec } from "../../tools/amount";
-import { TradeRows } from "../models/trade_data";
 import { ownRowTexts, selectTab, sellingTabs, shownListings } from "./selling_rules";
 
 const rows = [1, 2, 3, 7, 1, undefined].map((state, i) => new TradeRows({ id: `s${i}`, state }));

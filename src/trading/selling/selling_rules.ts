@@ -1,10 +1,10 @@
 // The own listings' tabs and what one of their rows shows.
 
+import { ListingState } from "../../models/market_codes";
+import type { TradeRows } from "../../models/trade_data";
 import { orZero } from "../../tools/amount";
 import { fixed2, plainDecimal } from "../market_rules";
-import { ListingState } from "../models/market_codes";
 import type { TabsData } from "../models/tabs_data";
-import type { TradeRows } from "../models/trade_data";
 
 /** The listing state each tab shows; the first tab shows every listing. */
 const TAB_STATES: readonly (number | undefined)[] = [

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { TradeRows } from "../../models/trade_data";
 import { RefreshController } from "../../widget_extension/coustom_refresh/refresh_controller";
 import { TabController } from "../../widget_extension/tabbar/tab_controller";
 import type { TabsData } from "../models/tabs_data";
-import type { TradeRows } from "../models/trade_data";
 import { selectTab, sellingTabs, shownListings } from "./selling_rules";
 
 /** The own listings of the 出售 tab. */

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
+import { currencyLabel, ListingState, listingStateText } from "../../models/market_codes";
+import type { TradeRows } from "../../models/trade_data";
 import { dp, sp, tr, useLogic } from "../../toolkit";
 import { AppStyle, HexColor, MANROPE_FONT_FAMILY } from "../../tools";
 import { CustomSmartRefresher, LoadEmptyWidget } from "../../widget_extension/coustom_refresh";
 import { CustomTabBar } from "../../widget_extension/tabbar";
 import { AssetImage, DARK, GREY, Line, MAIN_BLUE, Tap } from "../market_views";
-import { currencyLabel, ListingState, listingStateText } from "../models/market_codes";
-import type { TradeRows } from "../models/trade_data";
 import { SellingLogic } from "./selling_logic";
 import { ownRowTexts } from "./selling_rules";
 import "./selling.css";

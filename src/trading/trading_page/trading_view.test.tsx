@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../AppRoute/routes";
 import { UserInfo } from "../../cache/user_info";
 import { fakeRoad } from "../../http/testing";
 import { installFakePlatform } from "../../login_reg/testing";
 import type { FakePlatform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import { nav, registry } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { TradingApi } from "../api";

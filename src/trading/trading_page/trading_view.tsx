@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Routes } from "../../AppRoute/routes";
+import { Routes } from "../../routes/routes";
 import { dp, nav, sp, tr, useLogic, useRoute } from "../../toolkit";
 import { AppStyle, HexColor } from "../../tools";
 import { Button } from "../../widget_extension/common";

@@ -1,12 +1,13 @@
-import { Routes } from "../../AppRoute/routes";
 import type { OrderDetailsData } from "../../models/order_details_data";
+import type { CountdownHooks } from "../../orders/deadline_countdown";
+import { pushOver } from "../../orders/entry_nav";
+import { payeeMethod } from "../../orders/order_detail_buy/order_detail_buy_rules";
 import { platform } from "../../platform";
+import { Routes } from "../../routes/routes";
 import type { RouteEntry } from "../../toolkit";
 import { AlertTools } from "../../tools/alert_tools";
 import { ChainOrderLogic } from "../purchase_chain/chain_logic";
-import { pushOver } from "../purchase_chain/chain_nav";
-import type { CountdownHooks } from "../purchase_chain/deadline_countdown";
-import { ORDER_CANCELLED_TOAST, payeeMethod, transferPayee } from "../purchase_chain/purchase_chain_rules";
+import { ORDER_CANCELLED_TOAST, transferPayee } from "../purchase_chain/purchase_chain_rules";
 import { showQrImageSheet } from "../purchase_chain/qr_image_sheet";
 import { TransferInfoState } from "./transfer_info_state";
 

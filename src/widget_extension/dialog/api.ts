@@ -10,4 +10,4 @@ export const GateRoutes = {
 /** The argument of the password screen that opens it on the trade password. */
 export const TRADE_PASSWORD_MODE = 1;
 
-import { Routes } from "../../AppRoute/routes";
+import { Routes } from "../../routes/routes";

@@ -1,12 +1,13 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import type { RouteName } from "../../AppRoute/routes";
-import { Routes } from "../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../cache/cache_tool";
 import { UserInfo } from "../../cache/user_info";
-import { HttpNewUtils, type PostOptions } from "../../http/http_new_utils";
+import { HttpNewUtils } from "../../http/http_new_utils";
+import type { PostOptions } from "../../http/road";
 import { ResultData } from "../../models/result_data";
 import { createFakePlatform, installPlatform } from "../../platform";
+import type { RouteName } from "../../routes/routes";
+import { Routes } from "../../routes/routes";
 import { nav, type PageProps } from "../../toolkit";
 import { type RenderedApp, renderApp } from "../../toolkit/testing";
 import { GetDialog } from "./get_dialog";

@@ -1,6 +1,6 @@
-import type { RouteArgs, RouteName } from "../../AppRoute/routes";
-import { refreshProfile } from "../../cache/session";
 import { RealCheck, UserInfo } from "../../cache/user_info";
+import type { RouteArgs, RouteName } from "../../routes/routes";
+import { refreshProfile } from "../../session/session";
 import { nav, type RouteArgParam } from "../../toolkit";
 import { AlertResult, AlertWidget } from "./alert_widget";
 import { GateRoutes, TRADE_PASSWORD_MODE } from "./api";

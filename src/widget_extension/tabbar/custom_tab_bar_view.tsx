@@ -21,6 +21,8 @@ export interface CustomTabBarViewProps {
 
 /** Sideways travel, in pixels, before a touch counts as a swipe of the pages rather than a tap. */
 const DRAG_SLOP_PX = 8;
+/** Controls inside a page that take sideways drags themselves: a drag on one leaves the pages put. */
+const SIDEWAYS_CONTROLS = 'input[type="range"], [role="slider"]';
 /** The span of recent moves a release's speed is measured over. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -64,6 +66,10 @@ export function CustomTabBarView({ controller: own, onPageChanged, children }: C
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     swallowClick.current = false;
+    if (event.target instanceof Element && event.target.closest(SIDEWAYS_CONTROLS)) {
+      touch.current = null;
+      return;
+    }
     touch.current = {
       pointerId: event.pointerId,
       startX: event.clientX,

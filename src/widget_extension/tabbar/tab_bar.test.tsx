@@ -228,4 +228,41 @@ describe("CustomTabBarView", () => {
     expect(controller.index).toBe(1);
     expect(colours(app).slice(0, 2)).toEqual([BLACK_178, BLACK]);
   });
+
+  it("leaves a sideways drag on a slider inside a page to the slider", async () => {
+    const controller = new TabController({ length: 2 });
+    const app = await show(() => (
+      <div style={{ height: 400 }}>
+        <CustomTabBarView controller={controller}>
+          <input key="0" type="range" aria-label="amount" />
+          <p key="1">page 1</p>
+        </CustomTabBarView>
+      </div>
+    ));
+    const view = app.container.querySelector<HTMLElement>(".diz-tab-bar-view")!;
+    Object.defineProperty(view, "clientWidth", { value: 360 });
+    const slider = app.container.querySelector<HTMLElement>("input[type=range]")!;
+    const dragLeft = async (target: HTMLElement) => {
+      for (const [type, clientX] of [
+        ["pointerdown", 300],
+        ["pointermove", 250],
+        ["pointermove", 100],
+        ["pointerup", 100],
+      ] as const) {
+        await act(async () => {
+          target.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, pointerId: 3, clientX, clientY: 100 }),
+          );
+        });
+      }
+      await advance(400);
+    };
+    await dragLeft(slider);
+    expect(controller.index).toBe(0);
+    expect(places(app)).toEqual(["0:"]);
+
+    // The same drag from beside the slider turns the page.
+    await dragLeft(view);
+    expect(controller.index).toBe(1);
+  });
 });

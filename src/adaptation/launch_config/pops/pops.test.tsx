@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Routes } from "../../../AppRoute/routes";
+import { Routes } from "../../../routes/routes";
 import { anyRouteNav, nav, registry } from "../../../toolkit";
 import { type RenderedApp, renderApp } from "../../../toolkit/testing";
 import { AlertTools } from "../../../tools";

@@ -1,14 +1,14 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../../AppRoute/routes";
-import { SessionApi } from "../../../cache/api";
 import { UserInfo } from "../../../cache/user_info";
 import { type Answer, fakeRoad, NO_REPLY, settle } from "../../../http/testing";
 import { installFakePlatform, recordToasts } from "../../../login_reg/testing";
+import { OrderApi } from "../../../orders/api";
+import { Routes } from "../../../routes/routes";
+import { SessionApi } from "../../../session/api";
 import { nav, type PageProps, type RouteEntry, registry } from "../../../toolkit";
 import { dec } from "../../../tools/amount";
 import { HomeApi } from "../../api";
-import { OrderApi } from "../../order_api";
 import { RechargeCodeApi } from "./api";
 import { RechargeCodeLogic } from "./recharge_code_logic";
 import { balanceTexts, orderIdOf } from "./recharge_code_rules";

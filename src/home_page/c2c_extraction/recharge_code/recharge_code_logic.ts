@@ -1,16 +1,16 @@
 import { runInAction } from "mobx";
-import { Routes } from "../../../AppRoute/routes";
 import { CacheKey, CacheTool } from "../../../cache/cache_tool";
-import { refreshProfile } from "../../../cache/session";
 import { UserInfo } from "../../../cache/user_info";
 import { CreatingSend, NOT_KNOWN, NOTHING_MADE } from "../../../http/creating_send";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { readOr } from "../../../models/json_read";
+import { OrderApi } from "../../../orders/api";
+import { Routes } from "../../../routes/routes";
+import { refreshProfile } from "../../../session/session";
 import { Logic, nav, type RouteEntry } from "../../../toolkit";
 import { AlertTools } from "../../../tools";
 import { GetBottomSheet } from "../../../widget_extension/get_bottom_sheet";
 import { ALL_CURRENCIES, HomeApi } from "../../api";
-import { OrderApi } from "../../order_api";
 import { RechargeCodeApi } from "./api";
 import { QrcodeOrderData } from "./qrcode_order_data";
 import {

@@ -1,7 +1,7 @@
 import type { UserInfo } from "../../../cache/user_info";
-import { mayPayWithoutPassword } from "../../../mine/no_secret_payment/secret_pay_rule";
 import { BalanceInfoData } from "../../../models/balance_info_data";
 import { readOr } from "../../../models/json_read";
+import { mayPayWithoutPassword } from "../../../orders/secret_pay_rule";
 import { orZero, roundedText } from "../../../tools/amount";
 import { webImage } from "../../../tools/web_image";
 import type { ConfirmParams } from "./api";

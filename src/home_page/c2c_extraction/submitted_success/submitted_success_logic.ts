@@ -1,4 +1,4 @@
-import { Routes } from "../../../AppRoute/routes";
+import { Routes } from "../../../routes/routes";
 import { Logic, nav } from "../../../toolkit";
 
 export const TIPS_LINES = [

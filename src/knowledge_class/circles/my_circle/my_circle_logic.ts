@@ -1,4 +1,4 @@
-import { Routes } from "../../../AppRoute/routes";
+import { Routes } from "../../../routes/routes";
 import { nav } from "../../../toolkit";
 import { MyCircleState } from "./my_circle_state";
 

@@ -1,4 +1,4 @@
-import { CourseData } from "./course_data";
+import { CourseData } from "../../../models/course_data";
 import { CourseVideoState } from "./course_video_state";
 
 export class CourseVideoLogic {

@@ -1,4 +1,4 @@
-import type { CourseData } from "./course_data";
+import type { CourseData } from "../../../models/course_data";
 
 export class CourseVideoState {
   /** The course being played; none when the route came without one. */

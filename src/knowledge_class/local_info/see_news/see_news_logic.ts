@@ -1,4 +1,4 @@
-import { KnowledgeRows } from "../../knowledge_rows";
+import { KnowledgeRows } from "../../../models/knowledge_rows";
 import { SeeNewsState } from "./see_news_state";
 
 export class SeeNewsLogic {

@@ -1,4 +1,4 @@
-import type { KnowledgeRows } from "../../knowledge_rows";
+import type { KnowledgeRows } from "../../../models/knowledge_rows";
 
 export class SeeNewsState {
   /** The item being read; none when the route came without one. */

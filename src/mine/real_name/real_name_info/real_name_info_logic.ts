@@ -1,5 +1,4 @@
 import { runInAction } from "mobx";
-import { Routes } from "../../../AppRoute/routes";
 import { CacheTool } from "../../../cache/cache_tool";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { UploadAction } from "../../../http/upload";
@@ -8,6 +7,7 @@ import { SystemBio } from "../../../models/app_events";
 import { readOr } from "../../../models/json_read";
 import { UpLoadImageData } from "../../../models/up_load_image_data";
 import { type CameraDescription, type ImageSource, platform } from "../../../platform";
+import { Routes } from "../../../routes/routes";
 import { eventBus, Logic, nav, type RouteEntry } from "../../../toolkit";
 import { AlertTools } from "../../../tools/alert_tools";
 import { PermissionUtils } from "../../../tools/permission_utils";

@@ -1,7 +1,7 @@
 import { CacheTool } from "../../../cache/cache_tool";
-import { refreshProfile } from "../../../cache/session";
 import { UserInfo } from "../../../cache/user_info";
 import { HttpNewUtils } from "../../../http/http_new_utils";
+import { refreshProfile } from "../../../session/session";
 import { Logic } from "../../../toolkit";
 import { AlertTools } from "../../../tools/alert_tools";
 import { MineApi } from "../../api";

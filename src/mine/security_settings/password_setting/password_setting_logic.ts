@@ -1,6 +1,6 @@
-import { refreshProfile, replaceKeptPassword } from "../../../cache/session";
 import { HttpNewUtils } from "../../../http/http_new_utils";
 import { ScreenRoute } from "../../../login_reg/common/screen_route";
+import { refreshProfile, replaceKeptPassword } from "../../../session/session";
 import { Logic } from "../../../toolkit";
 import { AlertTools } from "../../../tools/alert_tools";
 import { MineApi, type ModifyPassParams } from "../../api";

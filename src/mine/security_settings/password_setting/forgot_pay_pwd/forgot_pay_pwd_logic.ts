@@ -1,7 +1,7 @@
-import { replaceKeptPassword } from "../../../../cache/session";
 import { UserInfo } from "../../../../cache/user_info";
 import { HttpNewUtils } from "../../../../http/http_new_utils";
 import { ScreenRoute } from "../../../../login_reg/common/screen_route";
+import { replaceKeptPassword } from "../../../../session/session";
 import { Logic } from "../../../../toolkit";
 import { AlertTools } from "../../../../tools/alert_tools";
 import { MineApi } from "../../../api";
