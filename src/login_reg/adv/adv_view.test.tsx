@@ -111,7 +111,7 @@ describe("landing banners", () => {
     expect(page.querySelector('[data-slot="banner"][data-current="true"] img')).toBeNull();
   });
 
-  it("loads the server's pictures once the page has come to rest, the default picture drawn anew then", async () => {
+  it("loads the server's pictures once the page has come to rest and its picture is on screen, the default picture drawn anew then", async () => {
     // The slide-in of the page in front, ended by the test.
     const ends: Array<() => void> = [];
     const slideEnd = () => {
@@ -138,11 +138,15 @@ describe("landing banners", () => {
     expect(sliding.style.visibility).toBe("visible");
 
     await act(async () => slideEnd());
-    expect(page.querySelector('[data-slot="track"] img[src="https://img.example.com/1.png"]')).not.toBeNull();
     // The same picture, drawn by an element first drawn on screen.
     expect(picture()).not.toBe(sliding);
     expect(picture().getAttribute("src")).toBe("assets/images/ic_ave_one.png");
     expect(picture().style.visibility).toBe("visible");
+    // The server's pictures start once that frame is on screen.
+    const served = () => page.querySelector('[data-slot="track"] img[src="https://img.example.com/1.png"]');
+    expect(served()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(served()).not.toBeNull();
   });
 
   it("keeps the banners read before an element that does not read", async () => {

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import type { BannerData } from "../../models/banner_data";
 import { dp, tr } from "../../toolkit";
-import { usePageAtRest } from "../../toolkit/page_at_rest";
+import { usePageAtRest, usePaintedSince } from "../../toolkit/page_at_rest";
 import { HexColor } from "../../tools";
 import { webImage } from "../../tools/web_image";
 import { QR_BANNER_TYPE } from "../api";
@@ -227,6 +227,9 @@ export const BannerCarousel = observer(function BannerCarousel({
   // in the same place: an element first drawn while its page lay below the screen does not count
   // as painted, and the server's picture over it would be the largest paint of the start.
   const atRest = usePageAtRest(frame);
+  // The server's pictures start once the picture drawn at rest is on screen, so that their
+  // downloads come after the start's largest paint instead of beside it.
+  const picturesOn = usePaintedSince(atRest);
   const defaultPicture = (
     <img
       key={atRest ? "at-rest" : "sliding"}
@@ -333,7 +336,7 @@ export const BannerCarousel = observer(function BannerCarousel({
                 transition: `transform ${transition}, opacity ${transition}`,
               }}
             >
-              {atRest && <BannerPage banner={banner} onSettled={onSettled} />}
+              {picturesOn && <BannerPage banner={banner} onSettled={onSettled} />}
             </button>
           );
         })}
