@@ -104,6 +104,8 @@ const entryCaption: CSSProperties = { fontSize: sp(10), fontWeight: 700, color: 
 
 const Marquee = observer(function Marquee({ logic }: { logic: HomePageLogic }) {
   const text = logic.state.noticeText;
+  // Out of sight the notice stands still, and goes on from there when the tab is back.
+  const shown = useShown();
   if (text === "") return null;
   const pass = `${text}    `;
   // One pass of the text at 50 px/s; the track holds it twice so the loop has no seam.
@@ -122,7 +124,10 @@ const Marquee = observer(function Marquee({ logic }: { logic: HomePageLogic }) {
       {imageCircular()}
       {sizeBoxPadding()}
       <div style={{ flex: 1, height: dp(20), overflow: "hidden", lineHeight: dp(20), fontSize: sp(12) }}>
-        <span className="home-marquee-track" style={{ animationDuration: `${seconds}s` }}>
+        <span
+          className="home-marquee-track"
+          style={{ animationDuration: `${seconds}s`, animationPlayState: shown ? "running" : "paused" }}
+        >
           <span>{pass}</span>
           <span aria-hidden="true">{pass}</span>
         </span>

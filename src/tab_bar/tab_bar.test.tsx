@@ -41,13 +41,24 @@ async function openShell(answers: Answers = {}): Promise<void> {
   await app.flush();
 }
 
+/** The look a bar item shows: the colour of its label and its icon. */
+function look(label: string): { color: string; icon: string | null } {
+  const faces = [...tab(label).children] as HTMLElement[];
+  const shown = faces.filter((face) => face.style.opacity !== "0");
+  expect(shown).toHaveLength(1);
+  return {
+    color: shown[0].querySelector("span")?.style.color ?? "",
+    icon: shown[0].querySelector("img")?.getAttribute("src") ?? null,
+  };
+}
+
 function shell(): TabBarLogic {
   return registry.find(TabBarLogic);
 }
 
 function tab(label: string): HTMLButtonElement {
   const button = [...app.container.querySelectorAll<HTMLButtonElement>("[role=tab]")].find(
-    (b) => b.textContent === label,
+    (b) => b.getAttribute("aria-label") === label,
   );
   if (!button) throw new Error(`no tab ${label}`);
   return button;
@@ -141,8 +152,8 @@ describe("the tabs", () => {
         return { data: { count: "2" } };
       },
     });
-    expect(tab("首页").style.color).toBe(SELECTED_LABEL.css);
-    expect(tab("我的").style.color).toBe(UNSELECTED_LABEL.css);
+    expect(look("首页")).toEqual({ color: SELECTED_LABEL.css, icon: "assets/images/ic_tab_home_s.png" });
+    expect(look("我的")).toEqual({ color: UNSELECTED_LABEL.css, icon: "assets/images/ic_tab_mine_u.png" });
 
     const pager = app.container.querySelector(".tab-bar-pager")!;
     const finger = { clientX: 10, clientY: 10 } as Touch;
@@ -151,14 +162,31 @@ describe("the tabs", () => {
     expect(shell().state.currentIndex).toBe(0);
 
     order.length = 0;
+    // The reloads go out once the switch has been drawn: held frames hold them back.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
     await app.click(tab("首页"));
-    // The reloads go out once the switch has been drawn.
     expect(order).toEqual([]);
+    frame.mockRestore();
+    for (const callback of frames.splice(0)) callback(performance.now());
     await vi.waitFor(() =>
       expect(order).toEqual(['balance {"currency":"all","userid":"10001"}', 'message {"type":"msgcount"}']),
     );
     await app.flush();
     expect(app.container.querySelector("[data-testid=unread-mark]")).not.toBeNull();
+
+    // Both looks of every item are loaded from the start: a switch changes no picture.
+    const pictures = () =>
+      [...app.container.querySelectorAll(".tab-bar-bottom img")].map((img) => img.getAttribute("src"));
+    const before = pictures();
+    expect(before).toHaveLength(8);
+    await app.click(tab("我的"));
+    expect(pictures()).toEqual(before);
+    expect(look("首页")).toEqual({ color: UNSELECTED_LABEL.css, icon: "assets/images/ic_tab_home_u.png" });
+    expect(look("我的")).toEqual({ color: SELECTED_LABEL.css, icon: "assets/images/ic_tab_mine_s.png" });
   });
 
   it("the account tab reloads the profile and the statistics; scan loads nothing, records once", async () => {
@@ -249,9 +277,12 @@ describe("tab pages out of sight", () => {
       (panel) => !panel.hasAttribute("aria-hidden"),
     );
     expect(visible).toEqual([panelOf(".mine-page")]);
-    // The panel in sight lies over the others, which the keyboard cannot reach once it has drawn.
-    const layer = (selector: string) => Number((panelOf(selector) as HTMLElement).style.zIndex);
-    expect(layer(".mine-page")).toBeGreaterThan(layer(".flow-inquiry-page"));
+    // The panels out of sight lie outside the pager, where no tap reaches them; the keyboard cannot
+    // reach them once the switch has drawn.
+    const place = (selector: string) => (panelOf(selector) as HTMLElement).style.transform;
+    expect(place(".mine-page")).toBe("");
+    expect(place(".flow-inquiry-page")).toBe("translateX(100%)");
+    expect(place(".home-keep-page")).toBe("translateX(100%)");
     for (const hidden of [panelOf(".home-keep-page"), panelOf(".flow-inquiry-page")]) {
       expect(hidden?.getAttribute("aria-hidden")).toBe("true");
       await vi.waitFor(() => expect(hidden?.hasAttribute("inert")).toBe(true));
@@ -259,8 +290,10 @@ describe("tab pages out of sight", () => {
     await app.click(tab("流水查询"));
     expect(app.container.querySelector(".flow-inquiry-page")).toBe(records);
     expect(panelOf(".mine-page")?.getAttribute("aria-hidden")).toBe("true");
-    await vi.waitFor(() => expect(panelOf(".flow-inquiry-page")?.hasAttribute("inert")).toBe(false));
-    expect(panelOf(".mine-page")?.hasAttribute("inert")).toBe(true);
+    await vi.waitFor(() => {
+      expect(panelOf(".flow-inquiry-page")?.hasAttribute("inert")).toBe(false);
+      expect(panelOf(".mine-page")?.hasAttribute("inert")).toBe(true);
+    });
   });
 
   it("the scan tab's camera runs only while the tab is on screen", async () => {
@@ -268,14 +301,15 @@ describe("tab pages out of sight", () => {
     await app.click(tab("扫码"));
     const camera = fake.scanner.controllers[0];
     expect(camera.isRunning).toBe(true);
+    // The camera goes once the switch is on screen.
     await app.click(tab("首页"));
-    expect(camera.isRunning).toBe(false);
+    await vi.waitFor(() => expect(camera.isRunning).toBe(false));
     // Coming back to the app does not start the camera of a tab out of sight.
     await app.run(() => fake.lifecycle.set("paused"));
     await app.run(() => fake.lifecycle.set("resumed"));
     expect(camera.isRunning).toBe(false);
     await app.click(tab("扫码"));
-    expect(camera.isRunning).toBe(true);
+    await vi.waitFor(() => expect(camera.isRunning).toBe(true));
     expect(fake.scanner.controllers).toHaveLength(1);
   });
 });

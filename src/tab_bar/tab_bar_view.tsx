@@ -1,5 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type CSSProperties, memo, useEffect, useMemo, useRef } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { tr, useLogic, useRoute } from "../toolkit";
 import { afterNextPaint } from "../toolkit/next_paint";
 import { ShownContext } from "../toolkit/shown";
@@ -35,11 +44,7 @@ const barStyle: CSSProperties = {
 
 const itemStyle: CSSProperties = {
   flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 2,
+  display: "grid",
   padding: 0,
   border: 0,
   background: "transparent",
@@ -48,26 +53,45 @@ const itemStyle: CSSProperties = {
   lineHeight: `${LABEL_PX + 4}px`,
 };
 
+// An item draws both of its looks, one over the other, each a layer of its own, and shows one:
+// a switch repaints nothing in the bar, and the element under the finger stays the same.
+const faceStyle: CSSProperties = {
+  gridArea: "1 / 1",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 2,
+  pointerEvents: "none",
+  willChange: "opacity",
+};
+const hiddenFaceStyle: CSSProperties = { ...faceStyle, opacity: 0 };
+const iconStyle: CSSProperties = { width: ICON_PX, height: ICON_PX };
+
 // Each page is a layer of its own that stays drawn, so that a switch only changes which one the
-// screen shows; the page in front lies above the others and takes the taps.
-const paneStyle: CSSProperties = { position: "absolute", inset: 0, willChange: "opacity", zIndex: 1 };
-const hiddenPaneStyle: CSSProperties = { ...paneStyle, opacity: 0, zIndex: 0 };
+// screen shows: the pages out of sight lie beside the pager, outside its bounds.
+const paneStyle: CSSProperties = { position: "absolute", inset: 0, willChange: "transform" };
+const hiddenPaneStyle: CSSProperties = { ...paneStyle, transform: "translateX(100%)" };
 
 /**
  * One position of the pager. A page once shown stays mounted with its state while another tab is
- * selected, so that coming back only shows it again; out of sight it is hidden from the screen,
- * from screen readers, from taps (the page in sight lies over it) and from the keyboard.
+ * selected, so that coming back only shows it again; out of sight it is hidden from the screen and
+ * from taps (it lies outside the pager), from screen readers and from the keyboard.
  */
 const TabPane = memo(function TabPane({ Page, shown }: { Page: ComponentType; shown: boolean }) {
   // The same element on every render: showing and hiding the pane does not render the page again.
   const page = useMemo(() => <Page />, [Page]);
   const pane = useRef<HTMLDivElement>(null);
-  // Out of the keyboard's reach while out of sight. Turning that over makes the browser restyle
-  // the whole page, so it waits until the switch is on screen.
+  // What the page's own views are told (the camera, the carousel, the animations). A switch first
+  // draws the pane in or out of sight; the views follow, and the keyboard's reach with them, once
+  // that frame is on screen: both make the browser work through the whole page.
+  const [pageShown, setPageShown] = useState(shown);
   useEffect(() => {
     let current = true;
     void afterNextPaint().then(() => {
-      if (current) pane.current?.toggleAttribute("inert", !shown);
+      if (!current) return;
+      pane.current?.toggleAttribute("inert", !shown);
+      setPageShown(shown);
     });
     return () => {
       current = false;
@@ -80,8 +104,54 @@ const TabPane = memo(function TabPane({ Page, shown }: { Page: ComponentType; sh
       aria-hidden={!shown || undefined}
       style={shown ? paneStyle : hiddenPaneStyle}
     >
-      <ShownContext.Provider value={shown}>{page}</ShownContext.Provider>
+      <ShownContext.Provider value={pageShown}>{page}</ShownContext.Provider>
     </div>
+  );
+});
+
+function TabFace({
+  icon,
+  label,
+  color,
+  shown,
+}: {
+  icon: string;
+  label: string;
+  color: HexColor;
+  shown: boolean;
+}) {
+  return (
+    <span aria-hidden="true" style={shown ? faceStyle : hiddenFaceStyle}>
+      <img src={`assets/images/${icon}`} alt="" style={iconStyle} />
+      <span style={{ color: color.css }}>{label}</span>
+    </span>
+  );
+}
+
+/** One item of the bottom bar. */
+const TabItem = memo(function TabItem({
+  index,
+  selected,
+  onSelect,
+}: {
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const item = TAB_ITEMS[index];
+  const label = tr(item.label);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      style={itemStyle}
+      onClick={() => onSelect(index)}
+    >
+      <TabFace icon={item.selectedIcon} label={label} color={SELECTED_LABEL} shown={selected} />
+      <TabFace icon={item.icon} label={label} color={UNSELECTED_LABEL} shown={!selected} />
+    </button>
   );
 });
 
@@ -91,6 +161,7 @@ const TabBarPage = observer(function TabBarPage() {
   const logic = useLogic(TabBarLogic, () => new TabBarLogic(new TabBarState(), route.id));
   const { state } = logic;
   const current = state.pageController.page;
+  const select = useCallback((index: number) => void logic.selcet(index), [logic]);
   // A page is built the first time its tab is selected, and kept from then on.
   const built = useRef(new Set<number>());
   built.current.add(current);
@@ -108,26 +179,9 @@ const TabBarPage = observer(function TabBarPage() {
         )}
       </div>
       <div className="tab-bar-bottom" role="tablist" style={barStyle}>
-        {TAB_ITEMS.map((item, index) => {
-          const selected = index === state.currentIndex;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              style={{ ...itemStyle, color: (selected ? SELECTED_LABEL : UNSELECTED_LABEL).css }}
-              onClick={() => void logic.selcet(index)}
-            >
-              <img
-                src={`assets/images/${selected ? item.selectedIcon : item.icon}`}
-                alt=""
-                style={{ width: ICON_PX, height: ICON_PX }}
-              />
-              <span>{tr(item.label)}</span>
-            </button>
-          );
-        })}
+        {TAB_ITEMS.map((item, index) => (
+          <TabItem key={item.label} index={index} selected={index === state.currentIndex} onSelect={select} />
+        ))}
       </div>
     </div>
   );
