@@ -90,11 +90,15 @@ describe("the home tab's sections", () => {
     expect(container.querySelector(".home-banners")).toBeNull();
   });
 
-  it("turns the banners only while the tab is on screen", async () => {
+  it("turns the banners and runs the ticker only while the tab is on screen", async () => {
     const banners = [1, 2].map((id) => new BannerData({ id, image_url: `https://x/${id}.png` }));
     const { container } = await showHome((state) => {
       state.bannerList = banners;
+      state.noticeText = "公告";
     }, false);
+    const ticker = () =>
+      container.querySelector<HTMLElement>(".home-marquee-track")?.style.animationPlayState;
+    expect(ticker()).toBe("paused");
     const track = () => container.querySelector<HTMLElement>(".home-banners > div")?.style.transform;
     const still = track();
     await act(async () => fake.clock.advanceAsync(4_000));
@@ -106,5 +110,6 @@ describe("the home tab's sections", () => {
     );
     await act(async () => fake.clock.advanceAsync(3_000));
     expect(track()).not.toBe(still);
+    expect(ticker()).toBe("running");
   });
 });
