@@ -279,15 +279,10 @@ describe("tab pages out of sight", () => {
     expect(visible).toEqual([panelOf(".mine-page")]);
     // The panels out of sight lie outside the pager, where no tap reaches them; the keyboard cannot
     // reach them once the switch has drawn.
-    // Where a panel lies in the pager, in pager widths from its left edge.
-    const place = (selector: string) => {
-      const strip = app.container.querySelector<HTMLElement>(".tab-bar-strip")?.style.transform ?? "";
-      const shift = Number(/^translateX\((-?\d+)%\)$/.exec(strip)?.[1]);
-      return (Number.parseFloat((panelOf(selector) as HTMLElement).style.left) + shift) / 100;
-    };
-    expect(place(".mine-page")).toBe(0);
-    expect(place(".flow-inquiry-page")).toBe(-1);
-    expect(place(".home-keep-page")).toBe(-3);
+    const place = (selector: string) => (panelOf(selector) as HTMLElement).style.transform;
+    expect(place(".mine-page")).toBe("");
+    expect(place(".flow-inquiry-page")).toBe("translateX(100%)");
+    expect(place(".home-keep-page")).toBe("translateX(100%)");
     for (const hidden of [panelOf(".home-keep-page"), panelOf(".flow-inquiry-page")]) {
       expect(hidden?.getAttribute("aria-hidden")).toBe("true");
       await vi.waitFor(() => expect(hidden?.hasAttribute("inert")).toBe(true));

@@ -68,38 +68,17 @@ const faceStyle: CSSProperties = {
 const hiddenFaceStyle: CSSProperties = { ...faceStyle, opacity: 0 };
 const iconStyle: CSSProperties = { width: ICON_PX, height: ICON_PX };
 
-// The pages lie side by side on a strip, each a layer of its own that stays drawn, and the pager
-// shows one page's width of it: a switch only moves the strip. The pages out of sight lie outside
-// the pager's bounds, where nothing of them is drawn and no tap reaches them.
-const stripStyle = (page: number): CSSProperties => ({
-  position: "absolute",
-  inset: 0,
-  willChange: "transform",
-  transform: `translateX(${-page * 100}%)`,
-});
-const paneStyles: readonly CSSProperties[] = TAB_ITEMS.map((_item, index) => ({
-  position: "absolute",
-  top: 0,
-  bottom: 0,
-  left: `${index * 100}%`,
-  width: "100%",
-  willChange: "transform",
-}));
+// Each page is a layer of its own that stays drawn, so that a switch only changes which one the
+// screen shows: the pages out of sight lie beside the pager, outside its bounds.
+const paneStyle: CSSProperties = { position: "absolute", inset: 0, willChange: "transform" };
+const hiddenPaneStyle: CSSProperties = { ...paneStyle, transform: "translateX(100%)" };
 
 /**
  * One position of the pager. A page once shown stays mounted with its state while another tab is
  * selected, so that coming back only shows it again; out of sight it is hidden from the screen and
- * from taps (it lies outside the pager's bounds), from screen readers and from the keyboard.
+ * from taps (it lies outside the pager), from screen readers and from the keyboard.
  */
-const TabPane = memo(function TabPane({
-  Page,
-  shown,
-  index,
-}: {
-  Page: ComponentType;
-  shown: boolean;
-  index: number;
-}) {
+const TabPane = memo(function TabPane({ Page, shown }: { Page: ComponentType; shown: boolean }) {
   // The same element on every render: showing and hiding the pane does not render the page again.
   const page = useMemo(() => <Page />, [Page]);
   const pane = useRef<HTMLDivElement>(null);
@@ -119,7 +98,12 @@ const TabPane = memo(function TabPane({
     };
   }, [shown]);
   return (
-    <div ref={pane} role="tabpanel" aria-hidden={!shown || undefined} style={paneStyles[index]}>
+    <div
+      ref={pane}
+      role="tabpanel"
+      aria-hidden={!shown || undefined}
+      style={shown ? paneStyle : hiddenPaneStyle}
+    >
       <ShownContext.Provider value={pageShown}>{page}</ShownContext.Provider>
     </div>
   );
@@ -187,14 +171,12 @@ const TabBarPage = observer(function TabBarPage() {
         className="tab-bar-pager"
         style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
       >
-        <div className="tab-bar-strip" style={stripStyle(current)}>
-          {state.pages.map((Page, index) =>
-            built.current.has(index) ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the pager's positions are fixed
-              <TabPane key={index} Page={Page} shown={index === current} index={index} />
-            ) : null,
-          )}
-        </div>
+        {state.pages.map((Page, index) =>
+          built.current.has(index) ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pager's positions are fixed
+            <TabPane key={index} Page={Page} shown={index === current} />
+          ) : null,
+        )}
       </div>
       <div className="tab-bar-bottom" role="tablist" style={barStyle}>
         {TAB_ITEMS.map((item, index) => (
