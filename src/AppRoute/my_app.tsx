@@ -1,4 +1,4 @@
-import { autorun, when } from "mobx";
+import { autorun } from "mobx";
 import { handOverRoute } from "../adaptation/launch_new/hand_over";
 import { CacheKey, CacheTool } from "../cache/cache_tool";
 import { DEFAULT_BANNER_IMAGE } from "../login_reg/adv/default_banner";
@@ -6,7 +6,6 @@ import { openIntent } from "../notification_manager/intent_gate";
 import { platform } from "../platform";
 import { Routes } from "../routes/routes";
 import { type ErrorReporter, mountApp, nav, preloadPage } from "../toolkit";
-import { whenPageAtRest } from "../toolkit/page_at_rest";
 import { AlertTools } from "../tools/alert_tools";
 import type { AppRoute } from "./app_route";
 import { LANDING_ROUTE, LAUNCH_ROUTE } from "./launch_route";
@@ -146,7 +145,14 @@ export const MyApp = {
    * rest: what that screen does not draw loads after it instead of sharing the network with it.
    */
   async handedOver(): Promise<void> {
-    await when(() => nav.currentRoute !== LAUNCH_ROUTE.name);
+    await new Promise<void>((resolve) => {
+      autorun((run) => {
+        if (nav.currentRoute === LAUNCH_ROUTE.name) return;
+        run.dispose();
+        resolve();
+      });
+    });
+    const { whenPageAtRest } = await import("../toolkit/when_page_at_rest");
     await whenPageAtRest(nav.currentRoute);
   },
 };

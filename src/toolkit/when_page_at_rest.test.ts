@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { whenPageAtRest } from "./page_at_rest";
+import { whenPageAtRest } from "./when_page_at_rest";
 
 describe("whenPageAtRest", () => {
   afterEach(() => {
