@@ -19,9 +19,11 @@ function firstFramePlugin(mode: string): Plugin {
 }
 
 /**
- * Moves the app's stylesheets from the head to the end of the body: the first frame above them
- * carries its own styles and paints without waiting for them; the app draws only after its
- * script ran, by when they are there.
+ * Writes the app's stylesheets into the end of the body instead of linking them. A linked sheet
+ * held the page's first paint until it had arrived and the entry script had run, so the launch
+ * frame above it, which carries its own styles, waited on both; written in, it paints as soon as
+ * the page is parsed. A sheet that names files by a relative address stays linked, as those
+ * addresses are read from the sheet's own folder.
  */
 function stylesAfterFirstFrame(): Plugin {
   return {
@@ -29,13 +31,18 @@ function stylesAfterFirstFrame(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
-        const links: string[] = [];
+      handler(html, ctx) {
+        const sheets: string[] = [];
         const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
-          links.push(link.trim());
+          const href = /href="\.\/([^"]+)"/.exec(link)?.[1];
+          const asset = href ? ctx.bundle?.[href] : undefined;
+          const source = asset?.type === "asset" ? String(asset.source) : undefined;
+          const inlinable =
+            source !== undefined && !/url\(\s*['"]?(?!data:|#)/.test(source) && !source.includes("</");
+          sheets.push(inlinable ? `<style>${source}</style>` : link.trim());
           return "";
         });
-        return rest.replace("</body>", `${links.map((link) => `  ${link}\n`).join("")}  </body>`);
+        return rest.replace("</body>", `${sheets.map((sheet) => `  ${sheet}\n`).join("")}  </body>`);
       },
     },
   };

@@ -37,6 +37,11 @@ interface Drawing {
   readonly scale?: number;
   /** Where the PNG goes; the app's assets unless said otherwise. */
   readonly dir?: string;
+  /**
+   * Pictures the first screens wait for: their soft edges and shading make thousands of colours,
+   * and the 256 nearest to them look the same at a third of the size on disk.
+   */
+  readonly fewColours?: true;
 }
 
 /** A line icon drawn on a 24-unit grid, shown at `size` units. */
@@ -247,6 +252,7 @@ const drawings: Drawing[] = [
     name: "launch_logo",
     width: 150,
     height: 56,
+    fewColours: true,
     svg: `${coinGradient}${coin(28, 28, 22)}<text x="60" y="41" font-family="'DejaVu Sans', Arial, sans-serif" font-size="36" font-weight="700" letter-spacing="1" fill="${BLUE}">DIZ</text>`,
   },
 
@@ -256,6 +262,7 @@ const drawings: Drawing[] = [
     width: 335,
     height: 140,
     scale: BACKGROUND_SCALE,
+    fewColours: true,
     svg: `${coinGradient}
       <rect width="335" height="140" rx="12" fill="${BLUE}"/>
       <circle cx="300" cy="20" r="70" fill="${WHITE}" fill-opacity="0.08"/><circle cx="40" cy="150" r="60" fill="${WHITE}" fill-opacity="0.06"/>
@@ -806,7 +813,7 @@ function predictor(filter: number, a: number, b: number, c: number): number {
   }
 }
 
-function recompress(png: Buffer): Buffer {
+function recompress(png: Buffer, fewColours = false): Buffer {
   if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error("not a PNG");
   let offset = 8;
   let header: Buffer | undefined;
@@ -837,7 +844,7 @@ function recompress(png: Buffer): Buffer {
       pixels[y * stride + x] = (filtered[y * (stride + 1) + 1 + x] + predictor(filter, a, b, c)) & 0xff;
     }
   }
-  const indexed = toPalette(pixels, bpp);
+  const indexed = toPalette(fewColours ? nearestOf256(pixels, bpp) : pixels, bpp);
   const body = indexed
     ? filterRows(indexed.indices, width, height, 1)
     : filterRows(pixels, width * bpp, height, bpp);
@@ -853,6 +860,100 @@ function recompress(png: Buffer): Buffer {
   return smaller.length < png.length ? smaller : png;
 }
 
+/** The colour of the pixel at byte `i` as one unsigned number, red in the highest byte. */
+function rgbaAt(pixels: Buffer, i: number, bpp: number): number {
+  return (
+    ((pixels[i] << 24) | (pixels[i + 1] << 16) | (pixels[i + 2] << 8) | (bpp === 4 ? pixels[i + 3] : 255)) >>>
+    0
+  );
+}
+
+/**
+ * The pixels with every colour replaced by the nearest of at most 256 (red, green, blue and alpha
+ * alike): the colours are split by median cut, each part weighted by how many pixels it covers.
+ */
+function nearestOf256(pixels: Buffer, bpp: number): Buffer {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < pixels.length; i += bpp) {
+    const rgba = rgbaAt(pixels, i, bpp);
+    counts.set(rgba, (counts.get(rgba) ?? 0) + 1);
+  }
+  if (counts.size <= 256) return pixels;
+  const channel = (rgba: number, c: number) => (rgba >>> (24 - 8 * c)) & 0xff;
+  type Box = { colours: number[]; weight: number };
+  const spread = (box: Box) => {
+    let widest = 0;
+    let span = -1;
+    for (let c = 0; c < 4; c++) {
+      let low = 255;
+      let high = 0;
+      for (const rgba of box.colours) {
+        const v = channel(rgba, c);
+        if (v < low) low = v;
+        if (v > high) high = v;
+      }
+      if (high - low > span) {
+        span = high - low;
+        widest = c;
+      }
+    }
+    return { widest, span };
+  };
+  let boxes: Box[] = [{ colours: [...counts.keys()], weight: pixels.length / bpp }];
+  while (boxes.length < 256) {
+    // Split the part whose pixels lie widest apart, at the pixel-weighted median of its widest channel.
+    let best: { box: Box; widest: number; score: number } | undefined;
+    for (const box of boxes) {
+      if (box.colours.length < 2) continue;
+      const { widest, span } = spread(box);
+      const score = span * Math.sqrt(box.weight);
+      if (!best || score > best.score) best = { box, widest, score };
+    }
+    if (!best) break;
+    const { box, widest } = best;
+    box.colours.sort((a, b) => channel(a, widest) - channel(b, widest));
+    let seen = 0;
+    let cut = 1;
+    for (; cut < box.colours.length - 1; cut++) {
+      seen += counts.get(box.colours[cut - 1]) ?? 0;
+      if (seen * 2 >= box.weight) break;
+    }
+    const parts = [box.colours.slice(0, cut), box.colours.slice(cut)].map((colours) => ({
+      colours,
+      weight: colours.reduce((sum, rgba) => sum + (counts.get(rgba) ?? 0), 0),
+    }));
+    boxes = [...boxes.filter((b) => b !== box), ...parts];
+  }
+  const palette = boxes.map((box) =>
+    [0, 1, 2, 3].map((c) =>
+      Math.round(
+        box.colours.reduce((sum, rgba) => sum + channel(rgba, c) * (counts.get(rgba) ?? 0), 0) / box.weight,
+      ),
+    ),
+  );
+  const nearest = new Map<number, number[]>();
+  for (const rgba of counts.keys()) {
+    let chosen = palette[0];
+    let distance = Number.POSITIVE_INFINITY;
+    for (const entry of palette) {
+      let d = 0;
+      for (let c = 0; c < 4; c++) d += (channel(rgba, c) - entry[c]) ** 2;
+      if (d < distance) {
+        distance = d;
+        chosen = entry;
+      }
+    }
+    nearest.set(rgba, chosen);
+  }
+  const out = Buffer.from(pixels);
+  for (let i = 0; i < pixels.length; i += bpp) {
+    const rgba = rgbaAt(pixels, i, bpp);
+    const entry = nearest.get(rgba) as number[];
+    for (let c = 0; c < bpp; c++) out[i + c] = entry[c];
+  }
+  return out;
+}
+
 /** Flat drawings use few colours: up to 256 of them go into a palette, one byte a pixel. */
 function toPalette(
   pixels: Buffer,
@@ -862,8 +963,7 @@ function toPalette(
   const colours: number[] = [];
   const indices = Buffer.alloc(pixels.length / bpp);
   for (let i = 0, p = 0; i < pixels.length; i += bpp, p++) {
-    const rgba =
-      (pixels[i] << 24) | (pixels[i + 1] << 16) | (pixels[i + 2] << 8) | (bpp === 4 ? pixels[i + 3] : 255);
+    const rgba = rgbaAt(pixels, i, bpp);
     let at = index.get(rgba);
     if (at === undefined) {
       if (colours.length === 256) return undefined;
@@ -938,7 +1038,7 @@ async function main(): Promise<void> {
         mkdirSync(dir, { recursive: true });
         const file = join(dir, `${drawing.name}.png`);
         const shot = await tab.locator("#art").screenshot({ omitBackground: true });
-        writeFileSync(file, recompress(shot));
+        writeFileSync(file, recompress(shot, drawing.fewColours));
         process.stdout.write(`${file} ${statSync(file).size} B\n`);
       }
       await context.close();

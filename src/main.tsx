@@ -43,10 +43,12 @@ async function start(): Promise<void> {
   // The launch screen's first frame in the page stays over the app until its first screen drew.
   void MyApp.firstScreen.then(() => document.querySelector("[data-first-frame]")?.remove());
   // The next screen's code follows the first screen, and the rest (the facilities a tap may need at
-  // once, the push set-up) follows that code: none of it is needed to draw the first screen, and
-  // the next screen should not share the network with it.
+  // once, the push set-up) follows the next screen's first frames at rest: none of it is needed to
+  // draw either screen, and neither should share the network with it. A facility used before then
+  // loads at its first use.
   await MyApp.firstScreen;
   await MyApp.preloadHandOver();
+  await MyApp.handedOver();
   preloadTapFacilities(platform);
   const { initJPushNotification } = await import("./notification_manager/notification_manager");
   await initJPushNotification();

@@ -139,4 +139,20 @@ export const MyApp = {
         : nav.whenPageReady(next);
     return Promise.all([page, device]).then(noop, noop);
   },
+
+  /**
+   * Settles once the launch has handed over and the screen it handed over to has been drawn at
+   * rest: what that screen does not draw loads after it instead of sharing the network with it.
+   */
+  async handedOver(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      autorun((run) => {
+        if (nav.currentRoute === LAUNCH_ROUTE.name) return;
+        run.dispose();
+        resolve();
+      });
+    });
+    const { whenPageAtRest } = await import("../toolkit/when_page_at_rest");
+    await whenPageAtRest(nav.currentRoute);
+  },
 };

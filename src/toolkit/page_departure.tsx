@@ -21,14 +21,25 @@ const SLIDE_IN = "diz-slide-up";
 export function useSlideEnd(page: { current: HTMLElement | null }, onEnd: (() => void) | undefined): void {
   useLayoutEffect(() => {
     if (!onEnd) return;
-    const slide = page.current
-      ?.getAnimations?.()
-      .find((animation) => (animation as Partial<CSSAnimation>).animationName === SLIDE_IN);
     // A slide that ends after a newer change of the stack ends nothing: `onEnd` knows its page.
+    const slide = slideOf(page.current);
     if (slide) slide.finished.then(onEnd, onEnd);
     else onEnd();
   }, [page, onEnd]);
 }
+
+/** Settles once the page's slide-in has ended (at once for a page that does not slide). */
+export function slideEnd(page: HTMLElement): Promise<void> {
+  return Promise.resolve(slideOf(page)?.finished).then(noop, noop);
+}
+
+function slideOf(page: HTMLElement | null): Animation | undefined {
+  return page
+    ?.getAnimations?.()
+    .find((animation) => (animation as Partial<CSSAnimation>).animationName === SLIDE_IN);
+}
+
+function noop(): void {}
 
 /** The pages that were drawn and left the stack as the page now on top began to slide in. */
 interface Departure {
