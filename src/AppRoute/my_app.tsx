@@ -153,6 +153,6 @@ export const MyApp = {
       });
     });
     const { whenPageAtRest } = await import("../toolkit/when_page_at_rest");
-    await whenPageAtRest(nav.currentRoute);
+    await whenPageAtRest(() => nav.currentRoute);
   },
 };

@@ -40,7 +40,7 @@ describe("whenPageAtRest", () => {
         ? [{ animationName: "diz-slide-up", finished } as unknown as Animation]
         : [];
     });
-    const atRest = whenPageAtRest("/next");
+    const atRest = whenPageAtRest(() => "/next");
 
     const other = document.createElement("div");
     other.dataset.route = "/launch";
@@ -70,7 +70,22 @@ describe("whenPageAtRest", () => {
     const page = document.createElement("div");
     page.dataset.route = '/say "hi"';
     document.body.append(page);
-    const atRest = whenPageAtRest('/say "hi"');
+    const atRest = whenPageAtRest(() => '/say "hi"');
+    for (let frame = 0; frame < 4; frame++) {
+      expect(await settled(atRest)).toBe(false);
+      paint();
+    }
+    expect(await settled(atRest)).toBe(true);
+  });
+
+  it("waits for the page of the route now on top when the one it waited for was left undrawn", async () => {
+    const paint = frames();
+    let top = "/gone";
+    const atRest = whenPageAtRest(() => top);
+    top = "/next";
+    const page = document.createElement("div");
+    page.dataset.route = "/next";
+    document.body.append(page);
     for (let frame = 0; frame < 4; frame++) {
       expect(await settled(atRest)).toBe(false);
       paint();
