@@ -78,7 +78,9 @@ function preloadStartModules(): Plugin {
           for (const imported of chunk?.imports ?? []) add(imported);
         };
         for (const module of START_MODULES) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
+          const chunk = chunks.find((c) =>
+            c.moduleIds.some((id) => id.replaceAll("\\", "/").endsWith(module)),
+          );
           if (chunk) add(chunk.fileName);
         }
         const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
@@ -89,15 +91,24 @@ function preloadStartModules(): Plugin {
 }
 
 /**
- * The landing page (the screen a first launch hands over to) and the modules it needs beyond what
- * the start loaded make four chunks of a few KiB each, by layer: the hash functions, the rest of
- * the server calls' code, the shared tools, widgets and models, and the page itself. Split by the
- * bundler's own rules they made a dozen files of a few hundred bytes, which queued for the six
- * connections a browser keeps to one server; as one file of 20 KiB they took several round trips
- * on one connection while the launch's probes shared the line. Four files fetched side by side
- * arrive in about one round trip each. Other screens that need one of these modules load its file.
+ * A browser keeps six connections to one server, and the bundler's own split made more files than
+ * that in the two waves a first start loads: at the start eight small modules beside the entry,
+ * the built-in configuration and the launch picture, so that on a slow line the picture came a
+ * second after the launch frame; at the hand-over six files beside the landing page's first
+ * picture, which held the page back until a connection was free. So the files are grouped:
+ * - The start modules and their imports make one file beside the entry. Every run opens with the
+ *   launch screen, so a later screen that needs one of them finds it loaded.
+ * - The landing page and what it needs beyond the start make four files of a few KiB each, by
+ *   layer: the hash functions, the rest of the server calls' code (with the device's values that
+ *   every call sends), the shared tools, widgets and models, and the page itself. As one file of
+ *   20 KiB they took several round trips on one connection while the launch's probes shared the
+ *   line; four fetched side by side arrive in about one round trip each. Other screens that need
+ *   one of these modules load its file.
  */
 const LANDING_PAGE = "src/login_reg/adv/adv_view.tsx";
+// Loaded by the platform at the first call, which every screen a launch hands over to makes.
+const DEVICE_MODULE = "src/platform/device_info_browser.ts";
+const START_CHUNK = "start";
 const LANDING_CHUNKS: readonly { name: string; test: RegExp }[] = [
   { name: "hashing", test: /\/src\/crypto\/sha256|\/node_modules\/js-md5\// },
   { name: "calls", test: /\/src\/(http|crypto|adaptation\/dioUtil)\// },
@@ -105,10 +116,10 @@ const LANDING_CHUNKS: readonly { name: string; test: RegExp }[] = [
   { name: "landing", test: /./ },
 ];
 
-function landingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+function startAndLandingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const members = new Map<string, string>();
   const plugin: Plugin = {
-    name: "diz-landing-chunks",
+    name: "diz-start-and-landing-chunks",
     apply: "build",
     buildEnd() {
       members.clear();
@@ -126,16 +137,26 @@ function landingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
         }
         return seen;
       };
+      // What the entry loads stays in it; the start modules and their imports make one file.
+      const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
+      const inEntry = entry ? staticClosure(entry) : new Set<string>();
+      const atStart = new Set(inEntry);
+      for (const module of START_MODULES) {
+        const start = find(module);
+        if (!start) continue;
+        for (const id of staticClosure(start)) {
+          atStart.add(id);
+          if (!inEntry.has(id)) members.set(id, START_CHUNK);
+        }
+      }
       const page = find(LANDING_PAGE);
       if (!page) return;
-      // What the start loads stays where it is: the entry and the start modules with their imports.
-      const atStart = new Set<string>();
-      const starts = [ids.find((id) => this.getModuleInfo(id)?.isEntry), ...START_MODULES.map(find)];
-      for (const id of starts) if (id) for (const imported of staticClosure(id)) atStart.add(imported);
-      for (const id of staticClosure(page)) {
+      const device = find(DEVICE_MODULE);
+      for (const id of [...staticClosure(page), ...(device ? [device] : [])]) {
         if (atStart.has(id)) continue;
-        const chunk = LANDING_CHUNKS.find(({ test }) => test.test(normalized(id)));
-        if (chunk) members.set(id, chunk.name);
+        const chunk =
+          id === device ? "calls" : LANDING_CHUNKS.find(({ test }) => test.test(normalized(id)))?.name;
+        if (chunk) members.set(id, chunk);
       }
     },
   };
@@ -145,8 +166,8 @@ function landingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
       // With groups of their own beside it, the bundler would split the start's modules into
       // several files; this keeps them in one, as without them.
       { name: "index", tags: ["$initial"], priority: 2 },
-      ...LANDING_CHUNKS.map(
-        ({ name }): CodeSplittingGroup => ({
+      ...[START_CHUNK, ...LANDING_CHUNKS.map(({ name }) => name)].map(
+        (name): CodeSplittingGroup => ({
           name,
           test: (id) => members.get(id) === name,
           includeDependenciesRecursively: false,
@@ -157,7 +178,7 @@ function landingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   };
 }
 
-const landing = landingChunks();
+const landing = startAndLandingChunks();
 
 /** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
 export const FRAME_HEADERS = {
