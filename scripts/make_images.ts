@@ -278,6 +278,7 @@ const drawings: Drawing[] = [
     width: 335,
     height: 200,
     scale: BACKGROUND_SCALE,
+    fewColours: true,
     // Dark, not blue: the carousel's blue page mark and white dots lie on it.
     svg: `<rect width="335" height="200" rx="15" fill="${DARK}"/><circle cx="320" cy="10" r="70" fill="${BLUE}" fill-opacity="0.35"/><circle cx="200" cy="210" r="60" fill="${BLUE}" fill-opacity="0.2"/>
       <rect x="14" y="4" width="160" height="160" rx="10" fill="${WHITE}"/>
@@ -308,6 +309,7 @@ const drawings: Drawing[] = [
     width: 360,
     height: 624,
     scale: BACKGROUND_SCALE,
+    fewColours: true,
     // The page under the picture is this picture's base colour, so its lower edge does not show;
     // the rings circle the tap target (120 across, at the bottom of the picture) and fade out
     // before that edge.
@@ -750,6 +752,7 @@ function screenDrawings(): Drawing[] {
       width: 360,
       height: 227,
       scale: BACKGROUND_SCALE,
+      fewColours: true,
       svg: `<defs><filter id="guideShadow" x="-10%" y="-10%" width="120%" height="130%"><feDropShadow dx="0" dy="4" stdDeviation="6" flood-color="#1D2F3C" flood-opacity="0.18"/></filter></defs>
         <g filter="url(#guideShadow)"><rect x="20" y="8" width="320" height="150" rx="16" fill="${WHITE}"/><path d="M123 157 L135 171 L147 157 Z" fill="${WHITE}"/></g>
         <circle cx="64" cy="60" r="24" fill="${PALE}"/>
