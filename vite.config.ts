@@ -91,19 +91,22 @@ function preloadStartModules(): Plugin {
 }
 
 /**
- * A browser keeps six connections to one server, and the bundler's own split made more files than
- * that in the two waves a first start loads: at the start eight small modules beside the entry,
- * the built-in configuration and the launch picture, so that on a slow line the picture came a
- * second after the launch frame; at the hand-over six files beside the landing page's first
- * picture, which held the page back until a connection was free. So the files are grouped:
+ * A browser keeps six connections to one server, and the bundler's own split made far more files
+ * than that in each wave of a first run: the start (eight small modules beside the entry, the
+ * built-in configuration and the launch picture), the landing page (six files beside its first
+ * picture), the login screen (twenty) and the shell after the sign-in (thirty-six). On a slow line
+ * every six files cost a round trip, so the launch picture came a second after the launch frame
+ * and the home tab five seconds after the tap on "登录". So each wave's modules are grouped:
  * - The start modules and their imports make one file beside the entry. Every run opens with the
  *   launch screen, so a later screen that needs one of them finds it loaded.
  * - The landing page and what it needs beyond the start make four files of a few KiB each, by
  *   layer: the hash functions, the rest of the server calls' code (with the device's values that
  *   every call sends), the shared tools, widgets and models, and the page itself. As one file of
  *   20 KiB they took several round trips on one connection while the launch's probes shared the
- *   line; four fetched side by side arrive in about one round trip each. Other screens that need
- *   one of these modules load its file.
+ *   line; four fetched side by side arrive in about one round trip each.
+ * - The shell and its four tab pages make three files (the widget library, our shared widgets, the
+ *   pages), and the login screens two, each without what the other or an earlier wave loads.
+ * Other screens that need one of these modules load its file.
  */
 const LANDING_PAGE = "src/login_reg/adv/adv_view.tsx";
 // Loaded by the platform at the first call, which every screen a launch hands over to makes.
@@ -115,11 +118,30 @@ const LANDING_CHUNKS: readonly { name: string; test: RegExp }[] = [
   { name: "shared", test: /\/src\/(tools|widget_extension|models|cache)\// },
   { name: "landing", test: /./ },
 ];
+const SHELL_PAGE = "src/tab_bar/tab_bar_view.tsx";
+const SHELL_CHUNKS: readonly { name: string; test: RegExp }[] = [
+  { name: "shell-kit", test: /\/node_modules\// },
+  { name: "shell-shared", test: /\/src\/(tools|widget_extension|models|toolkit|cache)\// },
+  { name: "shell", test: /./ },
+];
+const LOGIN_PAGES = [
+  "src/login_reg/mobile_login/mobile_login_view.tsx",
+  "src/login_reg/email_login/email_login_view.tsx",
+];
+const LOGIN_CHUNKS: readonly { name: string; test: RegExp }[] = [
+  { name: "login", test: /\/src\/login_reg\// },
+  { name: "login-shared", test: /./ },
+];
+// The screens a user meets on the way to the shell: the landing page, the login screens and the
+// lock. What they, the start and the landing page load (with what those load on demand: the route
+// table, the overlays, the session) is not put into the shell's files, which it would bring along.
+// The other screens of the signed-out area that share a module with the shell load its file.
+const BEFORE_SIGN_IN = /\/src\/(login_reg\/(adv|mobile_login|email_login)|biometrics)\//;
 
-function startAndLandingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+function firstRunChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const members = new Map<string, string>();
   const plugin: Plugin = {
-    name: "diz-start-and-landing-chunks",
+    name: "diz-first-run-chunks",
     apply: "build",
     buildEnd() {
       members.clear();
@@ -150,13 +172,40 @@ function startAndLandingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[]
         }
       }
       const page = find(LANDING_PAGE);
-      if (!page) return;
       const device = find(DEVICE_MODULE);
-      for (const id of [...staticClosure(page), ...(device ? [device] : [])]) {
-        if (atStart.has(id)) continue;
-        const chunk =
-          id === device ? "calls" : LANDING_CHUNKS.find(({ test }) => test.test(normalized(id)))?.name;
-        if (chunk) members.set(id, chunk);
+      if (page) {
+        for (const id of [...staticClosure(page), ...(device ? [device] : [])]) {
+          if (atStart.has(id)) continue;
+          const chunk =
+            id === device ? "calls" : LANDING_CHUNKS.find(({ test }) => test.test(normalized(id)))?.name;
+          if (chunk) members.set(id, chunk);
+        }
+      }
+      const shell = find(SHELL_PAGE);
+      if (shell) {
+        const beforeSignIn = new Set<string>();
+        const loaded = [...atStart, ...(page ? staticClosure(page) : [])];
+        const onDemand = loaded.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+        const screens = ids.filter((id) => BEFORE_SIGN_IN.test(normalized(id)));
+        for (const id of [...loaded, ...onDemand, ...screens])
+          for (const m of staticClosure(id)) beforeSignIn.add(m);
+        const inShell = staticClosure(shell);
+        for (const id of inShell) {
+          if (atStart.has(id) || members.has(id) || beforeSignIn.has(id)) continue;
+          const chunk = SHELL_CHUNKS.find(({ test }) => test.test(normalized(id)));
+          if (chunk) members.set(id, chunk.name);
+        }
+        // The login screens' own modules make two files; what they share with the shell or with
+        // what loads on demand stays apart, so that neither brings the other's files along.
+        const demanded = new Set(onDemand.flatMap((id) => [...staticClosure(id)]));
+        for (const login of LOGIN_PAGES.map(find)) {
+          if (!login) continue;
+          for (const id of staticClosure(login)) {
+            if (atStart.has(id) || members.has(id) || inShell.has(id) || demanded.has(id)) continue;
+            const chunk = LOGIN_CHUNKS.find(({ test }) => test.test(normalized(id)));
+            if (chunk) members.set(id, chunk.name);
+          }
+        }
       }
     },
   };
@@ -166,7 +215,7 @@ function startAndLandingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[]
       // With groups of their own beside it, the bundler would split the start's modules into
       // several files; this keeps them in one, as without them.
       { name: "index", tags: ["$initial"], priority: 2 },
-      ...[START_CHUNK, ...LANDING_CHUNKS.map(({ name }) => name)].map(
+      ...[START_CHUNK, ...[...LANDING_CHUNKS, ...SHELL_CHUNKS, ...LOGIN_CHUNKS].map(({ name }) => name)].map(
         (name): CodeSplittingGroup => ({
           name,
           test: (id) => members.get(id) === name,
@@ -178,7 +227,7 @@ function startAndLandingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[]
   };
 }
 
-const landing = startAndLandingChunks();
+const landing = firstRunChunks();
 
 /** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
 export const FRAME_HEADERS = {
