@@ -94,7 +94,7 @@ function preloadStartModules(): Plugin {
  * A browser keeps six connections to one server, and the bundler's own split made far more files
  * than that in each wave of a first run: the start (eight small modules beside the entry, the
  * built-in configuration and the launch picture), the landing page (six files beside its first
- * picture), the login screen (twenty) and the shell after the sign-in (thirty-six). On a slow line
+ * picture), the login screen (twenty) and the shell after the sign-in (thirty-three). On a slow line
  * every six files cost a round trip, so the launch picture came a second after the launch frame
  * and the home tab five seconds after the tap on "登录". So each wave's modules are grouped:
  * - The start modules and their imports make one file beside the entry. Every run opens with the
