@@ -111,15 +111,19 @@ function preloadStartModules(): Plugin {
 const LANDING_PAGE = "src/login_reg/adv/adv_view.tsx";
 // Loaded by the platform at the first call, which every screen a launch hands over to makes.
 const DEVICE_MODULE = "src/platform/device_info_browser.ts";
-const START_CHUNK = "start";
-const LANDING_CHUNKS: readonly { name: string; test: RegExp }[] = [
+interface WaveChunk {
+  name: string;
+  test: RegExp;
+}
+const START_CHUNKS: readonly WaveChunk[] = [{ name: "start", test: /./ }];
+const LANDING_CHUNKS: readonly WaveChunk[] = [
   { name: "hashing", test: /\/src\/crypto\/sha256|\/node_modules\/js-md5\// },
   { name: "calls", test: /\/src\/(http|crypto|adaptation\/dioUtil)\// },
   { name: "shared", test: /\/src\/(tools|widget_extension|models|cache)\// },
   { name: "landing", test: /./ },
 ];
 const SHELL_PAGE = "src/tab_bar/tab_bar_view.tsx";
-const SHELL_CHUNKS: readonly { name: string; test: RegExp }[] = [
+const SHELL_CHUNKS: readonly WaveChunk[] = [
   { name: "shell-kit", test: /\/node_modules\// },
   { name: "shell-shared", test: /\/src\/(tools|widget_extension|models|toolkit|cache)\// },
   { name: "shell", test: /./ },
@@ -128,7 +132,7 @@ const LOGIN_PAGES = [
   "src/login_reg/mobile_login/mobile_login_view.tsx",
   "src/login_reg/email_login/email_login_view.tsx",
 ];
-const LOGIN_CHUNKS: readonly { name: string; test: RegExp }[] = [
+const LOGIN_CHUNKS: readonly WaveChunk[] = [
   { name: "login", test: /\/src\/login_reg\// },
   { name: "login-shared", test: /./ },
 ];
@@ -148,9 +152,10 @@ function firstRunChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
       const ids = [...this.getModuleIds()];
       const normalized = (id: string) => id.replaceAll("\\", "/");
       const find = (path: string) => ids.find((id) => normalized(id).endsWith(path));
-      const staticClosure = (start: string) => {
+      // Every module that the modules of `starts` import, statically and at any depth, and they.
+      const closure = (...starts: string[]) => {
         const seen = new Set<string>();
-        const queue = [start];
+        const queue = [...starts];
         while (queue.length > 0) {
           const id = queue.pop() as string;
           if (seen.has(id)) continue;
@@ -159,54 +164,36 @@ function firstRunChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
         }
         return seen;
       };
-      // What the entry loads stays in it; the start modules and their imports make one file.
+      const found = (paths: readonly string[]) => paths.map(find).filter((id) => id !== undefined);
+      // What the entry loads stays in it.
       const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
-      const inEntry = entry ? staticClosure(entry) : new Set<string>();
-      const atStart = new Set(inEntry);
-      for (const module of START_MODULES) {
-        const start = find(module);
-        if (!start) continue;
-        for (const id of staticClosure(start)) {
-          atStart.add(id);
-          if (!inEntry.has(id)) members.set(id, START_CHUNK);
-        }
-      }
-      const page = find(LANDING_PAGE);
-      const device = find(DEVICE_MODULE);
-      if (page) {
-        for (const id of [...staticClosure(page), ...(device ? [device] : [])]) {
-          if (atStart.has(id)) continue;
-          const chunk =
-            id === device ? "calls" : LANDING_CHUNKS.find(({ test }) => test.test(normalized(id)))?.name;
-          if (chunk) members.set(id, chunk);
-        }
-      }
-      const shell = find(SHELL_PAGE);
-      if (shell) {
-        const beforeSignIn = new Set<string>();
-        const loaded = [...atStart, ...(page ? staticClosure(page) : [])];
-        const onDemand = loaded.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-        const screens = ids.filter((id) => BEFORE_SIGN_IN.test(normalized(id)));
-        for (const id of [...loaded, ...onDemand, ...screens])
-          for (const m of staticClosure(id)) beforeSignIn.add(m);
-        const inShell = staticClosure(shell);
-        for (const id of inShell) {
-          if (atStart.has(id) || members.has(id) || beforeSignIn.has(id)) continue;
-          const chunk = SHELL_CHUNKS.find(({ test }) => test.test(normalized(id)));
+      const atStart = entry ? closure(entry) : new Set<string>();
+      // Puts each module of `wave` that no earlier wave holds into the first of `chunks` it matches.
+      const group = (wave: Set<string>, chunks: readonly WaveChunk[], apart = (_id: string) => false) => {
+        for (const id of wave) {
+          if (atStart.has(id) || members.has(id) || apart(id)) continue;
+          const chunk = chunks.find(({ test }) => test.test(normalized(id)));
           if (chunk) members.set(id, chunk.name);
         }
-        // The login screens' own modules make two files; what they share with the shell or with
-        // what loads on demand stays apart, so that neither brings the other's files along.
-        const demanded = new Set(onDemand.flatMap((id) => [...staticClosure(id)]));
-        for (const login of LOGIN_PAGES.map(find)) {
-          if (!login) continue;
-          for (const id of staticClosure(login)) {
-            if (atStart.has(id) || members.has(id) || inShell.has(id) || demanded.has(id)) continue;
-            const chunk = LOGIN_CHUNKS.find(({ test }) => test.test(normalized(id)));
-            if (chunk) members.set(id, chunk.name);
-          }
-        }
-      }
+      };
+      const start = closure(...found(START_MODULES));
+      group(start, START_CHUNKS);
+      for (const id of start) atStart.add(id);
+      const landing = closure(...found([LANDING_PAGE]));
+      const device = find(DEVICE_MODULE);
+      if (device && !atStart.has(device)) members.set(device, "calls");
+      group(landing, LANDING_CHUNKS);
+      // What the start and the landing page load on demand (the route table, the overlays, the
+      // session) and the other screens on the way to the shell keep their own files.
+      const onDemand = closure(
+        ...[...atStart, ...landing].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+      );
+      const beforeSignIn = closure(...ids.filter((id) => BEFORE_SIGN_IN.test(normalized(id))));
+      const shell = closure(...found([SHELL_PAGE]));
+      group(shell, SHELL_CHUNKS, (id) => onDemand.has(id) || beforeSignIn.has(id));
+      // The login screens' own modules: what they share with the shell or with what loads on demand
+      // stays apart, so that neither brings the other's files along.
+      group(closure(...found(LOGIN_PAGES)), LOGIN_CHUNKS, (id) => onDemand.has(id) || shell.has(id));
     },
   };
   return {
@@ -215,8 +202,8 @@ function firstRunChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
       // With groups of their own beside it, the bundler would split the start's modules into
       // several files; this keeps them in one, as without them.
       { name: "index", tags: ["$initial"], priority: 2 },
-      ...[START_CHUNK, ...[...LANDING_CHUNKS, ...SHELL_CHUNKS, ...LOGIN_CHUNKS].map(({ name }) => name)].map(
-        (name): CodeSplittingGroup => ({
+      ...[...START_CHUNKS, ...LANDING_CHUNKS, ...SHELL_CHUNKS, ...LOGIN_CHUNKS].map(
+        ({ name }): CodeSplittingGroup => ({
           name,
           test: (id) => members.get(id) === name,
           includeDependenciesRecursively: false,
@@ -227,7 +214,7 @@ function firstRunChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   };
 }
 
-const landing = firstRunChunks();
+const firstRun = firstRunChunks();
 
 /** Refusals of framing for the page's own servers (a meta policy cannot carry them). */
 export const FRAME_HEADERS = {
@@ -256,7 +243,7 @@ export default defineConfig(({ mode }) => ({
     firstFramePlugin(mode),
     stylesAfterFirstFrame(),
     preloadStartModules(),
-    landing.plugin,
+    firstRun.plugin,
     policyOnlyWhenBuilt(),
     configCopyPlugin(mode),
   ],
@@ -277,7 +264,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         chunkFileNames: "static/[hash].js",
         assetFileNames: "static/[hash][extname]",
-        codeSplitting: { groups: landing.groups },
+        codeSplitting: { groups: firstRun.groups },
       },
     },
   },
